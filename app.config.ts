@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// The push service's Android options; a harmless placeholder keeps local builds working.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './assets/google-services.placeholder.json';
+
+function checkReleaseAddress(): void {
+  const url = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (process.env.NODE_ENV === 'production' && url && !/^https:\/\//i.test(url)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an https:// address in a production build (got "${url}").`,
+    );
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  checkReleaseAddress();
+  if (!fs.existsSync(path.resolve(__dirname, googleServicesFile))) {
+    throw new Error(`GOOGLE_SERVICES_JSON points at a missing file: ${googleServicesFile}`);
+  }
+  return {
+    ...config,
+    name: 'ZARN',
+    slug: 'zarn-mobile',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    icon: './assets/png/app_icon.png',
+    scheme: 'zarn',
+    android: {
+      package: 'ru.zarn.mobile',
+      versionCode: 1,
+      googleServicesFile,
+      permissions: [
+        'android.permission.READ_CONTACTS',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
+        'android.permission.CALL_PHONE',
+      ],
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      softwareKeyboardLayoutMode: 'resize',
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/png/app_icon.png',
+      name: 'ZARN',
+    },
+    plugins: [
+      'expo-font',
+      'expo-asset',
+      'expo-secure-store',
+      'expo-screen-orientation',
+      'expo-brightness',
+      ['expo-contacts', { contactsPermission: 'Разрешите доступ к контактам, чтобы пригласить друзей.' }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/messaging',
+      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
+    ],
+    extra: {},
+  };
+};

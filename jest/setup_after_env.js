@@ -1,0 +1,1 @@
+// Shared per-test set-up for component tests.

@@ -1,0 +1,81 @@
+// Build settings: every value is fixed when the bundle is made (EXPO_PUBLIC_* variables,
+// from the environment or the repository's .env). Nothing here is read at run time.
+import { Platform } from 'react-native';
+
+export type FirebaseOptions = {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+};
+
+function text(value: string | undefined, fallback = ''): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function stripSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The server's base address; on web an empty value means the page's own origin. */
+export function resolveApiBaseUrl(configured: string, platform: string, origin: string | undefined): string {
+  if (configured) return stripSlash(configured);
+  if (platform === 'web' && origin) return stripSlash(origin);
+  return 'http://127.0.0.1:8787';
+}
+
+/** A release build must talk to the server over HTTPS only. */
+export function assertSecureBaseUrl(url: string, production: boolean): void {
+  if (production && !/^https:\/\//i.test(url)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an https:// address in a production build (got "${url}").`,
+    );
+  }
+}
+
+const webOrigin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
+
+// Written out in full: Expo inlines only literal process.env.EXPO_PUBLIC_* reads.
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  requestSigningKey: process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY,
+  crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
+  firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+  firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+  firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+  firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  documentsSiteUrl: process.env.EXPO_PUBLIC_DOCUMENTS_SITE_URL,
+  operatorSiteUrl: process.env.EXPO_PUBLIC_OPERATOR_SITE_URL,
+  googleMapsWebHost: process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST,
+  yandexMapsWebHost: process.env.EXPO_PUBLIC_YANDEX_MAPS_WEB_HOST,
+  dgisWebHost: process.env.EXPO_PUBLIC_DGIS_WEB_HOST,
+  telegramHost: process.env.EXPO_PUBLIC_TELEGRAM_HOST,
+  whatsappHost: process.env.EXPO_PUBLIC_WHATSAPP_HOST,
+};
+
+export const apiBaseUrl = resolveApiBaseUrl(text(env.apiBaseUrl), Platform.OS, webOrigin);
+
+export const requestSigningKey = text(env.requestSigningKey);
+export const crashReportDsn = text(env.crashReportDsn);
+export const firebaseOptions: FirebaseOptions = {
+  apiKey: text(env.firebaseApiKey),
+  appId: text(env.firebaseAppId),
+  messagingSenderId: text(env.firebaseSenderId),
+  projectId: text(env.firebaseProjectId),
+};
+export const documentsSiteUrl = stripSlash(text(env.documentsSiteUrl, 'https://docs.zarn.example'));
+export const operatorSiteUrl = stripSlash(text(env.operatorSiteUrl, 'https://zarn.example'));
+export const navigationWebHosts = {
+  google: text(env.googleMapsWebHost, 'www.google.com'),
+  yandex: text(env.yandexMapsWebHost, 'yandex.ru'),
+  dgis: text(env.dgisWebHost, '2gis.ru'),
+};
+export const messengerHosts = {
+  telegram: text(env.telegramHost, 't.me'),
+  whatsapp: text(env.whatsappHost, 'wa.me'),
+};
+
+// A web page left without an address talks to its own origin, whose scheme the host decides.
+assertSecureBaseUrl(apiBaseUrl, !__DEV__ && !(Platform.OS === 'web' && !text(env.apiBaseUrl)));

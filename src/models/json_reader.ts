@@ -1,0 +1,110 @@
+// Typed readers for server records. Bodies are decoded losslessly, so numbers arrive as
+// LosslessNumber and keep the form they were sent in ("12" and "12.0" stay apart).
+// A missing or null key yields null (the caller applies its default); a present key of the
+// wrong type throws JsonReadError, which fails the whole read.
+import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+
+export type JsonObject = Record<string, unknown>;
+
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+/** Decodes JSON text keeping every number's written form. */
+export function parseJson(text: string): unknown {
+  return parse(text);
+}
+
+/** Encodes a value; LosslessNumber values are written exactly as they were received. */
+export function stringifyJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'List';
+  if (isLosslessNumber(value) || typeof value === 'number') return 'num';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  return 'Map';
+}
+
+function fail(key: string, expected: string, value: unknown): never {
+  throw new JsonReadError(`type '${typeName(value)}' is not a subtype of type '${expected}' (key "${key}")`);
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** The value itself must be an object (a record's top level). */
+export function asObject(value: unknown, what = 'value'): JsonObject {
+  if (!isJsonObject(value)) fail(what, 'Map<String, dynamic>', value);
+  return value;
+}
+
+export function readString(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') fail(key, 'String', v);
+  return v;
+}
+
+export function readBool(o: JsonObject, key: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') fail(key, 'bool', v);
+  return v;
+}
+
+/** Any number, kept in the form it was received in. */
+export function readNum(o: JsonObject, key: string): LosslessNumber | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (isLosslessNumber(v)) return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return new LosslessNumber(String(v));
+  return fail(key, 'num', v);
+}
+
+/** Any number as a plain value. */
+export function readDouble(o: JsonObject, key: string): number | null {
+  const n = readNum(o, key);
+  return n === null ? null : Number(n.value);
+}
+
+/** A whole number written without a fraction or exponent: 12 reads, 12.0 fails. */
+export function readInt(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (isLosslessNumber(v)) {
+    if (!/^-?\d+$/.test(v.value)) fail(key, 'int', v);
+    return Number(v.value);
+  }
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return fail(key, 'int', v);
+}
+
+export function readObject(o: JsonObject, key: string): JsonObject | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  return asObject(v, key);
+}
+
+/** A list read element by element; `item` throws on a wrong element. */
+export function readList<T>(o: JsonObject, key: string, item: (value: unknown, index: number) => T): T[] | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) fail(key, 'List<dynamic>', v);
+  return v.map(item);
+}
+
+/** Text form of a received number, as Dart would print it (12 → "12", 100.0 → "100.0"). */
+export function numText(n: LosslessNumber | number | null | undefined): string {
+  if (n === null || n === undefined) return 'null';
+  return isLosslessNumber(n) ? n.value : String(n);
+}
+
+export { LosslessNumber, isLosslessNumber };
