@@ -1,0 +1,13 @@
+import { BackHandler } from 'react-native';
+
+import type { BackPressListener } from './back_press.types';
+
+/** Listens to the system back button; the latest listener is asked first. */
+export function addBackPressListener(listener: BackPressListener): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+  return () => subscription.remove();
+}
+
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -1,0 +1,25 @@
+// The browser has no system toast: a small element at the bottom of the page stands in for it.
+const SHORT_MS = 2000;
+
+export function showSystemToast(text: string): void {
+  const el = document.createElement('div');
+  el.setAttribute('data-testid', 'system-toast');
+  el.setAttribute('role', 'status');
+  el.textContent = text;
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    bottom: '64px',
+    transform: 'translateX(-50%)',
+    maxWidth: '340px',
+    padding: '8px 16px',
+    borderRadius: '20px',
+    background: 'rgba(50,50,50,0.92)',
+    color: '#fff',
+    font: '14px Lato-Regular, sans-serif',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(el);
+  setTimeout(() => el.remove(), SHORT_MS);
+}

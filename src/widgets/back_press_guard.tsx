@@ -1,0 +1,121 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { pop } from '../main/nav_key';
+import { addBackPressListener, exitApp } from '../platform/back_press';
+
+export const EXIT_MESSAGE = 'Для выхода нажмите еще раз';
+export const MAIN_GUARD_MS = 5000;
+export const DEFAULT_GUARD_MS = 2000;
+
+type GuardEffects = {
+  show(): void;
+  hide(): void;
+  /** The ordinary back action: close the top page, or the app when it is the only one. */
+  back(): void;
+};
+
+/** First press warns and arms for `windowMs`; a second press within the window goes back. */
+export function createExitGuard(windowMs: number, effects: GuardEffects) {
+  let armedTimer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    onBackPress(): boolean {
+      if (armedTimer) {
+        clearTimeout(armedTimer);
+        armedTimer = null;
+        effects.hide();
+        effects.back();
+        return true;
+      }
+      effects.show();
+      armedTimer = setTimeout(() => {
+        armedTimer = null;
+        effects.hide();
+      }, windowMs);
+      return true;
+    },
+    dispose(): void {
+      if (armedTimer) clearTimeout(armedTimer);
+      armedTimer = null;
+    },
+  };
+}
+
+function ordinaryBack(): void {
+  if (!pop()) exitApp();
+}
+
+type Props = { windowMs?: number; children: ReactNode };
+
+/** Wraps a screen so that the first system back press only shows the exit message. */
+export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props) {
+  const focused = useIsFocused();
+  const [visible, setVisible] = useState(false);
+  const [keyboard, setKeyboard] = useState(0);
+  const mounted = useRef(true);
+
+  const guard = useMemo(
+    () =>
+      createExitGuard(windowMs, {
+        show: () => mounted.current && setVisible(true),
+        hide: () => mounted.current && setVisible(false),
+        back: ordinaryBack,
+      }),
+    [windowMs],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      guard.dispose();
+    };
+  }, [guard]);
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    return addBackPressListener(() => guard.onBackPress());
+  }, [focused, guard]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setKeyboard(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboard(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {visible ? (
+        <View pointerEvents="none" style={[styles.toast, { bottom: 50 + keyboard }]} testID="exit-toast">
+          <Text style={styles.toastText}>{EXIT_MESSAGE}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  toast: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    alignItems: 'center',
+  },
+  toastText: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    fontFamily: 'Lato-Regular',
+    backgroundColor: '#000000AA',
+    borderRadius: 20,
+    overflow: 'hidden',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    textAlign: 'center',
+  },
+});

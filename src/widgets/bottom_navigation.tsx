@@ -1,0 +1,96 @@
+import type { FC } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MenuAzs from '../../assets/svg/menuItem_azs.svg';
+import MenuMain from '../../assets/svg/menuItem_main.svg';
+import MenuNews from '../../assets/svg/menuItem_news.svg';
+import MenuProfile from '../../assets/svg/menuItem_profile.svg';
+import { pushNamed, pushNamedAndRemoveAll } from '../main/nav_key';
+
+const SELECTED = '#9F43A3';
+const UNSELECTED = '#565757';
+
+const icons: Record<string, FC<SvgProps>> = {
+  'assets/svg/menuItem_main.svg': MenuMain,
+  'assets/svg/menuItem_azs.svg': MenuAzs,
+  'assets/svg/menuItem_news.svg': MenuNews,
+  'assets/svg/menuItem_profile.svg': MenuProfile,
+};
+
+export class BottomNavItem {
+  readonly label = '';
+
+  constructor(
+    readonly iconAsset: string,
+    readonly route: string,
+    readonly pushOnTop = false,
+  ) {}
+
+  /** The icon covering a 54 × 38 box, tinted by selection. */
+  getIcon(selected: boolean) {
+    const Icon = icons[this.iconAsset];
+    if (!Icon) return null;
+    const tint = selected ? SELECTED : UNSELECTED;
+    return (
+      <Icon
+        width={54}
+        height={38}
+        color={tint}
+        preserveAspectRatio="xMidYMid slice"
+        testID={`nav-icon-${this.route}`}
+        accessibilityState={{ selected }}
+      />
+    );
+  }
+}
+
+export const tovoItems: readonly BottomNavItem[] = [
+  new BottomNavItem('assets/svg/menuItem_main.svg', '/main'),
+  new BottomNavItem('assets/svg/menuItem_azs.svg', '/gas-station'),
+  new BottomNavItem('assets/svg/menuItem_news.svg', '/news', true),
+  new BottomNavItem('assets/svg/menuItem_profile.svg', '/profile'),
+];
+
+/** The first item whose route is contained in the current route; 0 without one. */
+export function currentIndex(currentRoute: string | undefined): number {
+  if (currentRoute === undefined) return 0;
+  const index = tovoItems.findIndex((item) => currentRoute.includes(item.route));
+  return index < 0 ? 0 : index;
+}
+
+export function openItem(item: BottomNavItem): void {
+  if (item.pushOnTop) pushNamed(item.route);
+  else pushNamedAndRemoveAll(item.route);
+}
+
+export function BottomNavigation({ currentRoute }: { currentRoute?: string }) {
+  const insets = useSafeAreaInsets();
+  const active = currentIndex(currentRoute);
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-navigation">
+      {tovoItems.map((item, index) => (
+        <Pressable
+          key={item.route}
+          style={styles.item}
+          onPress={() => openItem(item)}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === active && currentRoute !== undefined }}
+          testID={`nav-${item.route}`}
+        >
+          {item.getIcon(item.route === currentRoute)}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FEFEFE',
+    boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.08)',
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+});
