@@ -1,0 +1,35 @@
+// Renders the app's pictures from their SVG sources in assets/source with the system Chromium.
+// Run after editing a source: node scripts/draw_pictures.mjs
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(import.meta.dirname, '..');
+const pictures = [
+  { source: 'background_auth.svg', out: 'assets/png/background_auth.jpg', type: 'jpeg' },
+  { source: 'logo_with_title.svg', out: 'assets/png/logo_with_title.png', type: 'png' },
+  { source: 'bonus_image.svg', out: 'assets/png/bonus_image.png', type: 'png' },
+];
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+try {
+  for (const picture of pictures) {
+    const svg = fs.readFileSync(path.join(root, 'assets/source', picture.source), 'utf8');
+    const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+    const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+    const page = await browser.newPage({ viewport: { width, height } });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.screenshot({
+      path: path.join(root, picture.out),
+      type: picture.type,
+      omitBackground: picture.type === 'png',
+      ...(picture.type === 'jpeg' ? { quality: 80 } : {}),
+    });
+    await page.close();
+    console.log(`drew ${picture.out}`);
+  }
+} finally {
+  await browser.close();
+}
