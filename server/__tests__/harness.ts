@@ -1,0 +1,103 @@
+import { createHmac } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startServer, type RunningServer, type StartOptions } from '../app';
+
+// Talks to a running server over HTTP the way the app does.
+
+/** The app's key, read as the app's build reads it: the root .env (the environment wins). */
+export const APP_KEY: string =
+  process.env.REQUEST_SIGNING_KEY ??
+  process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY ??
+  /^EXPO_PUBLIC_REQUEST_SIGNING_KEY=(.*)$/m
+    .exec(readFileSync(resolve(__dirname, '../../.env'), 'utf8'))?.[1]
+    ?.trim() ??
+  '';
+
+const b64 = (value: string | Buffer) => Buffer.from(value).toString('base64url');
+
+/** The `Sign` request token: {"alg","typ"} header, {deviceId, iat, iss} payload, HS256 over the key's text. */
+export function makeSign(
+  opts: { key?: string; iat?: number; iss?: string; deviceId?: string | null } = {},
+): string {
+  const head = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64(
+    JSON.stringify({
+      deviceId: opts.deviceId === undefined ? 'test-device' : opts.deviceId,
+      iat: opts.iat ?? Math.floor(Date.now() / 1000),
+      iss: opts.iss ?? 'Zarn Mobile',
+    }),
+  );
+  const signature = createHmac('sha256', opts.key ?? APP_KEY)
+    .update(`${head}.${body}`)
+    .digest('base64url');
+  return `${head}.${body}.${signature}`;
+}
+
+export type Answer = { status: number; body: any; text: string; headers: Headers };
+
+export type CallOptions = {
+  body?: unknown;
+  /** Sent as is, for malformed bodies. */
+  rawBody?: string;
+  token?: string;
+  /** `false` leaves the Sign header out; a string replaces it. */
+  sign?: string | false;
+  headers?: Record<string, string>;
+};
+
+export type TestServer = RunningServer & {
+  call(method: string, path: string, opts?: CallOptions): Promise<Answer>;
+  dev(method: string, path: string, body?: unknown): Promise<Answer>;
+  tokensFor(clientId: string, expiresInSec?: number): Promise<{ accessToken: string; refreshToken: string }>;
+};
+
+async function answer(res: Response): Promise<Answer> {
+  const text = await res.text();
+  let body: unknown = undefined;
+  if (text) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = text;
+    }
+  }
+  return { status: res.status, body, text, headers: res.headers };
+}
+
+export async function startTestServer(extra: Partial<StartOptions> = {}): Promise<TestServer> {
+  const server = await startServer({ port: 0, dev: true, quiet: true, ...extra });
+  const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
+    const headers: Record<string, string> = {
+      'Content-type': 'application/json',
+      Accept: 'application/json',
+      ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
+      ...(opts.sign === false ? {} : { Sign: opts.sign ?? makeSign() }),
+      ...opts.headers,
+    };
+    const body = opts.rawBody ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
+    return answer(await fetch(server.url + path, { method, headers, body }));
+  };
+  const dev = async (method: string, path: string, body?: unknown): Promise<Answer> =>
+    answer(
+      await fetch(server.url + path, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    );
+  const tokensFor = async (clientId: string, expiresInSec?: number) => {
+    const res = await dev('POST', '/__dev/token', {
+      clientId,
+      ...(expiresInSec !== undefined && { expiresInSec }),
+    });
+    if (res.status !== 200) throw new Error(`token: ${res.status} ${res.text}`);
+    return res.body as { accessToken: string; refreshToken: string };
+  };
+  return { ...server, call, dev, tokensFor };
+}
+
+/** The payload of a JWT, unchecked, as the app reads `sub` and `exp`. */
+export function jwtPayload(token: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+}

@@ -1,0 +1,120 @@
+import { randomUUID } from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+
+// Fault injection, the request log and the push message hub of the dev routes.
+
+export type Fault = {
+  id: string;
+  method?: string;
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  drop?: boolean;
+  /** Requests left; undefined = until cleared. */
+  remaining?: number;
+};
+
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Omit<Fault, 'id'>): Fault {
+    const stored = { ...fault, id: randomUUID() };
+    this.faults.push(stored);
+    return stored;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  list(): readonly Fault[] {
+    return this.faults;
+  }
+
+  /** The first fault for this request; a counted one is used up by the match. */
+  take(method: string, routePattern: string | undefined, path: string): Fault | undefined {
+    const decoded = safeDecode(path);
+    const fault = this.faults.find(
+      (f) =>
+        (!f.method || f.method.toUpperCase() === method.toUpperCase()) &&
+        (f.path === routePattern || f.path === path || f.path === decoded),
+    );
+    if (!fault) return undefined;
+    if (fault.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+export type LoggedRequest = { method: string; url: string; headers: Record<string, unknown>; body: unknown };
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  constructor(private readonly capacity = 500) {}
+
+  add(entry: LoggedRequest): LoggedRequest {
+    this.entries.push(entry);
+    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    return entry;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+
+  find(pathPart?: string): LoggedRequest[] {
+    return pathPart ? this.entries.filter((e) => e.url.includes(pathPart)) : [...this.entries];
+  }
+}
+
+export type PushMessage = {
+  messageId: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+  sentTime: number;
+};
+
+export class PushHub {
+  private listeners = new Set<ServerResponse>();
+  private keepAlive: NodeJS.Timeout | undefined;
+
+  constructor(private readonly keepAliveMs = 15_000) {}
+
+  listen(res: ServerResponse): void {
+    this.listeners.add(res);
+    res.on('close', () => this.listeners.delete(res));
+    res.write('retry: 3000\n: connected\n\n');
+    if (!this.keepAlive) {
+      this.keepAlive = setInterval(() => {
+        for (const listener of this.listeners) listener.write(': keep-alive\n\n');
+      }, this.keepAliveMs);
+      this.keepAlive.unref();
+    }
+  }
+
+  send(message: Omit<PushMessage, 'messageId' | 'sentTime'>): number {
+    const full: PushMessage = { messageId: randomUUID(), sentTime: Date.now(), ...message };
+    const line = `data: ${JSON.stringify(full)}\n\n`;
+    for (const listener of this.listeners) listener.write(line);
+    return this.listeners.size;
+  }
+
+  closeAll(): void {
+    if (this.keepAlive) clearInterval(this.keepAlive);
+    this.keepAlive = undefined;
+    for (const listener of this.listeners) listener.end();
+    this.listeners.clear();
+  }
+}

@@ -1,0 +1,194 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { badRequest, notFound } from '../errors';
+import type { ClientRecord } from '../model';
+import { hashPassword } from '../passwords';
+import { Query } from '../query';
+import {
+  bodyObject,
+  optionalBoolean,
+  optionalNumber,
+  optionalString,
+  requiredString,
+  type Obj,
+} from '../validate';
+
+// Routes for tests and demos; registered only in dev mode.
+
+function objectList(value: unknown, label: string): Obj[] {
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'object' || v === null || Array.isArray(v))) {
+    throw badRequest(`Поле «${label}» должно быть списком объектов`);
+  }
+  return value as Obj[];
+}
+
+function applyOverrides(ctx: Ctx, client: ClientRecord, body: Obj): void {
+  for (const key of ['name', 'surname', 'patronymic', 'email', 'birthDate', 'gender', 'avatarId'] as const) {
+    const value = optionalString(body, key);
+    if (value !== undefined) client.profile[key] = value;
+  }
+  const phone = optionalString(body, 'phone');
+  if (phone !== undefined) {
+    const other = ctx.state.clientByPhone(phone);
+    if (other && other !== client) throw badRequest('Этот номер уже занят другим клиентом');
+    client.phone = phone;
+  }
+  if (body.password === null) client.passwordHash = null;
+  else {
+    const password = optionalString(body, 'password');
+    if (password !== undefined) client.passwordHash = hashPassword(password);
+  }
+  const blocked = optionalBoolean(body, 'blocked');
+  if (blocked !== undefined) client.blocked = blocked;
+  const hasSignedIn = optionalBoolean(body, 'hasSignedIn');
+  if (hasSignedIn !== undefined) client.hasSignedIn = hasSignedIn;
+  const balance = optionalNumber(body, 'balance');
+  const withInactive = optionalNumber(body, 'withInactive');
+  if (balance !== undefined || withInactive !== undefined) {
+    client.balanceOverride = {
+      ...client.balanceOverride,
+      ...(balance !== undefined && { balance }),
+      ...(withInactive !== undefined && { withInactive }),
+    };
+  }
+  const previousLiters = optionalNumber(body, 'previousLiters');
+  if (previousLiters !== undefined) client.previousLitersOverride = previousLiters;
+  if (body.expiring !== undefined) {
+    client.expiring = objectList(body.expiring, 'expiring').map((e) => ({
+      expiresAt: requiredString(e, 'expiresAt'),
+      amount: optionalNumber(e, 'amount') ?? 0,
+    }));
+  }
+  // Lists are taken as given: tests use them to show particular records.
+  if (body.transactions !== undefined)
+    client.transactions = objectList(body.transactions, 'transactions') as never;
+  if (body.notifications !== undefined)
+    client.notifications = objectList(body.notifications, 'notifications') as never;
+  if (body.invites !== undefined) client.invites = objectList(body.invites, 'invites') as never;
+  if (body.orders !== undefined) client.orders = objectList(body.orders, 'orders') as never;
+}
+
+export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { state, faults, log, push } = ctx;
+
+  app.post('/__dev/faults', async (request, reply) => {
+    const body = bodyObject(request.body);
+    const path = requiredString(body, 'path');
+    const method = optionalString(body, 'method');
+    const delayMs = optionalNumber(body, 'delayMs');
+    const status = optionalNumber(body, 'status');
+    const drop = optionalBoolean(body, 'drop');
+    const count = optionalNumber(body, 'count');
+    if (delayMs !== undefined && (delayMs < 0 || delayMs > 600_000))
+      throw badRequest('delayMs: от 0 до 600000');
+    if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
+      throw badRequest('status: код от 100 до 599');
+    if (count !== undefined && (!Number.isInteger(count) || count < 1))
+      throw badRequest('count: целое число от 1');
+    const fault = faults.add({
+      path,
+      ...(method !== undefined && { method }),
+      ...(delayMs !== undefined && { delayMs }),
+      ...(status !== undefined && { status }),
+      ...('body' in body && { body: body.body }),
+      ...(drop !== undefined && { drop }),
+      ...(count !== undefined && { remaining: count }),
+    });
+    return reply.code(201).send({ id: fault.id });
+  });
+
+  app.get('/__dev/faults', async () => faults.list());
+
+  app.delete('/__dev/faults', async (_request, reply) => {
+    faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__dev/calls/last', async (request) => {
+    const phone = new Query(request.raw.url ?? '').get('phone') ?? '';
+    const call = phone ? state.lastCall(phone) : undefined;
+    if (!call) throw notFound('Звонков на этот номер не было');
+    return call;
+  });
+
+  app.post('/__dev/reset', async (_request, reply) => {
+    state.reset();
+    faults.clear();
+    log.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/__dev/push', async (request) => {
+    const body = bodyObject(request.body);
+    const notification = body.notification;
+    const data = body.data ?? {};
+    if (
+      notification !== undefined &&
+      (typeof notification !== 'object' || notification === null || Array.isArray(notification))
+    ) {
+      throw badRequest('notification: объект с title и body');
+    }
+    if (notification) {
+      optionalString(notification as Obj, 'title');
+      optionalString(notification as Obj, 'body');
+    }
+    if (
+      typeof data !== 'object' ||
+      data === null ||
+      Array.isArray(data) ||
+      Object.values(data).some((v) => typeof v !== 'string')
+    ) {
+      throw badRequest('data: объект со строковыми значениями');
+    }
+    const delivered = push.send({
+      ...(notification ? { notification: notification as { title?: string; body?: string } } : {}),
+      data: data as Record<string, string>,
+    });
+    return { delivered };
+  });
+
+  app.get('/__dev/push/stream', async (_request, reply) => {
+    reply.hijack();
+    // Hijacked: the headers set so far (CORS) are written by hand.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    });
+    push.listen(reply.raw);
+  });
+
+  app.get('/__dev/requests', async (request) => {
+    const path = new Query(request.raw.url ?? '').get('path');
+    return log.find(path || undefined);
+  });
+
+  app.post('/__dev/token', async (request) => {
+    const body = bodyObject(request.body);
+    const clientId = requiredString(body, 'clientId');
+    const expiresInSec = optionalNumber(body, 'expiresInSec');
+    if (!state.clients.has(clientId)) throw notFound('Клиент не найден');
+    if (expiresInSec !== undefined && !Number.isInteger(expiresInSec))
+      throw badRequest('expiresInSec: целое число');
+    return state.issueTokens(clientId, expiresInSec);
+  });
+
+  app.post('/__dev/clients/:clientId', async (request) => {
+    const { clientId } = request.params as { clientId: string };
+    const body = bodyObject(request.body);
+    let client = state.clients.get(clientId);
+    if (!client) {
+      const phone = requiredString(body, 'phone');
+      if (state.clientByPhone(phone)) throw badRequest('Этот номер уже занят другим клиентом');
+      client = state.createClient(phone);
+      state.clients.delete(client.id);
+      client.id = clientId;
+      state.clients.set(clientId, client);
+    }
+    applyOverrides(ctx, client, body);
+    return { id: client.id, phone: client.phone, profile: client.profile, ...state.balanceOf(client) };
+  });
+}
