@@ -25,10 +25,14 @@ const settingsJson = `{
 const progressJson = `{"currentLiters": 123.456, "previousLiters": 80, "currentStatus": ${statusJson},
   "futureStatuses": [{"minLiters": 300, "key": "platinum"}], "potentialStatus": {"key": "silver"}}`;
 
-const read = <T>(fromJson: (json: unknown) => T, text: string): T => fromJson(parseJson(text));
+function read<T>(fromJson: (json: unknown) => T, text: string): T {
+  return fromJson(parseJson(text));
+}
+
 // What the local store keeps: the written form as JSON text, read back with the same rules.
-const viaText = <T extends { toJson(): unknown }>(fromJson: (json: unknown) => T, value: T): T =>
-  read(fromJson, stringifyJson(value.toJson()));
+function viaText<T extends { toJson(): unknown }>(fromJson: (json: unknown) => T, value: T): T {
+  return read(fromJson, stringifyJson(value.toJson()));
+}
 
 describe('loyalty records', () => {
   it.each([
@@ -126,9 +130,11 @@ describe('loyalty records', () => {
     const other = (json: string) => read(BonusProgress.fromJson, json);
     expect(a.equals(b)).toBe(true);
     expect(a.equals(other(progressJson.replace('"minLiters": 300', '"minLiters": 301')))).toBe(false);
-    expect(a.equals(other(progressJson.replace('"potentialStatus": {"key": "silver"}', '"potentialStatus": null')))).toBe(
-      false,
-    );
+    expect(
+      a.equals(
+        other(progressJson.replace('"potentialStatus": {"key": "silver"}', '"potentialStatus": null')),
+      ),
+    ).toBe(false);
     expect(a.equals(other(progressJson.replace('"isAchieved": false', '"isAchieved": true')))).toBe(false);
     const fuels = (list: string[]) => new BonusSettings(null, [], list);
     expect(fuels(['a95', 'a92']).equals(fuels(['a95', 'a92']))).toBe(true);
@@ -137,7 +143,9 @@ describe('loyalty records', () => {
   });
 
   it('reads integers as decimals equal to their fractional form', () => {
-    expect(read(EventRate.fromJson, '{"name": "x", "amount": 100}').equals(new EventRate('x', 100.0))).toBe(true);
+    expect(read(EventRate.fromJson, '{"name": "x", "amount": 100}').equals(new EventRate('x', 100.0))).toBe(
+      true,
+    );
   });
 
   it('exposes the lists as read-only', () => {
