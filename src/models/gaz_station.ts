@@ -1,0 +1,166 @@
+import { Gaz } from './gaz';
+import { frozenList, required, textElement } from './json_required';
+import {
+  JsonObject,
+  JsonReadError,
+  asObject,
+  isLosslessNumber,
+  readDouble,
+  readInt,
+  readList,
+  readObject,
+  readString,
+} from './json_reader';
+import { Services } from './services';
+
+/** A map position. Both parts are empty when the station's address came without a coordinate. */
+export class Coordinate {
+  constructor(
+    readonly lat: number | null,
+    readonly lon: number | null,
+  ) {}
+
+  /** Read from a `coordinate` object: a missing part is 0. */
+  static fromJson(json: unknown): Coordinate {
+    const o = asObject(json, 'coordinate');
+    return new Coordinate(readDouble(o, 'lat') ?? 0, readDouble(o, 'lon') ?? 0);
+  }
+
+  /** The coordinate of an address that has none: present, but without a position. */
+  static empty(): Coordinate {
+    return new Coordinate(null, null);
+  }
+}
+
+export class Address {
+  constructor(
+    /** None only for a station that came without an address. */
+    readonly coordinate: Coordinate | null,
+    readonly id: string = '',
+    /** The street address shown to the user. */
+    readonly label: string = '',
+  ) {}
+
+  static fromJson(json: unknown): Address {
+    const o = asObject(json, 'address');
+    const coordinate = readObject(o, 'coordinate');
+    return new Address(
+      coordinate === null ? Coordinate.empty() : Coordinate.fromJson(coordinate),
+      readString(o, 'id') ?? '',
+      readString(o, 'label') ?? '',
+    );
+  }
+
+  /** The address of a station that came without one: no coordinate at all. */
+  static none(): Address {
+    return new Address(null, '', '');
+  }
+}
+
+// A plain decimal with a point; no comma, no NaN or Infinity.
+const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function readPriceValue(o: JsonObject): number {
+  const v = o['value'];
+  if (isLosslessNumber(v)) return Number(v.value);
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string') {
+    if (!DECIMAL_TEXT.test(v)) throw new JsonReadError(`Invalid double: ${v} (key "value")`);
+    return Number(v);
+  }
+  return 0;
+}
+
+/** One price entry of a station. */
+export class FuelsPrices {
+  constructor(
+    readonly key: string = '',
+    readonly value: number = 0,
+  ) {}
+
+  static fromJson(json: unknown): FuelsPrices {
+    const o = asObject(json, 'fuelsPrices');
+    return new FuelsPrices(readString(o, 'key') ?? '', readPriceValue(o));
+  }
+}
+
+function gazElement(value: unknown, index: number): Gaz | null {
+  if (value === null) return null;
+  if (typeof value !== 'string') {
+    throw new JsonReadError(`list element ${index} is not a subtype of type 'String?' (key "gazTypes")`);
+  }
+  return Gaz.fromString(value);
+}
+
+const serviceText = textElement('services');
+
+export class GazStation {
+  constructor(
+    /** Also the marker identity on the map. */
+    readonly id: string,
+    readonly name: string,
+    readonly city: string,
+    readonly address: Address,
+    readonly phone: string,
+    /** Carried, never shown; none when the server sent none. */
+    readonly fuelsPrices: readonly FuelsPrices[] | null,
+    /** An unknown fuel stays in the list as an empty entry. */
+    readonly gazTypes: readonly (Gaz | null)[],
+    /** An unknown service stays in the list as an empty entry. */
+    readonly services: readonly (Services | null)[],
+  ) {}
+
+  static fromJson(json: unknown): GazStation {
+    const o = asObject(json, 'station');
+    const address = readObject(o, 'address');
+    const prices = readList(o, 'fuelsPrices', (v) => FuelsPrices.fromJson(v));
+    return new GazStation(
+      required(readString(o, 'id'), 'id', 'String'),
+      required(readString(o, 'name'), 'name', 'String'),
+      required(readString(o, 'city'), 'city', 'String'),
+      address === null ? Address.none() : Address.fromJson(address),
+      required(readString(o, 'phone'), 'phone', 'String'),
+      prices === null ? null : frozenList(prices),
+      frozenList(required(readList(o, 'gazTypes', gazElement), 'gazTypes', 'List<dynamic>')),
+      frozenList(
+        required(
+          readList(o, 'services', (v, i) => Services.fromName(serviceText(v, i))),
+          'services',
+          'List<dynamic>',
+        ),
+      ),
+    );
+  }
+
+  /** Whether the map can place the station (an address without a position still counts). */
+  get hasCoordinate(): boolean {
+    return this.address.coordinate !== null;
+  }
+}
+
+/** One page of stations. */
+export class GazStationPagination {
+  constructor(
+    readonly total: number,
+    /** The page size the server applied. */
+    readonly limit: number,
+    readonly page: number,
+    readonly data: readonly GazStation[],
+  ) {}
+
+  static fromJson(json: unknown): GazStationPagination {
+    const o = asObject(json, 'body');
+    return new GazStationPagination(
+      readInt(o, 'total') ?? 0,
+      required(readInt(o, 'limit'), 'limit', 'int'),
+      required(readInt(o, 'page'), 'page', 'int'),
+      frozenList(
+        required(
+          readList(o, 'data', (v) => GazStation.fromJson(v)),
+          'data',
+          'List<dynamic>',
+        ),
+      ),
+    );
+  }
+}

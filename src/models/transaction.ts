@@ -1,0 +1,65 @@
+import { DatetimeJsonConverter, parseIsoDateTime } from '../utils/datetime_converter';
+import { GasItems } from './gas_items';
+import { Item } from './item';
+import { required, frozenList } from './json_required';
+import { JsonObject, LosslessNumber, asObject, readList, readNum, readString } from './json_reader';
+
+const zero = () => new LosslessNumber('0');
+
+/**
+ * The time stamps are required texts; a text that is not a date still shows the transaction,
+ * stamped with the time it was read, rather than losing the whole history page.
+ */
+function readStamp(o: JsonObject, key: string): Date {
+  const text = required(readString(o, key), key, 'String');
+  try {
+    return parseIsoDateTime(text.trim());
+  } catch {
+    return new Date();
+  }
+}
+
+/** One visit to a station: money paid, bonuses written and written off, fuel and product lines. */
+export class Transaction {
+  constructor(
+    readonly productItems: readonly Item[],
+    readonly gazItems: readonly GasItems[],
+    /** Bonuses written off the card, as received. */
+    readonly bonusWriteOff: LosslessNumber,
+    /** Bonuses written to the card, as received. */
+    readonly bonusWrite: LosslessNumber,
+    /** Money paid, roubles, as received. */
+    readonly amount: LosslessNumber,
+    readonly gazStationName: string,
+    readonly createdAt: Date,
+    /** The stamp the history shows. */
+    readonly updatedAt: Date,
+  ) {}
+
+  static fromJson(json: unknown): Transaction {
+    const o = asObject(json, 'transaction');
+    return new Transaction(
+      frozenList(readList(o, 'productItems', (v) => Item.fromJson(v))),
+      frozenList(readList(o, 'gazItems', (v) => GasItems.fromJson(v))),
+      readNum(o, 'bonusWriteOff') ?? zero(),
+      readNum(o, 'bonusWrite') ?? zero(),
+      readNum(o, 'amount') ?? zero(),
+      readString(o, 'gazStationName') ?? '',
+      readStamp(o, 'createdAt'),
+      readStamp(o, 'updatedAt'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      amount: this.amount,
+      bonusWrite: this.bonusWrite,
+      bonusWriteOff: this.bonusWriteOff,
+      createdAt: DatetimeJsonConverter.toJson(this.createdAt),
+      gazItems: this.gazItems.map((g) => g.toJson()),
+      gazStationName: this.gazStationName,
+      productItems: this.productItems.map((p) => p.toJson()),
+      updatedAt: DatetimeJsonConverter.toJson(this.updatedAt),
+    };
+  }
+}
