@@ -21,3 +21,47 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-application', () => ({
+  getAndroidId: jest.fn(() => 'a1b2c3d4e5f60718'),
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  applicationId: 'ru.zarn.mobile',
+  applicationName: 'ZARN',
+}));
+
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  wrap: jest.fn((component) => component),
+  captureEvent: jest.fn(() => 'event-id'),
+  captureException: jest.fn(() => 'event-id'),
+  captureMessage: jest.fn(() => 'event-id'),
+  getClient: jest.fn(() => undefined),
+  flush: jest.fn(async () => true),
+  setUser: jest.fn(),
+  setTag: jest.fn(),
+  setExtra: jest.fn(),
+  addBreadcrumb: jest.fn(),
+}));
+
+// Push service: tests drive messages through the mock's hooks.
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  setBackgroundMessageHandler: jest.fn(),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'fcm-device-token'),
+  onMessage: jest.fn(() => jest.fn()),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(async () => null),
+}));
+
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
+}));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() } }));

@@ -1,14 +1,78 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-function Placeholder() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FEFEFE' }}>
-      <Text>ZARN</Text>
-    </View>
-  );
+import { firebaseOptions } from '../config/settings';
+import { captureEvent, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
+import { lockPortrait } from '../platform/orientation';
+import { push } from '../platform/push';
+import type { PushMessage } from '../platform/push.types';
+import { setSystemBars } from '../platform/system_bars';
+import { Storage } from '../utils/storage';
+import { TovoGasStation } from './tovo_gas_station';
+
+/** Runs where no screen exists: stores a new personal QR code sent by push. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await push.initialize();
+  await Storage.init();
+  console.log('💬 [BACKGROUND_TOVO] Получено сообщение: ', JSON.stringify(message.data));
+  console.log('Handling a background message: ', message.messageId);
+  const payload = message.data.payload;
+  if (typeof payload !== 'object' || payload === null) return;
+  const code = (payload as Record<string, unknown>).individual_code;
+  if (typeof code === 'string') await Storage.shared.setQrCode(code);
+}
+
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'ready'; Root: ComponentType }
+  | { kind: 'failed'; message: string };
+
+/** The start-up sequence, in order; the root is shown only when it has finished. */
+export async function startUp(showRoot: () => void): Promise<void> {
+  try {
+    await push.initialize(firebaseOptions);
+  } catch (error) {
+    // Phones without the push service still run the app, only without push.
+    await captureEvent({ message: `push initialisation failed: ${String(error)}`, extra: {}, error });
+  }
+  await Storage.init();
+  await lockPortrait().catch(() => undefined);
+  setSystemBars();
+  await startCrashReporter(showRoot);
+}
+
+function Startup() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    // The root runs under the crash reporter's error capture.
+    startUp(() => setPhase({ kind: 'ready', Root: wrapRoot(TovoGasStation) })).catch((error: unknown) =>
+      setPhase({ kind: 'failed', message: String(error) }),
+    );
+  }, []);
+  if (phase.kind === 'ready') return <phase.Root />;
+  if (phase.kind === 'failed') {
+    return (
+      <View style={styles.failed} testID="startup-failed">
+        <Text style={styles.title}>Не удалось запустить приложение</Text>
+        <Text style={styles.text}>Данные приложения недоступны. Перезапустите приложение или очистите его данные.</Text>
+        <Text style={styles.detail}>{phase.message}</Text>
+      </View>
+    );
+  }
+  return <View style={styles.blank} />;
 }
 
 export function main(): void {
-  registerRootComponent(Placeholder);
+  // Registered at load time: Android runs the background handler without starting any screen.
+  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  registerRootComponent(Startup);
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FEFEFE' },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FEFEFE' },
+  title: { fontSize: 18, fontWeight: '700', color: '#36353B', marginBottom: 12 },
+  text: { fontSize: 16, color: '#5F5D65', marginBottom: 12 },
+  detail: { fontSize: 12, color: '#939198' },
+});

@@ -1,0 +1,55 @@
+import { initializeApp } from '@react-native-firebase/app';
+import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { Storage } from '../../utils/storage';
+import { _firebaseMessagingBackgroundHandler, main, startUp } from '../main';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('../../config/settings', () => ({
+  ...jest.requireActual('../../config/settings'),
+  firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' },
+}));
+
+describe('background push handler', () => {
+  beforeEach(async () => {
+    Storage.resetForTests();
+    await Storage.init();
+  });
+
+  it.each([
+    ['a payload object', { payload: { individual_code: 'QR-123' } }, 'QR-123'],
+    ['a payload sent as JSON text', { payload: '{"individual_code":"QR-456"}' }, 'QR-456'],
+    ['no payload', { type: 'news' }, null],
+    ['a code that is not a text', { payload: { individual_code: 42 } }, null],
+  ])('with %s', async (_name, data, stored) => {
+    const { normalizeData } = jest.requireActual('../../platform/push.types');
+    await _firebaseMessagingBackgroundHandler({ messageId: 'm1', data: normalizeData(data) });
+    expect(Storage.shared.getQrCode()).toBe(stored);
+  });
+
+  it('is registered with the push service when the entry runs', () => {
+    main();
+    expect(setBackgroundMessageHandler).toHaveBeenCalledWith(expect.anything(), expect.any(Function));
+  });
+});
+
+describe('start-up', () => {
+  beforeEach(() => Storage.resetForTests());
+
+  it('opens the store, locks portrait and shows the root', async () => {
+    const showRoot = jest.fn();
+    await startUp(showRoot);
+    expect(Storage.isOpen).toBe(true);
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
+    expect(showRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows the root when the push service cannot start', async () => {
+    jest.mocked(initializeApp).mockRejectedValueOnce(new Error('no Google Play services'));
+    const showRoot = jest.fn();
+    await startUp(showRoot);
+    expect(initializeApp).toHaveBeenCalled();
+    expect(showRoot).toHaveBeenCalledTimes(1);
+  });
+});

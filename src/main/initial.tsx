@@ -1,0 +1,35 @@
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Storage } from '../utils/storage';
+import { pushNamedAndRemoveAll } from './nav_key';
+import { useAppScope, type AppScope } from './app_scope';
+
+/** Decides between sign-in and home by the stored access token. */
+export function cycleDoneCallback(scope: AppScope): void {
+  const token = Storage.shared.getToken();
+  if (!token) {
+    pushNamedAndRemoveAll('/auth');
+    return;
+  }
+  try {
+    void scope;
+    pushNamedAndRemoveAll('/main');
+  } catch {
+    // The blank start screen stays.
+  }
+}
+
+/** The start screen: an empty white page that decides once, right after it is created. */
+export function Initial() {
+  const scope = useAppScope();
+  useEffect(() => {
+    // Run after the current task, not within the first render.
+    const timer = setTimeout(() => cycleDoneCallback(scope), 0);
+    return () => clearTimeout(timer);
+  }, [scope]);
+  return <SafeAreaView style={styles.page} testID="initial-screen" />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });

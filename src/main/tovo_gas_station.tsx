@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RootNavigator } from '../utils/router';
+import { latoFonts } from '../utils/theme/fonts';
+import { AppFrame } from './app_frame';
+import { AppScopeProvider, appScope } from './app_scope';
+import { navKey } from './nav_key';
+
+/** The root of the screen tree: app scope, theme, overlay host and the one navigator. */
+export function TovoGasStation() {
+  const [loaded, error] = useFonts(latoFonts);
+  // Without the fonts the app still runs, in the platform face.
+  if (!loaded && !error) return <View style={styles.blank} />;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppFrame>
+          <AppScopeProvider scope={appScope()}>
+            <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'ZARN' }}>
+              <RootNavigator />
+            </NavigationContainer>
+          </AppScopeProvider>
+        </AppFrame>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FEFEFE' },
+});

@@ -1,0 +1,83 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { navKey, pushNamed, pushNamedAndRemoveAll } from '../../main/nav_key';
+import { RootNavigator, RouterCfg, routeTable } from '../router';
+
+const mockToken = { value: null as string | null };
+jest.mock('../../utils/storage', () => ({
+  Storage: { shared: { getToken: () => mockToken.value } },
+}));
+
+describe('route table', () => {
+  it.each([
+    ['/initial', '/initial', 'standard'],
+    ['/auth', '/auth', 'standard'],
+    ['/set-password', '/set-password', 'standard'],
+    ['/sign-up', '/sign-up', 'fade'],
+    ['/main', '/main', 'fade'],
+    ['/expiring-bonuses', '/expiring-bonuses', 'fade'],
+    ['/', '/auth', 'standard'],
+    ['/unknown', '/auth', 'standard'],
+    ['main', '/auth', 'standard'],
+  ])('%s opens %s as a %s page', (name, opened, kind) => {
+    const entry = RouterCfg.generateRoute({ name });
+    expect(entry.name).toBe(opened);
+    expect(entry.kind).toBe(kind);
+  });
+
+  it('has the thirteen named routes', () => {
+    expect(routeTable).toHaveLength(13);
+  });
+});
+
+describe('root navigator', () => {
+  async function mount() {
+    await render(
+      <NavigationContainer ref={navKey}>
+        <RootNavigator />
+      </NavigationContainer>,
+    );
+  }
+
+  function stack(): string[] {
+    return navKey.getRootState().routes.map((route) => route.name);
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('start screen without a token leaves sign-in alone on the stack', async () => {
+    mockToken.value = null;
+    await mount();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(stack()).toEqual(['/auth']);
+  });
+
+  it('start screen with a token leaves home alone on the stack', async () => {
+    mockToken.value = 'stored.token.value';
+    await mount();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(stack()).toEqual(['/main']);
+    expect(navKey.getCurrentRoute()?.params).toEqual({ arg: undefined });
+  });
+
+  it('opens an unknown name as sign-in, on top or with the stack cleared', async () => {
+    mockToken.value = 'stored.token.value';
+    await mount();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    await act(async () => pushNamed('/no-such-route'));
+    expect(stack()).toEqual(['/main', '/auth']);
+    await act(async () => pushNamedAndRemoveAll('/history'));
+    expect(stack()).toEqual(['/history']);
+    expect(screen.getByText('История')).toBeTruthy();
+  });
+});

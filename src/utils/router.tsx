@@ -1,0 +1,112 @@
+import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Initial } from '../main/initial';
+import { setRouteResolver, type RootParamList, type RouteParams } from '../main/nav_key';
+
+export type PageKind = 'standard' | 'fade';
+export type RouteSettings = { name: string; arguments?: unknown };
+export type ScreenProps = { arg?: unknown };
+export type RouteEntry = { name: string; kind: PageKind; screen: ComponentType<ScreenProps> };
+
+function placeholder(title: string): ComponentType<ScreenProps> {
+  function Placeholder() {
+    return (
+      <View style={styles.placeholder} testID="placeholder-screen">
+        <Text style={styles.placeholderText}>{title}</Text>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+function MainRoute({ arg }: ScreenProps) {
+  // Only a boolean argument turns the password warning on.
+  const showPasswordWarning = typeof arg === 'boolean' ? arg : false;
+  const Screen = placeholder('Главная');
+  return <Screen arg={showPasswordWarning} />;
+}
+
+const AUTH: RouteEntry = { name: '/auth', kind: 'standard', screen: placeholder('Вход') };
+
+/** The route table, in the order names are compared. */
+export const routeTable: readonly RouteEntry[] = [
+  { name: '/initial', kind: 'standard', screen: Initial },
+  AUTH,
+  { name: '/set-password', kind: 'standard', screen: placeholder('Установка пароля') },
+  { name: '/sign-up', kind: 'fade', screen: placeholder('Регистрация') },
+  { name: '/main', kind: 'fade', screen: MainRoute },
+  { name: '/bonus-card', kind: 'fade', screen: placeholder('Бонусная карта') },
+  { name: '/gas-station', kind: 'fade', screen: placeholder('АЗС') },
+  { name: '/news', kind: 'fade', screen: placeholder('Новости') },
+  { name: '/profile', kind: 'fade', screen: placeholder('Профиль') },
+  { name: '/history', kind: 'fade', screen: placeholder('История') },
+  { name: '/notifications', kind: 'fade', screen: placeholder('Уведомления') },
+  { name: '/bonus-progress', kind: 'fade', screen: placeholder('Информация о статусах') },
+  { name: '/expiring-bonuses', kind: 'fade', screen: placeholder('Сгорающие бонусы') },
+];
+
+const byName = new Map(routeTable.map((entry) => [entry.name, entry]));
+
+export const RouterCfg = {
+  /** The route for a name; any name not in the table opens sign-in. */
+  generateRoute(settings: RouteSettings): RouteEntry {
+    return byName.get(settings.name) ?? AUTH;
+  },
+};
+
+setRouteResolver((name) => RouterCfg.generateRoute({ name }).name);
+
+const FADE_MS = 200;
+const fadeSpec = { animation: 'timing' as const, config: { duration: FADE_MS, easing: Easing.linear } };
+
+export const pageOptions: Record<PageKind, StackNavigationOptions> = {
+  standard: {
+    headerShown: false,
+    animation: 'default',
+    gestureEnabled: false,
+    cardStyle: { backgroundColor: '#FEFEFE' },
+  },
+  fade: {
+    headerShown: false,
+    // A fade page is not opaque: the page beneath stays drawn while it fades.
+    presentation: 'transparentModal',
+    cardOverlayEnabled: false,
+    gestureEnabled: false,
+    cardStyle: { backgroundColor: 'transparent' },
+    cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+    transitionSpec: { open: fadeSpec, close: fadeSpec },
+    animation: 'fade',
+  },
+};
+
+const Stack = createStackNavigator<RootParamList>();
+
+function routeScreen(entry: RouteEntry) {
+  const Screen = entry.screen;
+  function RouteScreen({ route }: { route: { params?: RouteParams } }) {
+    return <Screen arg={route.params?.arg} />;
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+const screens = routeTable.map((entry) => ({ entry, component: routeScreen(entry) }));
+
+/** The one root navigator of the app. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="/initial" screenOptions={{ headerShown: false }}>
+      {screens.map(({ entry, component }) => (
+        <Stack.Screen key={entry.name} name={entry.name} component={component} options={pageOptions[entry.kind]} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FEFEFE' },
+  placeholderText: { fontSize: 18, color: '#36353B' },
+});
