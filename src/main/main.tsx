@@ -9,6 +9,7 @@ import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { setSystemBars } from '../platform/system_bars';
 import { Storage } from '../utils/storage';
+import { installDevHooks } from './dev_hooks';
 import { TovoGasStation } from './tovo_gas_station';
 
 /** Runs where no screen exists: stores a new personal QR code sent by push. */
@@ -66,6 +67,7 @@ function Startup() {
 export function main(): void {
   // Registered at load time: Android runs the background handler without starting any screen.
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  installDevHooks();
   registerRootComponent(Startup);
 }
 

@@ -5,10 +5,15 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootNavigator } from '../utils/router';
+import { ThemeProvider } from '../utils/theme/build_context_ext';
 import { latoFonts } from '../utils/theme/fonts';
+import { createDarkTheme } from '../utils/theme/light_theme';
+import { OverlayHost } from '../widgets/overlay_host';
 import { AppFrame } from './app_frame';
 import { AppScopeProvider, appScope } from './app_scope';
 import { navKey } from './nav_key';
+
+const theme = createDarkTheme();
 
 /** The root of the screen tree: app scope, theme, overlay host and the one navigator. */
 export function TovoGasStation() {
@@ -20,9 +25,13 @@ export function TovoGasStation() {
       <SafeAreaProvider>
         <AppFrame>
           <AppScopeProvider scope={appScope()}>
-            <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'ZARN' }}>
-              <RootNavigator />
-            </NavigationContainer>
+            <ThemeProvider theme={theme}>
+              <OverlayHost>
+                <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'ZARN' }}>
+                  <RootNavigator />
+                </NavigationContainer>
+              </OverlayHost>
+            </ThemeProvider>
           </AppScopeProvider>
         </AppFrame>
       </SafeAreaProvider>
