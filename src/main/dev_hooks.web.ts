@@ -7,6 +7,6 @@ export function installDevHooks(): void {
     pushNamed,
     pushNamedAndRemoveAll,
     currentRoute: currentRouteName,
-    stack: () => (navKey.isReady() ? navKey.getRootState().routes.map((route) => route.name) : []),
+    stack: () => (navKey.isReady() ? (navKey.getRootState()?.routes ?? []).map((route) => route.name) : []),
   };
 }
