@@ -29,7 +29,10 @@ export function readDotenvValue(file: string, name: string): string | undefined 
  * The key of the app's `Sign` token. The app bakes it in at build time from the root .env
  * (.env.local overrides it there), so the server reads the same files to share one dev value.
  */
-export function resolveSigningKey(explicit?: string, env: NodeJS.ProcessEnv = process.env): string {
+export function resolveSigningKey(
+  explicit?: string,
+  env: Record<string, string | undefined> = process.env,
+): string {
   const candidates = [
     explicit,
     env.REQUEST_SIGNING_KEY,
