@@ -84,7 +84,9 @@ describe('PaginationCubit', () => {
     [
       'a page without data is empty and ends the list',
       () =>
-        Result.success(Pagination.fromJson(parseJson('{"limit":25,"page":1,"total":0,"$agg":{}}'), () => 0)),
+        Result.success(
+          Pagination.fromJson(parseJson('{"limit":25,"page":1,"total":0,"$agg":{}}'), () => new Item(0)),
+        ),
       (c) => c.load(),
       { asked: [1], count: 0, canLoadMore: false, status: StateStatus.success },
     ],
