@@ -114,6 +114,8 @@ describe('reset, tokens and client overrides', () => {
     const call = await server.dev('GET', '/__dev/calls/last?phone=%2B79000000001');
     assert.deepEqual(Object.keys(call.body).sort(), ['at', 'callerNumber', 'code', 'phone']);
     assert.equal(call.body.phone, DEMO.knownClient.phone);
+    // An unencoded "+" reads as a blank in a query: the number still matches.
+    assert.deepEqual((await server.dev('GET', '/__dev/calls/last?phone=+79000000001')).body, call.body);
   });
 
   it('makes tokens for unknown clients only with 404', async () => {
