@@ -1,0 +1,110 @@
+// The call runner: every server call ends as a Result, never as an exception of the HTTP layer.
+import type { AxiosError } from 'axios';
+
+import { isJsonObject, stringifyJson } from '../models/json_reader';
+import { captureEvent } from '../platform/crash_reporter';
+import { httpFailureKind, type HttpFailureKind, type HttpResponse } from '../utils/https';
+import { requestBodyForReport, toPlainJson } from '../utils/redact';
+import { Result } from '../utils/result';
+
+/** Messages for the server's known error codes. */
+export const codeMessages: Readonly<Record<string, string>> = Object.freeze({
+  CLIENT_BLOCKED: 'Пользователь заблокирован.',
+  FORBIDDEN_EXCEPTION: 'Произошла ошибка, попробуйте позже.',
+  INVALID_CODE_OR_SECRET_EXCEPTION: 'Некорректный код.',
+  INVALID_LOGIN_OR_PASSWORD_EXCEPTION: 'Неправильный логин или пароль.',
+});
+
+export const SIGN_IN_PATH = '/v1/mobile/clients/sign-in/';
+export const SIGN_IN_LIMIT_MESSAGE = 'Повторите попытку через 40 секунд';
+export const TIMEOUT_MESSAGE = 'Истекло время ожидания';
+export const CONNECTION_MESSAGE = 'Ошибка соединения';
+export const UNEXPECTED_MESSAGE = 'Произошла непредвиденная ошибка';
+
+/** The text form of a response body, for failures that show it: an absent body reads "null". */
+export function bodyText(response: Pick<HttpResponse, 'data'>): string {
+  const { data } = response;
+  if (data === null || data === undefined) return 'null';
+  if (typeof data === 'string') return data;
+  return stringifyJson(data);
+}
+
+/** The path of an address, without scheme, host, query or fragment. */
+function pathOf(url: string | undefined): string {
+  if (!url) return '';
+  const withoutOrigin = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+  return withoutOrigin.split(/[?#]/, 1)[0] ?? '';
+}
+
+/** A usable text, or null so the next rule decides (a list or a number is not a message). */
+function messageText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+function kindMessage(kind: HttpFailureKind): string {
+  switch (kind) {
+    case 'timeout':
+      return TIMEOUT_MESSAGE;
+    case 'connectionError':
+      return CONNECTION_MESSAGE;
+    default:
+      return UNEXPECTED_MESSAGE;
+  }
+}
+
+/** The user's message for an HTTP-layer failure, by the rules in their order. */
+export function failureMessage(error: AxiosError, kind: HttpFailureKind): string {
+  const response = error.response;
+  if (response?.status === 403 && pathOf(error.config?.url) === SIGN_IN_PATH) return SIGN_IN_LIMIT_MESSAGE;
+  const body: unknown = response?.data;
+  if (isJsonObject(body)) {
+    const { messages, message, code } = body;
+    if (Array.isArray(messages)) {
+      const first = messageText(messages[0]);
+      if (first !== null) return first;
+    }
+    const single = messageText(message);
+    if (single !== null) return single;
+    if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(codeMessages, code)) {
+      return codeMessages[code]!;
+    }
+  }
+  return kindMessage(kind);
+}
+
+async function report(error: AxiosError): Promise<void> {
+  const status = error.response?.status;
+  await captureEvent({
+    message: error.message || error.name,
+    extra: {
+      response: error.response ? toPlainJson(error.response.data) : null,
+      request: requestBodyForReport(error.config?.data),
+      statusCode: status !== undefined ? String(status) : '—',
+    },
+    error,
+  });
+}
+
+export class ApiBase {
+  /** Runs one server call; whatever fails inside it comes back as a failed Result. */
+  async run<T>(action: () => Promise<Result<T>>): Promise<Result<T>> {
+    try {
+      return await action();
+    } catch (error) {
+      const kind = httpFailureKind(error);
+      if (kind === null) return Result.failure<T>(errorText(error));
+      const httpError = error as AxiosError;
+      try {
+        await report(httpError);
+      } catch {
+        // A report that cannot be made must not cost the user the message.
+      }
+      return Result.failure<T>(failureMessage(httpError, kind));
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import * as Sentry from '@sentry/react-native';
+import type { ComponentType } from 'react';
+
+import { crashReportDsn } from '../config/settings';
+import { hideTokens } from '../utils/redact';
+import type { AppRunner, CrashEvent } from './crash_reporter.types';
+
+let enabled = false;
+
+/** Last line of defence: no token or secret leaves the device in a report. */
+export function scrubEvent<E extends Sentry.Event>(event: E): E {
+  return hideTokens(event);
+}
+
+/**
+ * Starts the crash reporter, then runs the app under it. Without a project key the reporter
+ * stays off and the app runs all the same.
+ */
+export async function startCrashReporter(appRunner: AppRunner): Promise<void> {
+  if (crashReportDsn) {
+    Sentry.init({
+      dsn: crashReportDsn,
+      tracesSampleRate: 1.0,
+      profilesSampleRate: 1.0,
+      sendDefaultPii: false,
+      beforeSend: (event) => scrubEvent(event),
+      beforeSendTransaction: (event) => scrubEvent(event),
+      beforeBreadcrumb: (breadcrumb) => hideTokens(breadcrumb),
+    });
+    enabled = true;
+  }
+  await appRunner();
+}
+
+/** The root component wrapped in the reporter's error capture (unchanged when it is off). */
+export function wrapRoot<P extends object>(root: ComponentType<P>): ComponentType<P> {
+  return enabled ? (Sentry.wrap(root as ComponentType<Record<string, unknown>>) as ComponentType<P>) : root;
+}
+
+function exceptionOf(error: unknown): Sentry.Exception | undefined {
+  if (!(error instanceof Error)) return undefined;
+  const parser = Sentry.getClient()?.getOptions().stackParser;
+  const frames = parser && error.stack ? parser(error.stack) : [];
+  return {
+    type: error.name,
+    value: error.message,
+    ...(frames.length > 0 ? { stacktrace: { frames } } : {}),
+  };
+}
+
+/** Hands one event, with the error's stack trace, to the reporter. */
+export async function captureEvent({ message, extra, error }: CrashEvent): Promise<void> {
+  if (!enabled) return;
+  const exception = exceptionOf(error);
+  Sentry.captureEvent(
+    { message, level: 'error', extra, ...(exception ? { exception: { values: [exception] } } : {}) },
+    { originalException: error },
+  );
+}
