@@ -97,6 +97,9 @@ async function loadBox(): Promise<Box> {
 export class Storage {
   private static _box: Box | null = null;
   private static _opening: Promise<void> | null = null;
+  private static _resetting: Promise<void> = Promise.resolve();
+  // Bumped by a reset, so an opening that was under way cannot install its stale box afterwards.
+  private static _generation = 0;
   private static _shared: Storage | null = null;
 
   private constructor() {}
@@ -115,28 +118,45 @@ export class Storage {
   /** Opens the box and loads it into memory; calling it again while open does nothing. */
   static init(): Promise<void> {
     if (Storage._box) return Promise.resolve();
-    Storage._opening ??= loadBox()
-      .then((box) => {
-        Storage._box = box;
-      })
-      .finally(() => {
-        Storage._opening = null;
-      });
+    if (!Storage._opening) {
+      const generation = Storage._generation;
+      const opening = Storage._resetting
+        .then(loadBox)
+        .then((box) => {
+          if (generation === Storage._generation) Storage._box = box;
+        })
+        .finally(() => {
+          if (Storage._opening === opening) Storage._opening = null;
+        });
+      Storage._opening = opening;
+    }
     return Storage._opening;
   }
 
   /**
-   * For tests only: waits for pending writes, then forgets the opened box, as a process restart
-   * would. Unless `keepDisk` is set, the box's data on disk is erased too (a fresh install).
+   * For tests only: forgets the opened box at once, as a process restart would, and finishes
+   * its pending writes. Unless `keepDisk` is set, the box's data on disk is erased too (a fresh
+   * install). A following `init` waits for all of this.
    */
-  static async resetForTests(options: { keepDisk?: boolean } = {}): Promise<void> {
-    await Storage._opening?.catch(() => undefined);
-    await Storage._box?.drained();
+  static resetForTests(options: { keepDisk?: boolean } = {}): Promise<void> {
+    const box = Storage._box;
+    const opening = Storage._opening;
     Storage._box = null;
-    if (options.keepDisk) return;
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PLAIN_PREFIX));
-    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
-    await Promise.all([...SECRET_KEYS].map((key) => secureStore.deleteItem(secureKey(key))));
+    Storage._opening = null;
+    Storage._generation++;
+    const previous = Storage._resetting;
+    const reset = (async () => {
+      await previous;
+      await opening?.catch(() => undefined);
+      await box?.drained();
+      if (options.keepDisk) return;
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PLAIN_PREFIX));
+      if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+      await Promise.all([...SECRET_KEYS].map((key) => secureStore.deleteItem(secureKey(key))));
+    })();
+    // A failed reset is reported to its caller but does not block later openings.
+    Storage._resetting = reset.catch(() => undefined);
+    return reset;
   }
 
   private static box(): Box {

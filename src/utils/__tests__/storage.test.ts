@@ -153,6 +153,14 @@ describe('Storage', () => {
     expect(store().getQrCode()).toBe('QR');
   });
 
+  it('opens after a reset that was not awaited, from the disk as the reset left it', async () => {
+    await store().setQrCode('QR');
+    void Storage.resetForTests();
+    expect(() => store().getQrCode()).toThrow(StorageNotOpenError);
+    await Storage.init();
+    expect(store().getQrCode()).toBeNull();
+  });
+
   it('fails every operation before init, and init twice keeps the box', async () => {
     await store().setQrCode('QR');
     await Storage.resetForTests({ keepDisk: true });
