@@ -1,0 +1,115 @@
+import { Cubit } from '../../../cubits/cubit';
+import { AuthApi } from '../../../domain/auth_api';
+import type { AuthConfirm } from '../../../models/auth_confirm';
+import type { Result } from '../../../utils/result';
+import { Storage } from '../../../utils/storage';
+import { Authentication, AuthenticationState } from './authentication_state';
+
+const SIGN_IN_PHONE_FAILED = 'Ошибка при авторизации. Попробуйте позже.';
+const SIGN_IN_FAILED = 'Ошибка при авторизации.';
+const PASSWORD_CHANGE_FAILED = 'Ошибка при смене пароля.';
+const NOTHING_TO_CONFIRM = 'Ошибка при подтверждении нового пароля.';
+
+// The callers never wait for these writes: the store's memory copy has the value at once, and a
+// failed disk write must not fail the sign-in.
+function fireAndForget(write: Promise<unknown>, what: string): void {
+  write.catch(() => console.warn(`storing the ${what} failed`));
+}
+
+/** The sign-in flow (phone, then code, or phone and password) and the password setting flow. */
+export class AuthCubit extends Cubit<AuthenticationState> {
+  // The password setting flow keeps these between its two steps; they are never published.
+  private _resetSecret: string | undefined;
+  private _newPassword: string | undefined;
+
+  constructor(private readonly authApi: AuthApi) {
+    super(new AuthenticationState());
+  }
+
+  /** Back to the start: the secret and the last error are forgotten, the phone is kept. */
+  init(): void {
+    this.emit(new AuthenticationState('', Authentication.init, this.state.phone, undefined));
+  }
+
+  async sendPhone(phone: string): Promise<void> {
+    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ phone }));
+    // Stored before the request, so the code tab shows the number typed last even after a failure.
+    fireAndForget(Storage.shared.setUserPhone(phone), 'phone number');
+    const result = await this.authApi.sendPhone(phone);
+    if (this.isClosed) return;
+    if (result.success && result.data) {
+      this.emit(this.state.settings({ secretCode: result.data.secret }));
+      this.emit(this.state.settings({ status: Authentication.successSendPhone }));
+    } else {
+      this.fail(result.message ?? SIGN_IN_PHONE_FAILED);
+    }
+  }
+
+  async sendCode(code: string): Promise<void> {
+    this.emit(this.state.settings({ status: Authentication.loading }));
+    const result = await this.authApi.confirmPhone(code, this.state.secretCode);
+    this.finishSignIn(result);
+  }
+
+  async passwordAuth(phone: string, password: string): Promise<void> {
+    this.emit(this.state.settings({ status: Authentication.loading }));
+    const result = await this.authApi.passwordAuth(password, phone);
+    this.finishSignIn(result);
+  }
+
+  async takeBonuses(): Promise<void> {
+    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.takeBonuses }));
+  }
+
+  async setPassword(password: string): Promise<void> {
+    this.emit(this.state.settings({ status: Authentication.loading }));
+    const result = await this.authApi.resetPassword();
+    if (this.isClosed) return;
+    if (result.success && result.data !== undefined) {
+      this._resetSecret = result.data;
+      this._newPassword = password;
+      this.emit(this.state.settings({ status: Authentication.successSendPhone }));
+    } else {
+      this.fail(result.message ?? PASSWORD_CHANGE_FAILED);
+    }
+  }
+
+  async confirmReset(code: string): Promise<void> {
+    const secret = this._resetSecret;
+    const password = this._newPassword;
+    if (secret === undefined || password === undefined) {
+      this.fail(NOTHING_TO_CONFIRM);
+      return;
+    }
+    this.emit(this.state.settings({ status: Authentication.loading }));
+    const result = await this.authApi.confirmResetPassword(code, password, secret);
+    if (this.isClosed) return;
+    if (result.success) {
+      this.emit(this.state.settings({ status: Authentication.successSendCode }));
+    } else {
+      this.fail(result.message ?? PASSWORD_CHANGE_FAILED);
+    }
+  }
+
+  private finishSignIn(result: Result<AuthConfirm>): void {
+    if (this.isClosed) return;
+    if (result.success && result.data) {
+      const tokens = result.data;
+      fireAndForget(Storage.shared.setRefreshToken(tokens.refreshToken), 'refresh token');
+      fireAndForget(Storage.shared.setToken(tokens.accessToken), 'access token');
+      this.emit(
+        this.state.settings({
+          status: tokens.isFirstSignIn ? Authentication.successSendCode : Authentication.registeredUser,
+        }),
+      );
+    } else {
+      this.fail(result.message ?? SIGN_IN_FAILED);
+    }
+  }
+
+  private fail(message: string): void {
+    this.emit(this.state.settings({ status: Authentication.failure, lastError: message }));
+  }
+}
