@@ -1,0 +1,293 @@
+import type { UserApi } from '../../../../domain/user_api';
+import { BonusProgress } from '../../../../models/bonus_progress';
+import { BonusSettings, EventRate } from '../../../../models/bonus_settings';
+import { ExpiringItem } from '../../../../models/expiring_item';
+import { User } from '../../../../models/user';
+import { canOpenUrl, openUrl } from '../../../../platform/url_launcher';
+import { Result } from '../../../../utils/result';
+import { Storage } from '../../../../utils/storage';
+import { ProfileCubit } from '../profile_cubit';
+import { Profile as P, ProfileState } from '../profile_state';
+
+// The holder is tested over a fake API; the real one is tested against the stand-in server.
+jest.mock('../../../../domain/user_api', () => ({ UserApi: jest.fn() }));
+jest.mock('../../../../platform/url_launcher', () => ({
+  canOpenUrl: jest.fn(async () => true),
+  openUrl: jest.fn(async () => undefined),
+}));
+
+const user = (name = 'Иван', gender = 'female', avatarId = 'av-7') =>
+  new User(
+    name,
+    'i@e.ru',
+    '',
+    'Петров',
+    'Ильич',
+    'c1',
+    '+79000000001',
+    gender,
+    avatarId,
+    '',
+    '',
+    new BonusProgress(),
+  );
+
+const settingsWith = (
+  rates: [string, number][],
+  support: Partial<Record<'mail' | 'tg' | 'wa', string>> = {},
+) =>
+  new BonusSettings(
+    null,
+    rates.map(([n, a]) => new EventRate(n, a)),
+    [],
+    '<p>Условия</p>',
+    support.mail ?? '',
+    support.wa ?? '',
+    support.tg ?? '',
+  );
+
+const expiring = [new ExpiringItem(new Date('2027-01-01T00:00:00Z'), 15)];
+
+type Calls = { [K in keyof UserApi]?: jest.Mock };
+
+function api(calls: Calls = {}): UserApi & Calls {
+  return {
+    getUserContext: jest.fn(async () => Result.success(user())),
+    getAppSettings: jest.fn(async () => Result.success(settingsWith([]))),
+    getExpiringItems: jest.fn(async () => Result.success(expiring)),
+    patchUserContext: jest.fn(async () => Result.success(true)),
+    ...calls,
+  } as unknown as UserApi & Calls;
+}
+
+function record(cubit: ProfileCubit): ProfileState[] {
+  const states: ProfileState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return states;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await Storage.resetForTests();
+  await Storage.init();
+});
+
+describe('ProfileState bonus amounts', () => {
+  it.each([
+    ['no settings', undefined, [undefined, 50, undefined, 50, 50]],
+    ['no matching entry', [['client.other', 7]], [undefined, 50, undefined, 50, 50]],
+    [
+      'names in capitals',
+      [
+        ['Client.Registered', 100],
+        ['CLIENT.COMPLETED', 30],
+        ['ClientReferral.Refueled', 70],
+      ],
+      [100, 100, 30, 30, 70],
+    ],
+    [
+      'the first of two entries',
+      [
+        ['client.completed', 10],
+        ['client.completed', 20],
+      ],
+      [undefined, 50, 10, 10, 50],
+    ],
+    ['an amount of 0 is present', [['client.registered', 0]], [0, 0, undefined, 50, 50]],
+    ['a fractional amount', [['client.registered', 12.5]], [12.5, 12.5, undefined, 50, 50]],
+  ] as [string, [string, number][] | undefined, unknown[]][])('%s', (_case, rates, expected) => {
+    const s = new ProfileState().settings(rates ? { bonusSettings: settingsWith(rates) } : {});
+    expect([
+      s.maybeRegBonuses,
+      s.regBonuses,
+      s.maybeCompletedBonuses,
+      s.completedBonuses,
+      s.referralBonuses,
+    ]).toEqual(expected);
+  });
+});
+
+describe('ProfileCubit.getUserContext', () => {
+  it('loads profile, then settings, then expiring items, and ends with the data', async () => {
+    const userApi = api();
+    const cubit = new ProfileCubit(userApi);
+    const states = record(cubit);
+    await cubit.getUserContext();
+    expect(states.map((s) => s.status)).toEqual([P.update, P.update, P.update, P.hasData]);
+    expect(states[1]?.bonusSettings).toBeDefined();
+    expect(states[2]?.expiringItems).toBe(expiring);
+    expect(cubit.state.user?.name).toBe('Иван');
+    const order = [userApi.getUserContext, userApi.getAppSettings, userApi.getExpiringItems].map(
+      (m) => m!.mock.invocationCallOrder[0],
+    );
+    expect(order).toEqual([...order].sort((a, b) => a! - b!));
+  });
+
+  it('a failed profile call still refreshes settings and expiring items before the failure, keeping the old user', async () => {
+    const userApi = api();
+    const cubit = new ProfileCubit(userApi);
+    await cubit.getUserContext();
+    const before = cubit.state.user;
+    userApi.getUserContext!.mockResolvedValueOnce(Result.failure('Ошибка соединения'));
+    userApi.getAppSettings!.mockResolvedValueOnce(Result.success(settingsWith([['client.registered', 5]])));
+    const fresh = [new ExpiringItem(new Date('2027-02-01T00:00:00Z'), 1)];
+    userApi.getExpiringItems!.mockResolvedValueOnce(Result.success(fresh));
+    const states = record(cubit);
+    await cubit.getUserContext();
+    expect(states.map((s) => s.status)).toEqual([P.update, P.update, P.update, P.failure]);
+    expect(cubit.state.regBonuses).toBe(5);
+    expect(cubit.state.expiringItems).toBe(fresh);
+    expect(cubit.state.user).toBe(before);
+  });
+
+  it('failed expiring items publish nothing and keep the old list', async () => {
+    const userApi = api();
+    const cubit = new ProfileCubit(userApi);
+    await cubit.getUserContext();
+    userApi.getExpiringItems!.mockResolvedValueOnce(Result.failure('x'));
+    const states = record(cubit);
+    await cubit.getUserContext();
+    expect(states).toHaveLength(3);
+    expect(cubit.state.expiringItems).toBe(expiring);
+  });
+});
+
+describe('ProfileCubit.getSettings', () => {
+  it('stores the settings and their terms for later starts', async () => {
+    const settings = settingsWith([['client.registered', 77]]);
+    const cubit = new ProfileCubit(api({ getAppSettings: jest.fn(async () => Result.success(settings)) }));
+    await cubit.getSettings();
+    expect(cubit.state.bonusSettings).toBe(settings);
+    expect(Storage.shared.getBonusSettings()?.equals(settings)).toBe(true);
+    expect(Storage.shared.getBonusProgramTermsAndConditions()).toBe('<p>Условия</p>');
+  });
+
+  it('falls back to the stored copy when the server fails, without rebuilding the support list', async () => {
+    await Storage.shared.setBonusSettings(settingsWith([['client.completed', 33]], { mail: 'help@zarn.ru' }));
+    const cubit = new ProfileCubit(
+      api({ getAppSettings: jest.fn(async () => Result.failure('Ошибка соединения')) }),
+    );
+    const states = record(cubit);
+    await cubit.getSettings();
+    expect(states).toHaveLength(1);
+    expect(cubit.state.completedBonuses).toBe(33);
+    expect(cubit.state.support).toEqual([]);
+  });
+
+  it('keeps the settings it has when nothing usable is stored', async () => {
+    const getAppSettings = jest.fn(async () => Result.success(settingsWith([['client.registered', 9]])));
+    const cubit = new ProfileCubit(api({ getAppSettings }));
+    await cubit.getSettings();
+    await Storage.resetForTests();
+    await Storage.init();
+    getAppSettings.mockResolvedValueOnce(Result.failure('x') as never);
+    await cubit.getSettings();
+    expect(cubit.state.regBonuses).toBe(9);
+  });
+});
+
+describe('support list', () => {
+  async function supportFor(support: Partial<Record<'mail' | 'tg' | 'wa', string>>) {
+    const cubit = new ProfileCubit(
+      api({ getAppSettings: jest.fn(async () => Result.success(settingsWith([], support))) }),
+    );
+    await cubit.getSettings();
+    return cubit.state.support;
+  }
+
+  it('is empty when all three texts are empty', async () => {
+    expect(await supportFor({})).toEqual([]);
+  });
+
+  it('lists the channels in their order with their texts and opens each address', async () => {
+    const items = await supportFor({ wa: '79001234567', tg: 'zarn_support', mail: 'help@zarn.ru' });
+    expect(items.map((i) => [i.title, i.iconPath, i.caption])).toEqual([
+      ['Email', 'assets/png/email.png', 'Отправить письмо оператору'],
+      ['Telegram', 'assets/png/telegram.png', 'Сообщение оператору'],
+      ['WhatsApp', 'assets/png/whatsapp.png', 'Сообщение оператору'],
+    ]);
+    for (const item of items) await item.onTap();
+    expect(jest.mocked(openUrl).mock.calls.map((c) => c[0])).toEqual([
+      `mailto:help@zarn.ru?subject=${encodeURIComponent('Обращение в поддержку.')}&body=`,
+      'https://t.me/zarn_support',
+      'https://wa.me/79001234567',
+    ]);
+  });
+
+  it('keeps a settings text from changing the address', async () => {
+    const [tg] = await supportFor({ tg: 'zarn?start=x#y' });
+    await tg!.onTap();
+    expect(openUrl).toHaveBeenCalledWith('https://t.me/zarn%3Fstart=x%23y');
+  });
+
+  it.each([
+    ['mail', 'Error occured sending an email'],
+    ['tg', 'Error occured sending an telegram'],
+    ['wa', 'Error occured sending an wa'],
+  ] as const)('a %s address that cannot be opened ends in %p and opens nothing', async (channel, error) => {
+    const [item] = await supportFor({ [channel]: 'x' });
+    jest.mocked(canOpenUrl).mockResolvedValueOnce(false);
+    await expect(item!.onTap()).rejects.toThrow(error);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('ProfileCubit.sendUserContext', () => {
+  it('sends the stored phone and the loaded gender and avatar, mirrors the fields and reloads', async () => {
+    await Storage.shared.setUserPhone('+79000000001');
+    let finishReload: (r: Result<User>) => void = () => {};
+    const userApi = api();
+    const cubit = new ProfileCubit(userApi);
+    await cubit.getUserContext();
+    userApi.getUserContext!.mockImplementationOnce(() => new Promise((resolve) => (finishReload = resolve)));
+    const states = record(cubit);
+    await cubit.sendUserContext('1990-05-17T00:00:00.000', 'n@e.ru', 'Пётр', 'Павлович', 'Сидоров');
+    expect(userApi.patchUserContext).toHaveBeenCalledWith(
+      '1990-05-17T00:00:00.000',
+      'n@e.ru',
+      'Пётр',
+      'Павлович',
+      '+79000000001',
+      'Сидоров',
+      { gender: 'female', avatarId: 'av-7' },
+    );
+    expect(states.map((s) => s.status)).toEqual([P.update, P.update, P.showAlert]);
+    expect([
+      Storage.shared.getUserName(),
+      Storage.shared.getUserPatronymic(),
+      Storage.shared.getUserSurname(),
+      Storage.shared.getUserEmail(),
+      Storage.shared.getUserBirthDate(),
+    ]).toEqual(['Пётр', 'Павлович', 'Сидоров', 'n@e.ru', '1990-05-17T00:00:00.000']);
+    finishReload(Result.success(user('Пётр')));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(states.map((s) => s.status).at(-1)).toBe(P.hasData);
+    expect(cubit.state.user?.name).toBe('Пётр');
+  });
+
+  it('without a loaded profile or a birth date leaves the defaults to the API', async () => {
+    const userApi = api();
+    const cubit = new ProfileCubit(userApi);
+    await cubit.sendUserContext(undefined, '', 'Иван', '', '');
+    expect(userApi.patchUserContext).toHaveBeenCalledWith(
+      undefined,
+      '',
+      'Иван',
+      '',
+      undefined,
+      '',
+      undefined,
+    );
+    expect(Storage.shared.getUserBirthDate()).toBe('');
+  });
+
+  it('a failed update publishes failure and stores nothing', async () => {
+    const userApi = api({ patchUserContext: jest.fn(async () => Result.failure('Некорректный адрес')) });
+    const cubit = new ProfileCubit(userApi);
+    const states = record(cubit);
+    await cubit.sendUserContext(undefined, 'bad', 'Иван', '', '');
+    expect(states.map((s) => s.status)).toEqual([P.update, P.failure]);
+    expect(Storage.shared.getUserName()).toBeNull();
+    expect(userApi.getUserContext).not.toHaveBeenCalled();
+  });
+});

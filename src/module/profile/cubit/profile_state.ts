@@ -1,0 +1,78 @@
+import type { BonusSettings } from '../../../models/bonus_settings';
+import type { ExpiringItem } from '../../../models/expiring_item';
+import type { SupportItems } from '../../../models/support_items';
+import type { User } from '../../../models/user';
+
+/** What the profile holder is doing, or what its last load gave. */
+export enum Profile {
+  init = 'init',
+  update = 'update',
+  hasData = 'hasData',
+  failure = 'failure',
+  showAlert = 'showAlert',
+}
+
+export type ProfileChanges = {
+  bonusSettings?: BonusSettings;
+  expiringItems?: readonly ExpiringItem[];
+  status?: Profile;
+  support?: readonly SupportItems[];
+  user?: User;
+};
+
+const DEFAULT_EVENT_BONUS = 50;
+
+export const REGISTERED_EVENT = 'client.registered';
+export const COMPLETED_EVENT = 'client.completed';
+export const REFERRAL_EVENT = 'clientreferral.refueled';
+
+/** No value equality on purpose: every emitted state reaches the listeners. */
+export class ProfileState {
+  constructor(
+    readonly status: Profile = Profile.init,
+    readonly user?: User,
+    readonly bonusSettings?: BonusSettings,
+    readonly expiringItems?: readonly ExpiringItem[],
+    readonly support: readonly SupportItems[] = [],
+  ) {}
+
+  /** A copy in which each given value replaces its field; an absent one keeps the old value. */
+  settings(changes: ProfileChanges): ProfileState {
+    return new ProfileState(
+      changes.status ?? this.status,
+      changes.user ?? this.user,
+      changes.bonusSettings ?? this.bonusSettings,
+      changes.expiringItems ?? this.expiringItems,
+      changes.support ?? this.support,
+    );
+  }
+
+  /** The amount of the first promotional event of that name (compared in lower case), if any. */
+  eventBonuses(event: string): number | undefined {
+    const rate = this.bonusSettings?.promoEventRates.find((r) => r.name.toLowerCase() === event);
+    return rate?.amount;
+  }
+
+  /** The registration bonus, absent when the programme has none configured. */
+  get maybeRegBonuses(): number | undefined {
+    return this.eventBonuses(REGISTERED_EVENT);
+  }
+
+  get regBonuses(): number {
+    return this.maybeRegBonuses ?? DEFAULT_EVENT_BONUS;
+  }
+
+  /** The bonus for a completed profile, absent when the programme has none configured. */
+  get maybeCompletedBonuses(): number | undefined {
+    return this.eventBonuses(COMPLETED_EVENT);
+  }
+
+  get completedBonuses(): number {
+    return this.maybeCompletedBonuses ?? DEFAULT_EVENT_BONUS;
+  }
+
+  /** The bonus for a friend who was invited and refuelled. */
+  get referralBonuses(): number {
+    return this.eventBonuses(REFERRAL_EVENT) ?? DEFAULT_EVENT_BONUS;
+  }
+}
