@@ -1,5 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { StationsApi } from '../domain/stations_api';
+import { StationsCubit } from '../module/gas_station/cubit/stations_cubit';
 import { DioClient } from '../utils/https';
 
 /** A lazily created app-wide object: made at its first lookup, then kept for the run. */
@@ -54,3 +56,9 @@ export function useScoped<T>(key: ScopeKey<T>): T {
   const scope = useAppScope();
   return useMemo(() => scope.get(key), [scope, key]);
 }
+
+/** The stations state: created when the stations tab first looks it up, kept for the run. */
+export const stationsCubitKey = new ScopeKey(
+  'StationsCubit',
+  (scope) => new StationsCubit(new StationsApi(scope.dio)),
+);

@@ -1,9 +1,8 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
 import CoffeeIcon from '../../assets/svg/coffee.svg';
 import MarketIcon from '../../assets/svg/market.svg';
 import ToiletIcon from '../../assets/svg/toilet.svg';
+
+type ServiceIcon = typeof MarketIcon;
 
 /** The station services; the app shows them by icon only. */
 export class Services {
@@ -21,7 +20,7 @@ export class Services {
     /** Also the server text. */
     readonly name: string,
     readonly iconAsset: string,
-    readonly Icon: FC<SvgProps>,
+    readonly Icon: ServiceIcon,
   ) {}
 
   /** Matches a member by name regardless of letter case; an unknown text gives none. */

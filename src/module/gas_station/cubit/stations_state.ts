@@ -1,0 +1,64 @@
+import type { Gaz } from '../../../models/gaz';
+import type { GazStation } from '../../../models/gaz_station';
+import type { Services } from '../../../models/services';
+
+export enum StationsStatus {
+  init = 'init',
+  loading = 'loading',
+  success = 'success',
+  failure = 'failure',
+}
+
+export type StationsStateFields = {
+  page: number;
+  canLoadMore: boolean;
+  stations: GazStation[];
+  stationsStatus: StationsStatus;
+  filterByGas: readonly Gaz[];
+  filterByServices: readonly Services[];
+  coordinatesStations: GazStation[];
+};
+
+/**
+ * The stations loaded so far and the filters. Compared by identity, so every copy reaches the
+ * listeners. The two station lists grow in place during one loading sequence; a refresh
+ * replaces them with new ones.
+ */
+export class StationsState {
+  /** The page to ask for next. */
+  readonly page: number;
+  /** Whether the last page received was full. */
+  readonly canLoadMore: boolean;
+  /** All stations loaded so far, in server order. */
+  readonly stations: GazStation[];
+  readonly stationsStatus: StationsStatus;
+  /** Fuel types a station must offer. */
+  readonly filterByGas: readonly Gaz[];
+  /** Services a station must offer. */
+  readonly filterByServices: readonly Services[];
+  /** The stations of `stations` that the map can place, in the same order. */
+  readonly coordinatesStations: GazStation[];
+
+  constructor(fields: Partial<StationsStateFields> = {}) {
+    this.page = fields.page ?? 1;
+    this.canLoadMore = fields.canLoadMore ?? true;
+    this.stations = fields.stations ?? [];
+    this.stationsStatus = fields.stationsStatus ?? StationsStatus.init;
+    this.filterByGas = fields.filterByGas ?? [];
+    this.filterByServices = fields.filterByServices ?? [];
+    this.coordinatesStations = fields.coordinatesStations ?? [];
+  }
+
+  /** A copy in which every given field replaces the old one and every absent one is kept. */
+  copyWith(fields: Partial<StationsStateFields> = {}): StationsState {
+    return new StationsState({
+      canLoadMore: fields.canLoadMore ?? this.canLoadMore,
+      coordinatesStations: fields.coordinatesStations ?? this.coordinatesStations,
+      filterByGas: fields.filterByGas ?? this.filterByGas,
+      filterByServices: fields.filterByServices ?? this.filterByServices,
+      page: fields.page ?? this.page,
+      stations: fields.stations ?? this.stations,
+      stationsStatus: fields.stationsStatus ?? this.stationsStatus,
+    });
+  }
+}
