@@ -1,0 +1,112 @@
+// Runs `expo prebuild` for Android in a throw-away copy of the project and checks the generated
+// native project: the package id and the permissions that app.config.ts asks for.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { EXPO_ENV, ROOT, run } from './project.mjs';
+
+const PACKAGE_ID = 'ru.zarn.mobile';
+// Generated or installed folders that a fresh clone does not have.
+const SKIPPED = new Set([
+  'node_modules',
+  'dist',
+  '.git',
+  'android',
+  'ios',
+  '.expo',
+  'test-results',
+  'playwright-report',
+  'tmp',
+]);
+const SKIPPED_PATHS = new Set([join('e2e', 'screenshots')]);
+
+function projectConfig() {
+  const { getConfig } = createRequire(join(ROOT, 'package.json'))('expo/config');
+  return getConfig(ROOT, { skipSDKVersionRequirement: true }).exp;
+}
+
+/** The <uses-permission> element for a permission, or undefined. */
+function permissionElement(manifest, permission) {
+  const escaped = permission.replace(/\./g, '\\.');
+  return manifest.match(new RegExp(`<uses-permission[^>]*android:name="${escaped}"[^>]*>`))?.[0];
+}
+
+export function checkAndroidProject(androidDir, config) {
+  const problems = [];
+  const gradlePath = join(androidDir, 'app', 'build.gradle');
+  const manifestPath = join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (!existsSync(gradlePath)) return [`${gradlePath} was not generated`];
+  if (!existsSync(manifestPath)) return [`${manifestPath} was not generated`];
+
+  const gradle = readFileSync(gradlePath, 'utf8');
+  for (const key of ['applicationId', 'namespace']) {
+    if (!new RegExp(`${key}\\s+['"]${PACKAGE_ID.replace(/\./g, '\\.')}['"]`).test(gradle)) {
+      problems.push(`android/app/build.gradle has no ${key} '${PACKAGE_ID}'`);
+    }
+  }
+
+  const manifest = readFileSync(manifestPath, 'utf8');
+  for (const permission of config.android?.permissions ?? []) {
+    const element = permissionElement(manifest, permission);
+    if (!element || /tools:node="remove"/.test(element)) {
+      problems.push(`AndroidManifest.xml does not ask for ${permission}`);
+    }
+  }
+  for (const permission of config.android?.blockedPermissions ?? []) {
+    const element = permissionElement(manifest, permission);
+    if (element && !/tools:node="remove"/.test(element)) {
+      problems.push(`AndroidManifest.xml asks for the blocked ${permission}`);
+    }
+  }
+  return problems;
+}
+
+async function main() {
+  const config = projectConfig();
+  if (config.android?.package !== PACKAGE_ID) {
+    console.error(
+      `prebuild check: app.config.ts gives the package id "${config.android?.package}", expected "${PACKAGE_ID}"`,
+    );
+    return 1;
+  }
+
+  const workDir = mkdtempSync(join(tmpdir(), 'zarn-prebuild-'));
+  const appDir = join(workDir, 'app');
+  try {
+    cpSync(ROOT, appDir, {
+      recursive: true,
+      verbatimSymlinks: true,
+      filter: (source) => {
+        const rel = relative(ROOT, source);
+        return !SKIPPED.has(rel.split(sep)[0]) && !SKIPPED_PATHS.has(rel);
+      },
+    });
+    symlinkSync(join(ROOT, 'node_modules'), join(appDir, 'node_modules'), 'dir');
+
+    console.log(`prebuild check: npx expo prebuild --platform android --no-install in ${appDir}`);
+    const code = await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: appDir,
+      env: { ...EXPO_ENV, CI: '1' },
+    });
+    if (code !== 0) {
+      console.error(`prebuild check: expo prebuild failed (exit code ${code})`);
+      return code;
+    }
+
+    const problems = checkAndroidProject(join(appDir, 'android'), config);
+    if (problems.length) {
+      for (const problem of problems) console.error(`prebuild check: ${problem}`);
+      return 1;
+    }
+    const permissions = (config.android?.permissions ?? []).map((name) =>
+      name.replace('android.permission.', ''),
+    );
+    console.log(`prebuild check: passed (package ${PACKAGE_ID}; permissions ${permissions.join(', ')})`);
+    return 0;
+  } finally {
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+process.exitCode = await main();
