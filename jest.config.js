@@ -1,3 +1,6 @@
+// Clients live in Chelyabinsk: dates shown in local time are tested as they see them.
+process.env.TZ = 'Asia/Yekaterinburg';
+
 // Unit and component tests run against the Android build of the code, with native modules mocked.
 module.exports = {
   preset: 'jest-expo/android',
