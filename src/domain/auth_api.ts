@@ -6,7 +6,12 @@ import { Result } from '../utils/result';
 import { ApiBase, bodyText } from './base_api';
 
 /** The push token of this device and the device id it belongs to (null when the platform gives none). */
-export type FirebaseTokenInfo = { token: string; deviceId: string | null };
+export class FirebaseTokenInfo {
+  constructor(
+    readonly token: string,
+    readonly deviceId: string | null,
+  ) {}
+}
 
 /** The sign-in resources: phone confirmation by call, password sign-in, password setting, push tokens. */
 export class AuthApi extends ApiBase {
