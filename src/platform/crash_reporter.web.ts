@@ -34,7 +34,7 @@ function record(report: WebCrashReport): void {
 }
 
 export async function startCrashReporter(appRunner: AppRunner): Promise<void> {
-  if (typeof window !== 'undefined') {
+  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
     window.__crashReports ??= [];
     window.addEventListener('error', (e) =>
       record({ message: e.message || 'Error', extra: {}, error: errorSummary(e.error) }),

@@ -295,9 +295,11 @@ export class DioClient {
       if (token) headers.set('Authorization', `Bearer ${token}`);
       headers.set('Content-type', 'application/json');
       headers.set('Accept', 'application/json');
-      // Browsers refuse to let a page set these two and complain on every request.
-      if (Platform.OS !== 'web') headers.set('Accept-Charset', 'utf-8');
-      if (Platform.OS !== 'web') headers.set('User-Agent', 'Zarn Mobile Http-Request');
+      // Browsers refuse to let a page set these two and log an error on every request.
+      if (Platform.OS !== 'web') {
+        headers.set('Accept-Charset', 'utf-8');
+        headers.set('User-Agent', 'Zarn Mobile Http-Request');
+      }
       headers.set('Sign', sign);
       config.headers = headers;
 
