@@ -1,9 +1,18 @@
 import { Cubit } from '../../../cubits/cubit';
 import { UserApi } from '../../../domain/user_api';
+import type { BonusSettings } from '../../../models/bonus_settings';
 import type { DioClient } from '../../../utils/https';
 import { Storage } from '../../../utils/storage';
 import { Profile, ProfileState } from './profile_state';
 import { supportItemsOf } from './support_contacts';
+
+function storedSettings(): BonusSettings | undefined {
+  try {
+    return Storage.shared.getBonusSettings() ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The signed-in client's profile, the programme settings with the support contacts, and the expiring bonuses. */
 export class ProfileCubit extends Cubit<ProfileState> {
@@ -37,7 +46,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
       }
     } else {
       // An unreadable or missing stored copy keeps the settings the state already has.
-      this.emitIfOpen(this.state.settings({ bonusSettings: Storage.shared.getBonusSettings() ?? undefined }));
+      this.emitIfOpen(this.state.settings({ bonusSettings: storedSettings() }));
     }
   }
 
