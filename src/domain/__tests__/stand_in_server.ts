@@ -13,6 +13,9 @@ export type StandInServer = {
 
 const ROOT = resolve(__dirname, '../../..');
 
+/** For the hook that starts the server: tsx and the seed data can take seconds on a busy machine. */
+export const SERVER_START_TIMEOUT_MS = 30_000;
+
 // Starts the server, prints its address, and stops when the parent closes stdin.
 const SCRIPT = `
 import { startServer } from './server/app.ts';
@@ -54,7 +57,10 @@ export function startStandInServer(signingKey: string): Promise<StandInServer> {
   });
   return new Promise((done, fail) => {
     let output = '';
-    const timer = setTimeout(() => fail(new Error(`the stand-in server did not start:\n${output}`)), 30_000);
+    const timer = setTimeout(
+      () => fail(new Error(`the stand-in server did not start:\n${output}`)),
+      SERVER_START_TIMEOUT_MS - 1_000,
+    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /LISTENING (\S+)/.exec(output);

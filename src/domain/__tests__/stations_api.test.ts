@@ -3,7 +3,7 @@ import { Services } from '../../models/services';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
 import { StationsApi, stationsQuery } from '../stations_api';
-import { startStandInServer, type StandInServer } from './stand_in_server';
+import { SERVER_START_TIMEOUT_MS, startStandInServer, type StandInServer } from './stand_in_server';
 
 const SIGNING_KEY = 'ab12'.repeat(16);
 
@@ -23,8 +23,8 @@ beforeAll(async () => {
   await Storage.resetForTests();
   await Storage.init();
   api = new StationsApi(new DioClient(() => {}, { baseUrl: server.url }));
-});
-afterAll(() => server.close());
+}, SERVER_START_TIMEOUT_MS);
+afterAll(() => server?.close());
 beforeEach(async () => {
   await server.dev('POST', '/__dev/reset');
 });

@@ -3,7 +3,7 @@ import { numText } from '../../models/json_reader';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
 import { TransactionApi } from '../transaction_api';
-import { startStandInServer, type StandInServer } from './stand_in_server';
+import { SERVER_START_TIMEOUT_MS, startStandInServer, type StandInServer } from './stand_in_server';
 
 const SIGNING_KEY = 'cd34'.repeat(16);
 
@@ -24,8 +24,8 @@ beforeAll(async () => {
   await Storage.resetForTests();
   await Storage.init();
   api = new TransactionApi(new DioClient(() => {}, { baseUrl: server.url }));
-});
-afterAll(() => server.close());
+}, SERVER_START_TIMEOUT_MS);
+afterAll(() => server?.close());
 beforeEach(async () => {
   await server.dev('POST', '/__dev/reset');
   const tokens = (await server.dev('POST', '/__dev/token', { clientId: DEMO.knownClient.id })) as {
