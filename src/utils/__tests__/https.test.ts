@@ -1,5 +1,7 @@
 import { createHmac } from 'node:crypto';
 
+import { Platform } from 'react-native';
+
 import { pushNamed } from '../../main/nav_key';
 import { LosslessNumber } from '../../models/json_reader';
 import { DioClient, httpFailureKind, REFRESH_PATH } from '../https';
@@ -101,6 +103,18 @@ describe('request preparation', () => {
       iss: 'Zarn Mobile',
     });
     expect(req.body).toBe('{"token":"push-1"}');
+  });
+
+  it('in a browser leaves out the two headers a page may not set', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      await client().get('/a');
+    } finally {
+      os.restore();
+    }
+    expect(server.received[0]!.headers['accept-charset']).toBeUndefined();
+    expect(server.received[0]!.headers['user-agent']).not.toBe('Zarn Mobile Http-Request');
+    expect(server.received[0]!.headers.sign).toBeDefined();
   });
 
   it.each([
