@@ -1,0 +1,9 @@
+/**
+ * Where "Показать" hands the chosen period: the home state holder, which keeps it in its
+ * current state without publishing (the history list reloads itself once the sheet closes).
+ * The start comes as the start of its day and the end as the last moment of its day, so a
+ * period takes its whole end day in; an absent day is written as absent.
+ */
+export type DateRangeTarget = {
+  setDatesSilently(startDate: Date | undefined, endDate: Date | undefined): void;
+};
