@@ -1,0 +1,381 @@
+import type { TransactionApi } from '../../../../domain/transaction_api';
+import type { UserApi } from '../../../../domain/user_api';
+import { Aggregation } from '../../../../models/aggregation';
+import { Balance } from '../../../../models/balance';
+import { BonusProgress } from '../../../../models/bonus_progress';
+import { LosslessNumber, numText } from '../../../../models/json_reader';
+import { PaginationResponse } from '../../../../models/pagination_response';
+import { QR } from '../../../../models/qr';
+import { Transaction } from '../../../../models/transaction';
+import { User } from '../../../../models/user';
+import { Result } from '../../../../utils/result';
+import { Storage } from '../../../../utils/storage';
+import { MainCubit } from '../main_cubit';
+import { Main, type MainState } from '../main_state';
+
+const n = (text: string) => new LosslessNumber(text);
+
+function tx(id: number): Transaction {
+  const at = new Date(Date.UTC(2024, 4, 1, 10, id));
+  return new Transaction([], [], n('0'), n('5'), n('100'), `АЗС ${id}`, at, at);
+}
+const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => tx(from + i));
+
+const agg = new Aggregation('-320', '45', '1500', '40.5');
+const envelope = (total: number, pageNo = 1, limit = 10) =>
+  new PaginationResponse(total, limit, pageNo, [], agg);
+
+const user = (name = 'Алексей') =>
+  new User(
+    name,
+    'a@e.ru',
+    '1990-05-17',
+    'Смирнов',
+    'Викторович',
+    'c1',
+    '+7',
+    'male',
+    '',
+    '',
+    '',
+    new BonusProgress(),
+  );
+
+/** A promise that the test settles by hand, to look at the states while a request runs. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type Fakes = {
+  takeQR?: () => Promise<Result<QR>>;
+  takeBonusBalance?: () => Promise<Result<Balance>>;
+  getUserContext?: () => Promise<Result<User>>;
+  getTransaction?: jest.Mock;
+  getAggregation?: jest.Mock;
+};
+
+function makeCubit(fakes: Fakes = {}) {
+  const userApi = {
+    takeQR: jest.fn(fakes.takeQR ?? (async () => Result.success(new QR('NEW-CODE')))),
+    takeBonusBalance: jest.fn(
+      fakes.takeBonusBalance ?? (async () => Result.success(new Balance(n('100.0'), n('120')))),
+    ),
+    getUserContext: jest.fn(fakes.getUserContext ?? (async () => Result.success(user()))),
+  };
+  const transactionApi = {
+    getTransaction: fakes.getTransaction ?? jest.fn(async () => Result.success(page(10))),
+    getAggregation: fakes.getAggregation ?? jest.fn(async () => Result.success(envelope(35))),
+  };
+  const cubit = new MainCubit(userApi as unknown as UserApi, transactionApi as unknown as TransactionApi);
+  const states: MainState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { cubit, states, userApi, transactionApi };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const failed = <T>() => Promise.resolve(Result.failure<T>('Нет соединения'));
+
+beforeEach(async () => {
+  await Storage.resetForTests();
+  await Storage.init();
+});
+
+describe('MainCubit start and cached values', () => {
+  it('shows balance 0 and active balance 1 until the first answer', async () => {
+    const balance = deferred<Result<Balance>>();
+    const { cubit } = makeCubit({ takeBonusBalance: () => balance.promise });
+    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    await cubit.init('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
+    await settle();
+    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    balance.resolve(Result.success(new Balance(n('100.0'), n('12'))));
+    await settle();
+    // As received: 100.0 keeps its fraction, 12 stays whole.
+    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['100.0', '12']);
+    expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":12}');
+  });
+
+  it('publishes loading then hasData from init before any load has ended', async () => {
+    const never = new Promise<never>(() => {});
+    const { cubit, states } = makeCubit({
+      takeQR: () => never,
+      takeBonusBalance: () => never,
+      getUserContext: () => never,
+      getTransaction: jest.fn(() => never),
+      getAggregation: jest.fn(() => never),
+    });
+    await cubit.init('a', 'b');
+    expect(states[0]!.status).toBe(Main.loading);
+    expect(states.at(-1)!.status).toBe(Main.hasData);
+  });
+
+  it('starts the six loads, the month totals with the bounds it was given', async () => {
+    const { cubit, userApi, transactionApi } = makeCubit();
+    await cubit.init('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
+    await settle();
+    expect(userApi.takeQR).toHaveBeenCalledTimes(1);
+    expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
+    expect(userApi.getUserContext).toHaveBeenCalledTimes(1);
+    expect(transactionApi.getTransaction).toHaveBeenCalledWith(undefined, undefined);
+    expect(transactionApi.getAggregation).toHaveBeenCalledWith();
+    expect(transactionApi.getAggregation).toHaveBeenCalledWith({
+      createdAt_gte: '2024-05-01T00:00:00.000Z',
+      createdAt_lte: '2024-05-31T23:59:59.999Z',
+    });
+    expect(cubit.state.transactionsMonth).toBe(agg);
+    expect(cubit.state.allInfo?.total).toBe(35);
+    expect(cubit.state.status).toBe(Main.hasData);
+  });
+
+  it('keeps the cached code and the stored balance when every load fails', async () => {
+    await Storage.shared.setQrCode('CACHED');
+    await Storage.shared.setItem('{"balance":250.5,"withInactive":300}');
+    const { cubit } = makeCubit({
+      takeQR: failed,
+      takeBonusBalance: failed,
+      getUserContext: failed,
+      getTransaction: jest.fn(failed),
+      getAggregation: jest.fn(failed),
+    });
+    await cubit.init('a', 'b');
+    await settle();
+    expect(cubit.state.status).toBe(Main.failure);
+    expect(cubit.state.qrCode).toBe('CACHED');
+    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['250.5', '300']);
+    expect(Storage.shared.getQrCode()).toBe('CACHED');
+  });
+
+  it('logs an unreadable stored balance and leaves the state as it was', async () => {
+    await Storage.shared.setItem('{not json');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { cubit, userApi } = makeCubit();
+    await cubit.getBalance();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error save .+\n/s));
+    expect(userApi.takeBonusBalance).not.toHaveBeenCalled();
+    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    log.mockRestore();
+  });
+});
+
+describe('MainCubit.takeQR', () => {
+  const view = (states: MainState[]) => states.map((s) => [s.status, s.qrCode]);
+
+  it.each([
+    ['succeeds', () => Promise.resolve(Result.success(new QR('NEW'))), 'NEW'],
+    ['fails', failed<QR>, 'CACHED'],
+  ])('with a cached code: loading while the request runs, hasData when it %s', async (_, answer, last) => {
+    await Storage.shared.setQrCode('CACHED');
+    const request = deferred<Result<QR>>();
+    const { cubit, states } = makeCubit({ takeQR: () => request.promise });
+    const done = cubit.takeQR();
+    expect(view(states)).toEqual([
+      [Main.hasData, 'CACHED'],
+      [Main.loading, 'CACHED'],
+    ]);
+    request.resolve(await answer());
+    await done;
+    expect(view(states).at(-1)).toEqual([Main.hasData, last]);
+    expect(Storage.shared.getQrCode()).toBe(last);
+  });
+
+  it('without a cached code: hasData with no code while the request runs', async () => {
+    const request = deferred<Result<QR>>();
+    const { cubit, states } = makeCubit({ takeQR: () => request.promise });
+    const done = cubit.takeQR();
+    expect(view(states)).toEqual([[Main.hasData, undefined]]);
+    request.resolve(Result.success(new QR('FIRST')));
+    await done;
+    expect(view(states)).toEqual([
+      [Main.hasData, undefined],
+      [Main.hasData, 'FIRST'],
+    ]);
+  });
+});
+
+describe('MainCubit.getUserContext', () => {
+  const mirrored = () => [
+    Storage.shared.getUserName(),
+    Storage.shared.getUserPatronymic(),
+    Storage.shared.getUserSurname(),
+    Storage.shared.getUserEmail(),
+    Storage.shared.getUserBirthDate(),
+  ];
+
+  it('mirrors the five profile texts into the store and publishes nothing', async () => {
+    const { cubit, states } = makeCubit();
+    await cubit.getUserContext();
+    expect(mirrored()).toEqual(['Алексей', 'Викторович', 'Смирнов', 'a@e.ru', '1990-05-17']);
+    expect(states).toEqual([]);
+  });
+
+  it('writes nothing when the stored texts already match', async () => {
+    const { cubit } = makeCubit();
+    await cubit.getUserContext();
+    const setName = jest.spyOn(Storage.shared, 'setUserName');
+    await cubit.getUserContext();
+    expect(setName).not.toHaveBeenCalled();
+    setName.mockRestore();
+  });
+
+  it('publishes failure when the profile cannot be loaded', async () => {
+    const { cubit } = makeCubit({ getUserContext: failed });
+    await cubit.getUserContext();
+    expect(cubit.state.status).toBe(Main.failure);
+    expect(mirrored()).toEqual([null, null, null, null, null]);
+  });
+});
+
+describe('MainCubit.getTransaction', () => {
+  it('without refresh turns paging off and keeps counting pages', async () => {
+    const { cubit, states } = makeCubit();
+    await cubit.getTransaction();
+    expect(states[0]).toMatchObject({ status: Main.loading, page: 1, canLoadMore: false });
+    expect(cubit.state).toMatchObject({ status: Main.hasData, page: 2, canLoadMore: false });
+    expect(cubit.state.transactions).toHaveLength(10);
+    await cubit.getTransaction();
+    expect(cubit.state.page).toBe(3);
+    await cubit.getTransaction({ refresh: true });
+    expect(cubit.state).toMatchObject({ page: 2, canLoadMore: true });
+  });
+
+  it('with clearFilters sets 2020 and 2120, clears the period flag and asks with the default bounds', async () => {
+    const { cubit, states, transactionApi } = makeCubit();
+    cubit.state.periodSelected = true;
+    await cubit.getTransaction({ refresh: true, clearFilters: true });
+    expect(cubit.state.startDate).toEqual(new Date(2020, 0, 1));
+    expect(cubit.state.endDate).toEqual(new Date(2120, 0, 1));
+    expect(cubit.state.periodSelected).toBe(false);
+    expect(transactionApi.getTransaction).toHaveBeenCalledWith(undefined, undefined);
+    // setDate's five states stand between the loading state and the page.
+    expect(states.slice(1, 6).map((s) => s.status)).toEqual([
+      Main.loading,
+      Main.loading,
+      Main.hasData,
+      Main.hasData,
+      Main.hasData,
+    ]);
+    expect(states[2]!.endDate).toEqual(new Date(2120, 0, 1));
+    expect(states[2]!.startDate).toBeUndefined();
+    expect(states[4]!.startDate).toEqual(new Date(2020, 0, 1));
+  });
+
+  it('with filterDate asks for the stored period and sets the period flag', async () => {
+    const { cubit, states, transactionApi } = makeCubit();
+    cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10, 23, 59, 59, 999));
+    expect(states).toEqual([]);
+    await cubit.getTransaction({ refresh: true, filterDate: true });
+    expect(transactionApi.getTransaction).toHaveBeenCalledWith(
+      '2024-03-02T19:00:00.000Z',
+      '2024-03-10T18:59:59.999Z',
+    );
+    expect(cubit.state.periodSelected).toBe(true);
+    expect(cubit.state.startDate).toEqual(new Date(2024, 2, 3));
+  });
+
+  it('leaves the list and the period flag when the page fails', async () => {
+    const { cubit } = makeCubit({ getTransaction: jest.fn(failed) });
+    cubit.state.periodSelected = true;
+    await cubit.getTransaction({ refresh: true });
+    expect(cubit.state).toMatchObject({ status: Main.failure, periodSelected: true, page: 1 });
+    expect(cubit.state.transactions).toEqual([]);
+  });
+});
+
+describe('MainCubit.getPaginationTransaction', () => {
+  async function loaded(fakes: Fakes) {
+    const made = makeCubit(fakes);
+    await made.cubit.getTransactionInfo();
+    await made.cubit.getTransaction({ refresh: true });
+    made.states.length = 0;
+    made.transactionApi.getTransaction.mockClear();
+    return made;
+  }
+
+  it.each([
+    ['a short page ends paging', 4, false],
+    ['a full page allows one more request', 10, true],
+  ])('%s', async (_, size, more) => {
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(page(10)))
+      .mockResolvedValueOnce(Result.success(page(size, 10)));
+    const { cubit, transactionApi } = await loaded({ getTransaction });
+    await cubit.getPaginationTransaction();
+    expect(transactionApi.getTransaction).toHaveBeenCalledWith(undefined, undefined, { page: 2 });
+    expect(cubit.state.transactions).toHaveLength(10 + size);
+    expect(cubit.state.transactionsNextPage).toHaveLength(size);
+    expect(cubit.state).toMatchObject({ indicator: false, page: 3, canLoadMore: more });
+  });
+
+  it('asks for nothing when the all-time total fits the pages loaded', async () => {
+    const { cubit, states, transactionApi } = await loaded({
+      getAggregation: jest.fn(async () => Result.success(envelope(10))),
+    });
+    await cubit.getPaginationTransaction();
+    expect(states).toEqual([]);
+    expect(transactionApi.getAggregation).toHaveBeenCalledTimes(1);
+    expect(transactionApi.getTransaction).not.toHaveBeenCalled();
+  });
+
+  it('stops when the fresh count says everything is there', async () => {
+    const getAggregation = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(envelope(35)))
+      .mockResolvedValueOnce(Result.success(envelope(8)));
+    const { cubit, transactionApi } = await loaded({ getAggregation });
+    await cubit.getPaginationTransaction();
+    expect(transactionApi.getTransaction).not.toHaveBeenCalled();
+    expect(cubit.state.allInfo?.total).toBe(8);
+    expect(cubit.state.indicator).toBe(false);
+  });
+
+  it('asks for nothing without the all-time count', async () => {
+    const { cubit, states, transactionApi } = makeCubit();
+    await cubit.getPaginationTransaction();
+    expect(states).toEqual([]);
+    expect(transactionApi.getAggregation).not.toHaveBeenCalled();
+  });
+
+  it('applies the stored period whether or not the flag is set', async () => {
+    const { cubit, transactionApi } = await loaded({});
+    cubit.setDatesSilently(new Date(2024, 0, 1), undefined);
+    await cubit.getPaginationTransaction();
+    expect(transactionApi.getTransaction).toHaveBeenCalledWith('2023-12-31T19:00:00.000Z', undefined, {
+      page: 2,
+    });
+  });
+
+  const thenFail = (first: unknown) => jest.fn().mockResolvedValueOnce(first).mockImplementation(failed);
+
+  it.each([
+    ['count', () => ({ getAggregation: thenFail(Result.success(envelope(35))) })],
+    ['page', () => ({ getTransaction: thenFail(Result.success(page(10))) })],
+  ])(
+    'takes the spinner away when the %s request fails, so that the next scroll tries again',
+    async (_, f) => {
+      const { cubit, states } = await loaded(f());
+      await cubit.getPaginationTransaction();
+      expect(states[0]!.indicator).toBe(true);
+      expect(cubit.state).toMatchObject({ status: Main.failure, indicator: false, page: 2 });
+      expect(cubit.state.transactions).toHaveLength(10);
+    },
+  );
+});
+
+describe('MainCubit.setDate', () => {
+  it('publishes its five states in order', async () => {
+    const { cubit, states } = makeCubit();
+    const end = new Date(2024, 4, 31);
+    const start = new Date(2024, 4, 1);
+    await cubit.setDate(end, start);
+    expect(states.map((s) => [s.status, s.endDate, s.startDate])).toEqual([
+      [Main.loading, undefined, undefined],
+      [Main.loading, end, undefined],
+      [Main.hasData, end, undefined],
+      [Main.hasData, end, start],
+      [Main.hasData, end, start],
+    ]);
+  });
+});

@@ -1,0 +1,194 @@
+import { Cubit } from '../../../cubits/cubit';
+import type { TransactionApi } from '../../../domain/transaction_api';
+import type { UserApi } from '../../../domain/user_api';
+import { Balance } from '../../../models/balance';
+import { DatetimeJsonConverter } from '../../../utils/datetime_converter';
+import { Storage } from '../../../utils/storage';
+import type { DateRangeTarget } from '../widgets/lib/date_range_target';
+import { Main, MainState, type MainChanges } from './main_state';
+
+/** A history page of this many transactions may be followed by another. */
+export const HISTORY_PAGE_SIZE = 10;
+
+export type GetTransactionArgs = {
+  /** Start again from page 1 and allow paging. */
+  refresh?: boolean;
+  /** Anything but absent limits the list to the stored period. */
+  filterDate?: unknown;
+  /** Widen the stored period to all time first. */
+  clearFilters?: boolean;
+};
+
+const isoOrNone = (date: Date | undefined): string | undefined =>
+  date === undefined ? undefined : DatetimeJsonConverter.toJson(date);
+
+/**
+ * The home state: the till code, the balances, the month totals, the all-time count and the
+ * history list with its paging and period. One instance lives for the whole run.
+ */
+export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
+  constructor(
+    private readonly userApi: UserApi,
+    private readonly transactionApi: TransactionApi,
+  ) {
+    super(new MainState());
+  }
+
+  private publish(changes: MainChanges): void {
+    this.emitIfOpen(this.state.settings(changes));
+  }
+
+  /** Loads everything the home screen shows; the loads overlap and each publishes when it ends. */
+  async init(monthStart: string, monthEnd: string): Promise<void> {
+    this.publish({ status: Main.loading });
+    void this.takeQR();
+    void this.getTransactionInfo();
+    void this.getTransaction();
+    void this.getBalance();
+    void this.getMonthTransactionData(monthStart, monthEnd);
+    void this.getUserContext();
+    this.publish({ status: Main.hasData });
+  }
+
+  /** The cached code is shown at once and stays when the server cannot give a new one. */
+  async takeQR(): Promise<void> {
+    const cached = Storage.shared.getQrCode() ?? undefined;
+    this.publish({ status: Main.hasData, qrCode: cached });
+    if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached });
+    const result = await this.userApi.takeQR();
+    if (result.success) {
+      const code = result.data?.code ?? '';
+      await Storage.shared.setQrCode(code);
+      this.publish({ status: Main.hasData, qrCode: code });
+    } else {
+      this.publish({ status: Main.hasData, qrCode: cached });
+    }
+  }
+
+  async getTransactionInfo(): Promise<void> {
+    const result = await this.transactionApi.getAggregation();
+    if (result.success && result.data) this.publish({ allInfo: result.data });
+    else this.publish({ status: Main.failure });
+  }
+
+  async getMonthTransactionData(start: string, end: string): Promise<void> {
+    const result = await this.transactionApi.getAggregation({ createdAt_gte: start, createdAt_lte: end });
+    if (result.success && result.data) this.publish({ transactionsMonth: result.data.agg });
+    else this.publish({ status: Main.failure });
+  }
+
+  /** The stored balance is shown first and stays when the server cannot be asked. */
+  async getBalance(): Promise<void> {
+    try {
+      const stored = Storage.shared.getItem((text) => Balance.fromJsonText(text));
+      this.publish({ balance: stored?.balance });
+      this.publish({ activeBalance: stored?.withInactive });
+      const result = await this.userApi.takeBonusBalance();
+      if (!result.success || !result.data) {
+        this.publish({ status: Main.failure });
+        return;
+      }
+      const balance = result.data;
+      await Storage.shared.setItem(balance.toJsonText());
+      this.publish({ balance: balance.balance });
+      this.publish({ activeBalance: balance.withInactive });
+    } catch (error) {
+      console.log(`error save ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
+    }
+  }
+
+  /** Mirrors the five profile texts into the store when any of them changed. */
+  async getUserContext(): Promise<void> {
+    const result = await this.userApi.getUserContext();
+    if (!result.success || !result.data) {
+      this.publish({ status: Main.failure });
+      return;
+    }
+    const user = result.data;
+    const store = Storage.shared;
+    const same =
+      store.getUserBirthDate() === user.birthDate &&
+      store.getUserEmail() === user.email &&
+      store.getUserName() === user.name &&
+      store.getUserPatronymic() === user.patronymic &&
+      store.getUserSurname() === user.surname;
+    if (same) return;
+    store.setUserName(user.name);
+    store.setUserPatronymic(user.patronymic);
+    store.setUserSurname(user.surname);
+    store.setUserEmail(user.email);
+    store.setUserBirthDate(user.birthDate);
+  }
+
+  /** The first history page, of all time or of the stored period; a load without `refresh` stops paging. */
+  async getTransaction({
+    refresh = false,
+    filterDate,
+    clearFilters = false,
+  }: GetTransactionArgs = {}): Promise<void> {
+    const page = refresh ? 1 : this.state.page;
+    this.publish({ status: Main.loading, page, canLoadMore: refresh });
+    if (clearFilters) await this.setDate(new Date(2120, 0, 1), new Date(2020, 0, 1));
+    const filtered = filterDate !== undefined && filterDate !== null;
+    const start = filtered ? isoOrNone(this.state.startDate) : undefined;
+    const end = filtered ? isoOrNone(this.state.endDate) : undefined;
+    const result = await this.transactionApi.getTransaction(start, end);
+    if (result.success && result.data) {
+      this.state.periodSelected = filtered;
+      this.publish({ transactions: result.data });
+      this.publish({ status: Main.hasData, page: this.state.page + 1 });
+    } else {
+      this.publish({ status: Main.failure });
+    }
+  }
+
+  /** The next history page, while the all-time count says there is one. */
+  async getPaginationTransaction(): Promise<void> {
+    const info = this.state.allInfo;
+    // Without the all-time count there is nothing to go by: no page is asked for.
+    if (info === undefined || info.total <= info.page * info.limit) return;
+    this.publish({ indicator: true });
+    const fresh = await this.transactionApi.getAggregation();
+    if (!fresh.success || !fresh.data) {
+      // The spinner goes, so that the next scroll to the end tries again.
+      this.publish({ status: Main.failure, indicator: false });
+      return;
+    }
+    if (fresh.data.total <= fresh.data.limit * fresh.data.page) {
+      this.publish({ allInfo: fresh.data });
+      this.publish({ indicator: false });
+      return;
+    }
+    const result = await this.transactionApi.getTransaction(
+      isoOrNone(this.state.startDate),
+      isoOrNone(this.state.endDate),
+      { page: this.state.page },
+    );
+    if (!result.success || !result.data) {
+      this.publish({ status: Main.failure, indicator: false });
+      return;
+    }
+    const received = result.data;
+    this.publish({ transactionsNextPage: received });
+    if (this.state.page > 1) this.publish({ transactions: [...this.state.transactions, ...received] });
+    this.publish({
+      indicator: false,
+      page: this.state.page + 1,
+      canLoadMore: received.length === HISTORY_PAGE_SIZE,
+    });
+  }
+
+  async setDate(endDate: Date, startDate: Date): Promise<void> {
+    this.publish({ status: Main.loading });
+    this.publish({ endDate });
+    this.publish({ status: Main.hasData });
+    this.publish({ startDate });
+    this.publish({ status: Main.hasData });
+  }
+
+  /** The calendar's period, kept in the current state without publishing (absent days included). */
+  setDatesSilently(startDate: Date | undefined, endDate: Date | undefined): void {
+    this.state.startDate = startDate;
+    this.state.endDate = endDate;
+  }
+}
