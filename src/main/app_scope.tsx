@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { StationsApi } from '../domain/stations_api';
 import { StationsCubit } from '../module/gas_station/cubit/stations_cubit';
+import { createProfileCubit, type ProfileCubit } from '../module/profile/cubit/profile_cubit';
 import { DioClient } from '../utils/https';
 
 /** A lazily created app-wide object: made at its first lookup, then kept for the run. */
@@ -61,4 +62,9 @@ export function useScoped<T>(key: ScopeKey<T>): T {
 export const stationsCubitKey = new ScopeKey(
   'StationsCubit',
   (scope) => new StationsCubit(new StationsApi(scope.dio)),
+);
+
+/** The client's profile: loads the user context as soon as it is created. */
+export const profileCubitKey = new ScopeKey<ProfileCubit>('ProfileCubit', (scope) =>
+  createProfileCubit(scope.dio),
 );

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Storage } from '../utils/storage';
 import { pushNamedAndRemoveAll } from './nav_key';
-import { useAppScope, type AppScope } from './app_scope';
+import { profileCubitKey, useAppScope, type AppScope } from './app_scope';
 
 /** Decides between sign-in and home by the stored access token. */
 export function cycleDoneCallback(scope: AppScope): void {
@@ -14,7 +14,10 @@ export function cycleDoneCallback(scope: AppScope): void {
     return;
   }
   try {
-    void scope;
+    // A holder created by this lookup is already loading; an existing one is asked again.
+    const existing = scope.peek(profileCubitKey);
+    if (existing) void existing.getUserContext();
+    else scope.get(profileCubitKey);
     pushNamedAndRemoveAll('/main');
   } catch {
     // The blank start screen stays.

@@ -7,12 +7,12 @@ import {
   onNotificationOpenedApp as fbOnOpened,
   requestPermission as fbRequestPermission,
   setBackgroundMessageHandler as fbSetBackground,
-  type FirebaseMessagingTypes,
+  type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
 import { normalizeData, type PushMessage, type PushOptions, type PushService } from './push.types';
 
-function toMessage(remote: FirebaseMessagingTypes.RemoteMessage): PushMessage {
+function toMessage(remote: RemoteMessage): PushMessage {
   return {
     messageId: remote.messageId,
     data: normalizeData(remote.data as Record<string, unknown> | undefined),

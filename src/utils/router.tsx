@@ -22,11 +22,12 @@ function placeholder(title: string): ComponentType<ScreenProps> {
   return Placeholder;
 }
 
+const MainPlaceholder = placeholder('Главная');
+
 function MainRoute({ arg }: ScreenProps) {
   // Only a boolean argument turns the password warning on.
   const showPasswordWarning = typeof arg === 'boolean' ? arg : false;
-  const Screen = placeholder('Главная');
-  return <Screen arg={showPasswordWarning} />;
+  return <MainPlaceholder arg={showPasswordWarning} />;
 }
 
 const AUTH: RouteEntry = { name: '/auth', kind: 'standard', screen: placeholder('Вход') };

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../main/nav_key';
@@ -53,25 +53,18 @@ export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props)
   const focused = useIsFocused();
   const [visible, setVisible] = useState(false);
   const [keyboard, setKeyboard] = useState(0);
-  const mounted = useRef(true);
-
   const guard = useMemo(
     () =>
       createExitGuard(windowMs, {
-        show: () => mounted.current && setVisible(true),
-        hide: () => mounted.current && setVisible(false),
+        show: () => setVisible(true),
+        hide: () => setVisible(false),
         back: ordinaryBack,
       }),
     [windowMs],
   );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      guard.dispose();
-    };
-  }, [guard]);
+  // The window's timer must not outlive the screen.
+  useEffect(() => () => guard.dispose(), [guard]);
 
   useEffect(() => {
     if (!focused) return undefined;

@@ -1,6 +1,4 @@
-import type { FC } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MenuAzs from '../../assets/svg/menuItem_azs.svg';
@@ -12,7 +10,7 @@ import { pushNamed, pushNamedAndRemoveAll } from '../main/nav_key';
 const SELECTED = '#9F43A3';
 const UNSELECTED = '#565757';
 
-const icons: Record<string, FC<SvgProps>> = {
+const icons: Record<string, typeof MenuMain> = {
   'assets/svg/menuItem_main.svg': MenuMain,
   'assets/svg/menuItem_azs.svg': MenuAzs,
   'assets/svg/menuItem_news.svg': MenuNews,

@@ -41,7 +41,7 @@ describe('root navigator', () => {
   }
 
   function stack(): string[] {
-    return navKey.getRootState().routes.map((route) => route.name);
+    return (navKey.getRootState()?.routes ?? []).map((route) => route.name);
   }
 
   beforeEach(() => {
