@@ -1,0 +1,134 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { advanceFit, fitSizes, fittedSize, startFit, textFits } from '../text_fit';
+import { TextTovo } from '../text_tovo';
+
+/** The size trying each size in turn would give: the search has to agree with it. */
+function byStepping(base: number, fits: (size: number) => boolean): number {
+  const sizes = fitSizes(base);
+  return sizes.find(fits) ?? sizes[sizes.length - 1]!;
+}
+
+function search(base: number, fits: (size: number) => boolean): { size: number; probes: number } {
+  let state = startFit(base);
+  let probes = 0;
+  while (!state.done) {
+    probes += 1;
+    state = advanceFit(state, fits(fittedSize(state)));
+  }
+  return { size: fittedSize(state), probes };
+}
+
+describe('shrinking to fit', () => {
+  it.each([
+    [36, 36, 10, 27],
+    [48, 36, 10, 27],
+    [20.5, 20.5, 10.5, 11],
+    [8, 8, 8, 1],
+  ])('a style of size %s tries %s down to %s, %s sizes', (base, first, last, count) => {
+    const sizes = fitSizes(base);
+    expect([sizes[0], sizes[sizes.length - 1], sizes.length]).toEqual([first, last, count]);
+  });
+
+  it('finds the size stepping would find, for every point where text stops fitting, in a few measurements', () => {
+    for (const base of [36, 24, 20.5]) {
+      for (let largestFitting = 5; largestFitting <= 40; largestFitting += 1) {
+        const fits = (size: number) => size <= largestFitting;
+        const found = search(base, fits);
+        expect(found.size).toBe(byStepping(base, fits));
+        expect(found.probes).toBeLessThanOrEqual(6);
+      }
+    }
+  });
+
+  it.each([
+    [{ height: 36, lineHeight: 36, maxLines: 1 }, true],
+    [{ height: 72, lineHeight: 36, maxLines: 1 }, false],
+    [{ height: 72, lineHeight: 36, maxLines: 2 }, true],
+    [{ height: 72, lineHeight: 36, maxLines: 2, boxHeight: 60 }, false],
+    [{ height: 35.6, lineHeight: 17.8, maxLines: 2, boxHeight: 36 }, true],
+  ])('%o fits: %s', (measured, fits) => {
+    expect(textFits(measured)).toBe(fits);
+  });
+});
+
+describe('TextTovo', () => {
+  const hidden = { includeHiddenElements: true };
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 0, height } } });
+
+  /** Lays out the measuring texts as a text 12 glyphs of the font size wide would be laid out. */
+  async function measureUntilSettled(boxWidth: number) {
+    for (let pass = 0; pass < 30; pass += 1) {
+      const probe = screen.queryByTestId('text-tovo-measure', hidden);
+      if (!probe) return pass;
+      const { fontSize, lineHeight } = StyleSheet.flatten(probe.props.style);
+      const lines = Math.ceil((12 * fontSize * 0.6) / boxWidth);
+      await fireEvent(screen.getByTestId('text-tovo-measure-line', hidden), 'layout', layout(lineHeight));
+      await fireEvent(probe, 'layout', layout(lines * lineHeight));
+    }
+    throw new Error('the search did not settle');
+  }
+
+  it('shows the largest size at which the text keeps to one line', async () => {
+    await render(<TextTovo text="Бонусная карта" width={200} />);
+    await measureUntilSettled(200);
+    const text = screen.getByText('Бонусная карта');
+    // 12 glyphs of 0.6 em in 200: sizes up to 27 fit.
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+      fontSize: 27,
+      lineHeight: 27,
+      textAlign: 'center',
+    });
+    expect(text.props.numberOfLines).toBe(1);
+  });
+
+  it('with two lines allowed keeps a larger size, and a given style is only resized', async () => {
+    const style = { fontSize: 24, lineHeight: 30, color: '#9F43A3FF', letterSpacing: 0.5 };
+    await render(<TextTovo text="Покажите код" width={100} maxLines={2} style={style} />);
+    await measureUntilSettled(100);
+    // Two lines of 100 hold 12 glyphs of 0.6 em up to size 27; the style's 24 is the most.
+    expect(StyleSheet.flatten(screen.getByText('Покажите код').props.style)).toMatchObject({
+      ...style,
+      fontSize: 24,
+      lineHeight: 30,
+    });
+  });
+
+  it('stops at 10 when nothing fits', async () => {
+    await render(<TextTovo text="Очень длинный заголовок" width={20} />);
+    await measureUntilSettled(20);
+    expect(StyleSheet.flatten(screen.getByText('Очень длинный заголовок').props.style).fontSize).toBe(10);
+  });
+
+  it('keeps its outer spacing: padding plus the top padding, or the override alone', async () => {
+    await render(
+      <TextTovo
+        text="А"
+        width={50}
+        topPadding={5}
+        padding={{ left: 1, top: 2, right: 3, bottom: 4 }}
+        testID="t"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toEqual({
+      paddingLeft: 1,
+      paddingTop: 7,
+      paddingRight: 3,
+      paddingBottom: 4,
+    });
+    await screen.rerender(
+      <TextTovo
+        text="А"
+        width={50}
+        topPadding={5}
+        paddingOverride={{ left: 0, top: 0, right: 0, bottom: 9 }}
+        testID="t"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style)).toMatchObject({
+      paddingTop: 0,
+      paddingBottom: 9,
+    });
+  });
+});

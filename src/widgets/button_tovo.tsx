@@ -1,0 +1,83 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss, toCssColor, type ColorInput } from '../utils/theme/color_value';
+import { alignmentToPoint, gradientStops, tovoGradientColors } from '../utils/theme/gradient';
+import { TovoTextStyle } from '../utils/theme/theme';
+
+type Props = {
+  text: string;
+  onTap?: () => void;
+  /** Only an active button runs `onTap`. */
+  isActive?: boolean;
+  /** Shows a progress circle; the button still takes taps. */
+  isLoading?: boolean;
+  color?: ColorInput;
+  textColor?: ColorInput;
+  height?: number;
+  testID?: string;
+};
+
+const gradient = {
+  ...gradientStops(tovoGradientColors, [0.0, 0.48, 1.0]),
+  start: alignmentToPoint(-0.1, -1.0),
+  end: alignmentToPoint(1, 1),
+};
+const INACTIVE = argbToCss(0xffe0e0e0);
+
+/** The app's button: the purple gradient when active, grey when not, or a colour of its own. */
+export function ButtonTovo({
+  text,
+  onTap,
+  isActive = true,
+  isLoading = false,
+  color,
+  textColor = 0xffffffff,
+  height = 50,
+  testID,
+}: Props) {
+  const background =
+    color !== undefined ? (
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: toCssColor(color) }]}
+        testID="button-tovo-color"
+      />
+    ) : isActive ? (
+      <LinearGradient style={StyleSheet.absoluteFill} {...gradient} testID="button-tovo-gradient" />
+    ) : (
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: INACTIVE }]} testID="button-tovo-inactive" />
+    );
+  return (
+    <Pressable
+      style={[styles.button, { height }]}
+      onPress={() => {
+        if (isActive) onTap?.();
+      }}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !isActive, busy: isLoading }}
+      testID={testID}
+    >
+      {background}
+      <Text style={[styles.caption, { color: toCssColor(textColor) }]}>{text}</Text>
+      {isLoading ? (
+        <ActivityIndicator style={styles.progress} size={14} color={INACTIVE} testID="button-tovo-progress" />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: {
+    ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 700 }),
+    textAlign: 'center',
+    paddingHorizontal: 8,
+  },
+  progress: { position: 'absolute', right: 15, width: 14, height: 14 },
+});
