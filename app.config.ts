@@ -25,7 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'zarn-mobile',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
     icon: './assets/png/app_icon.png',
     scheme: 'zarn',
     android: {
@@ -56,6 +55,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-contacts', { contactsPermission: 'Разрешите доступ к контактам, чтобы пригласить друзей.' }],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
+      'expo-image',
+      'expo-status-bar',
+      'expo-splash-screen',
+      './plugins/with_android_queries',
       ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     ],
     extra: {},
