@@ -10,6 +10,8 @@ const pictures = [
   { source: 'background_auth.svg', out: 'assets/png/background_auth.jpg', type: 'jpeg' },
   { source: 'logo_with_title.svg', out: 'assets/png/logo_with_title.png', type: 'png' },
   { source: 'bonus_image.svg', out: 'assets/png/bonus_image.png', type: 'png' },
+  { source: 'background_card.svg', out: 'assets/png/background_card.png', type: 'png' },
+  { source: 'logo_card.svg', out: 'assets/png/logo_card.png', type: 'png' },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
