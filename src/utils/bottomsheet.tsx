@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navKey } from '../main/nav_key';
 import { addBackPressListener } from '../platform/back_press';
@@ -47,6 +48,8 @@ type LayerProps = {
 
 function SheetLayer({ child, height, width, paddingBS, onClosed, onGone }: LayerProps) {
   const screenHeight = useWindowDimensions().height;
+  // Drawn edge to edge, the sheet keeps clear of the system navigation bar; white fills it.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [shown] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
 
@@ -113,6 +116,9 @@ function SheetLayer({ child, height, width, paddingBS, onClosed, onGone }: Layer
           </View>
           <LinearGradient style={styles.handle} pointerEvents="none" {...handleGradient} />
         </View>
+        {bottomInset > 0 ? (
+          <View style={[styles.inset, { height: bottomInset, width: width ?? '100%' }]} />
+        ) : null}
       </Animated.View>
     </View>
   );
@@ -156,6 +162,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
+  inset: { alignSelf: 'center', backgroundColor: '#FFFFFF' },
   handle: {
     position: 'absolute',
     top: -2.5,

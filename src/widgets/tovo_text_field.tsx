@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useState, type ReactElement, type Ref } from 're
 import {
   Animated,
   Easing,
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -71,8 +72,9 @@ export const TovoTextField = forwardRef<TextInput, TovoTextFieldProps>(function 
     ...paddingOf(pad),
     // The design's compact fields size to their text, not to the platform's minimum.
     minHeight: 0,
-    // The browser's own focus ring would double the field's border.
-    outlineWidth: 0,
+    // The browser's own focus ring would hide the field's border; React Native's types
+    // know no "none" outline, the web style does.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   };
   const hintShown = text.length === 0 && (label === undefined || focused);
 
