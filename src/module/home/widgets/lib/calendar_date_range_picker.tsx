@@ -178,13 +178,14 @@ export function CalendarDateRangePicker(props: CalendarDateRangePickerProps) {
           })}
           initialScrollIndex={setup.initialMonthIndex > 0 ? setup.initialMonthIndex : undefined}
           initialNumToRender={3}
-          windowSize={5}
-          maxToRenderPerBatch={2}
+          windowSize={7}
           onScroll={onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.months}
           ListFooterComponent={<View style={{ height: footer }} />}
           showsVerticalScrollIndicator={false}
+          // The grid around the list is the keyboard stop, not the scroller.
+          tabIndex={-1}
           testID="calendar-months"
         />
       </View>

@@ -71,6 +71,7 @@ function DayCell({ day, state, rect, colors, rtl, focused, onChanged }: DayCellP
         onPress={() => onChanged(day)}
         // The grid is the one keyboard stop; days are reached with the arrow keys.
         focusable={false}
+        tabIndex={-1}
         android_ripple={{ color: colors.splash, radius: SPLASH_RADIUS, borderless: true }}
         accessibilityRole="button"
         accessibilityLabel={dayAccessibilityLabel(day, state)}
