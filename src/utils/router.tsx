@@ -4,6 +4,9 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Initial } from '../main/initial';
 import { setRouteResolver, type RootParamList, type RouteParams } from '../main/nav_key';
+import { AuthView } from '../module/auth/view/auth_view';
+import { BonusProgressView } from '../module/home/view/bonus_progress_view';
+import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
@@ -30,7 +33,7 @@ function MainRoute({ arg }: ScreenProps) {
   return <MainPlaceholder arg={showPasswordWarning} />;
 }
 
-const AUTH: RouteEntry = { name: '/auth', kind: 'standard', screen: placeholder('Вход') };
+const AUTH: RouteEntry = { name: '/auth', kind: 'standard', screen: AuthView };
 
 /** The route table, in the order names are compared. */
 export const routeTable: readonly RouteEntry[] = [
@@ -45,8 +48,8 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/profile', kind: 'fade', screen: placeholder('Профиль') },
   { name: '/history', kind: 'fade', screen: placeholder('История') },
   { name: '/notifications', kind: 'fade', screen: placeholder('Уведомления') },
-  { name: '/bonus-progress', kind: 'fade', screen: placeholder('Информация о статусах') },
-  { name: '/expiring-bonuses', kind: 'fade', screen: placeholder('Сгорающие бонусы') },
+  { name: '/bonus-progress', kind: 'fade', screen: BonusProgressView },
+  { name: '/expiring-bonuses', kind: 'fade', screen: ExpiringBonusesView },
 ];
 
 const byName = new Map(routeTable.map((entry) => [entry.name, entry]));

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+
+import picture from '../../../../../assets/png/no_expires.png';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+
+type Props = { refreshControl: ReactElement<RefreshControlProps> };
+
+/** What the screen shows when no bonuses are about to expire; still pulls to refresh. */
+export function ExpiringEmptyState({ refreshControl }: Props) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={refreshControl}
+      testID="expiring-empty-state"
+    >
+      <ShadowContainer style={styles.card}>
+        <Image source={picture} style={styles.picture} resizeMode="contain" testID="no-expires-picture" />
+        <View style={styles.gap} />
+        <Text style={styles.text}>{'У вас пока нет сгорающих\nбонусов'}</Text>
+      </ShadowContainer>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 20, paddingBottom: 15, paddingHorizontal: 15 },
+  card: { paddingVertical: 40, alignItems: 'center' },
+  // The drawing is 5 : 4.
+  picture: { width: 160, height: 128 },
+  gap: { height: 20 },
+  text: {
+    ...TovoTextStyle.getStyle({
+      fontSize: 16,
+      fontWeight: 500,
+      color: 0xff828282,
+      height: 1.2,
+      letterSpacing: 0,
+    }),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,48 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import ArrowDown from '../../../../../assets/svg/arrow_down.svg';
+import type { BonusProgress } from '../../../../models/bonus_progress';
+import type { BonusStatus } from '../../../../models/bonus_status';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { statusTitle } from './progress_rules';
+import { progressText } from './text_styles';
+
+const LINE = '#BDBDBDFF';
+
+function StatusRow({ status, caption, testID }: { status: BonusStatus; caption: string; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {status.icon}
+      <Text style={[progressText.statusName, styles.name]} numberOfLines={1} testID={`${testID}-name`}>
+        {statusTitle(status)}
+      </Text>
+      <Text style={progressText.caption}>{caption}</Text>
+    </View>
+  );
+}
+
+/** This month's status and, below an arrow, the one expected for next month. */
+export function CurrentLevelCard({ progress }: { progress: BonusProgress }) {
+  const potential = progress.potentialStatus;
+  return (
+    <ShadowContainer padding={15} testID="current-level-card">
+      <StatusRow status={progress.currentStatus} caption="Текущий месяц" testID="current-status" />
+      <View style={[styles.row, styles.next]}>
+        <ArrowDown width={24} height={24} color={LINE} />
+        <View style={styles.line} />
+      </View>
+      {potential ? (
+        <View style={styles.next}>
+          <StatusRow status={potential} caption="В следующем месяце" testID="potential-status" />
+        </View>
+      ) : null}
+    </ShadowContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, marginHorizontal: 10 },
+  next: { marginTop: 4 },
+  line: { flex: 1, height: 1, marginLeft: 10, backgroundColor: LINE },
+});
