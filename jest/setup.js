@@ -65,3 +65,14 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1, PORTRAIT_UP: 2, PORTRAIT_DOWN: 3 },
 }));
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setStyle: jest.fn(), setHidden: jest.fn() } }));
+
+// Bonus card: window brightness and screenshot blocking, recorded by the mocks.
+jest.mock('expo-brightness', () => ({
+  setBrightnessAsync: jest.fn(async () => undefined),
+  restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+  getBrightnessAsync: jest.fn(async () => 0.5),
+}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(async () => undefined),
+  allowScreenCaptureAsync: jest.fn(async () => undefined),
+}));
