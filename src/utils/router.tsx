@@ -5,8 +5,10 @@ import { Easing, StyleSheet, Text, View } from 'react-native';
 import { Initial } from '../main/initial';
 import { setRouteResolver, type RootParamList, type RouteParams } from '../main/nav_key';
 import { AuthView } from '../module/auth/view/auth_view';
+import { BonusCardView } from '../module/home/view/bonus_card_view';
 import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
+import { HistoryView } from '../module/home/view/history_view';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
@@ -42,11 +44,11 @@ export const routeTable: readonly RouteEntry[] = [
   { name: '/set-password', kind: 'standard', screen: placeholder('Установка пароля') },
   { name: '/sign-up', kind: 'fade', screen: placeholder('Регистрация') },
   { name: '/main', kind: 'fade', screen: MainRoute },
-  { name: '/bonus-card', kind: 'fade', screen: placeholder('Бонусная карта') },
+  { name: '/bonus-card', kind: 'fade', screen: BonusCardView },
   { name: '/gas-station', kind: 'fade', screen: placeholder('АЗС') },
   { name: '/news', kind: 'fade', screen: placeholder('Новости') },
   { name: '/profile', kind: 'fade', screen: placeholder('Профиль') },
-  { name: '/history', kind: 'fade', screen: placeholder('История') },
+  { name: '/history', kind: 'fade', screen: HistoryView },
   { name: '/notifications', kind: 'fade', screen: placeholder('Уведомления') },
   { name: '/bonus-progress', kind: 'fade', screen: BonusProgressView },
   { name: '/expiring-bonuses', kind: 'fade', screen: ExpiringBonusesView },

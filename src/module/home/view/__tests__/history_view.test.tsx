@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+
+import type { TransactionApi } from '../../../../domain/transaction_api';
+import type { UserApi } from '../../../../domain/user_api';
+import { Aggregation } from '../../../../models/aggregation';
+import { LosslessNumber } from '../../../../models/json_reader';
+import { PaginationResponse } from '../../../../models/pagination_response';
+import { Transaction } from '../../../../models/transaction';
+import { Result } from '../../../../utils/result';
+import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
+import { MainCubit } from '../../cubit/main_cubit';
+import { HistoryContent } from '../history_view';
+
+const n = (text: string) => new LosslessNumber(text);
+
+function tx(id: number): Transaction {
+  const at = new Date(Date.UTC(2024, 2, 1, 10, id));
+  return new Transaction([], [], n('0'), n('0'), n(String(100 + id)), `АЗС ${id}`, at, at);
+}
+const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => tx(from + i));
+const allTime = (total: number) =>
+  new PaginationResponse(total, 10, 1, [], new Aggregation('0', '0', '0', '0'));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type TxResult = Promise<Result<Transaction[]>>;
+
+function setup({
+  getTransaction = jest.fn(async (): TxResult => Result.success(page(10))),
+  total = 35,
+  knownCount = true,
+}: { getTransaction?: jest.Mock; total?: number; knownCount?: boolean } = {}) {
+  const transactionApi = {
+    getTransaction,
+    getAggregation: jest.fn(async () => Result.success(allTime(total))),
+  };
+  const cubit = new MainCubit({} as UserApi, transactionApi as unknown as TransactionApi);
+  // The home screen has loaded the all-time count before the history opens.
+  if (knownCount) cubit.emit(cubit.state.settings({ allInfo: allTime(total) }));
+  return { cubit, transactionApi };
+}
+
+async function show(cubit: MainCubit) {
+  await render(
+    <OverlayHost>
+      <HistoryContent cubit={cubit} />
+    </OverlayHost>,
+  );
+  await flush();
+}
+
+async function flush(ms = 300) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** A scroll to `offset` in a list whose content is 2000 high in a 700 high viewport. */
+async function scrollTo(offset: number) {
+  await fireEvent.scroll(screen.getByTestId('history-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+const END = 1295;
+
+const tiles = () => screen.queryAllByTestId(/^transaction-tile-\d+$/);
+const label = () => screen.getByTestId('history-period-label');
+const transactionCalls = (api: { getTransaction: jest.Mock }) => api.getTransaction.mock.calls;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 2, 15, 18, 40) });
+  jest.spyOn(Haptics, 'performAndroidHapticsAsync').mockResolvedValue(undefined);
+});
+
+afterEach(async () => {
+  await act(async () => hideAllOverlays());
+  jest.useRealTimers();
+});
+
+describe('history screen', () => {
+  it('opens with a fresh first page of all time', async () => {
+    const { cubit, transactionApi } = setup();
+    // What a previous visit left behind.
+    cubit.state.periodSelected = true;
+    cubit.emit(cubit.state.settings({ transactions: page(3, 50), page: 4, canLoadMore: false }));
+    await show(cubit);
+    expect(transactionCalls(transactionApi)).toEqual([[undefined, undefined]]);
+    expect(tiles()).toHaveLength(10);
+    expect(screen.getByText('АЗС 0')).toBeOnTheScreen();
+    expect(label()).toHaveTextContent('ВЕСЬ ПЕРИОД');
+    expect(screen.queryByTestId('history-all-time')).toBeNull();
+    expect(cubit.state).toMatchObject({ page: 2, canLoadMore: true });
+    // The all-time count was there already.
+    expect(transactionApi.getAggregation).not.toHaveBeenCalled();
+  });
+
+  it('asks for the all-time count itself when the home screen has none, so paging works', async () => {
+    const { cubit, transactionApi } = setup({ knownCount: false });
+    await show(cubit);
+    expect(transactionApi.getAggregation).toHaveBeenCalledWith();
+    await scrollTo(END);
+    await flush();
+    expect(transactionCalls(transactionApi)[1]).toEqual([undefined, undefined, { page: 2 }]);
+    expect(tiles()).toHaveLength(20);
+  });
+
+  it('asks for one further page near the end, with the spinner while it comes', async () => {
+    const next = deferred<Result<Transaction[]>>();
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(page(10)))
+      .mockReturnValueOnce(next.promise);
+    const { cubit } = setup({ getTransaction });
+    await show(cubit);
+    await scrollTo(800);
+    expect(getTransaction).toHaveBeenCalledTimes(1);
+    await scrollTo(END);
+    await flush();
+    expect(screen.getByTestId('history-spinner')).toBeOnTheScreen();
+    // More scroll events while the page is on its way ask for nothing more.
+    await scrollTo(END + 2);
+    await scrollTo(END + 4);
+    await flush();
+    expect(getTransaction).toHaveBeenCalledTimes(2);
+    await act(async () => next.resolve(Result.success(page(10, 10))));
+    await flush();
+    expect(tiles()).toHaveLength(20);
+    expect(screen.getByText('АЗС 19')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-spinner')).toBeNull();
+  });
+
+  it('asks for nothing while the first page loads, nor after a short page', async () => {
+    const first = deferred<Result<Transaction[]>>();
+    const getTransaction = jest
+      .fn()
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValueOnce(Result.success(page(4, 10)))
+      .mockResolvedValue(Result.success(page(10, 20)));
+    const { cubit } = setup({ getTransaction });
+    await show(cubit);
+    await scrollTo(END);
+    expect(getTransaction).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve(Result.success(page(10))));
+    await scrollTo(END);
+    await flush();
+    expect(tiles()).toHaveLength(14);
+    await scrollTo(END + 5);
+    await flush();
+    expect(getTransaction).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the spinner away after a failed further page and tries again at the next scroll', async () => {
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(page(10)))
+      .mockResolvedValueOnce(Result.failure('Нет соединения'))
+      .mockResolvedValueOnce(Result.success(page(10, 10)));
+    const { cubit } = setup({ getTransaction });
+    await show(cubit);
+    await scrollTo(END);
+    await flush();
+    expect(screen.queryByTestId('history-spinner')).toBeNull();
+    // The list it had stays, with no message.
+    expect(tiles()).toHaveLength(10);
+    await scrollTo(END + 1);
+    await flush();
+    expect(getTransaction).toHaveBeenCalledTimes(3);
+    expect(tiles()).toHaveLength(20);
+  });
+});
+
+describe('period', () => {
+  const dayId = (d: number) => `calendar-day-2024-03-${String(d).padStart(2, '0')}`;
+
+  it('lists the chosen period after "Показать" and all time again after "Весь период"', async () => {
+    const { cubit, transactionApi } = setup();
+    await show(cubit);
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    expect(screen.getByText('Выберите период')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(dayId(3)));
+    await fireEvent.press(screen.getByTestId(dayId(10)));
+    transactionApi.getTransaction.mockResolvedValueOnce(Result.success(page(2, 30)));
+    await fireEvent.press(screen.getByText('Показать'));
+    await flush();
+    expect(screen.queryByText('Выберите период')).toBeNull();
+    expect(transactionCalls(transactionApi)).toEqual([
+      [undefined, undefined],
+      [new Date(2024, 2, 3).toISOString(), new Date(2024, 2, 10, 23, 59, 59, 999).toISOString()],
+    ]);
+    expect(tiles()).toHaveLength(2);
+    expect(label()).toHaveTextContent('ПЕРИОД');
+
+    await fireEvent.press(screen.getByTestId('history-all-time'));
+    await flush();
+    expect(transactionCalls(transactionApi)[2]).toEqual([undefined, undefined]);
+    expect(label()).toHaveTextContent('ВЕСЬ ПЕРИОД');
+    expect(screen.queryByTestId('history-all-time')).toBeNull();
+    expect(tiles()).toHaveLength(10);
+  });
+
+  it.each([
+    ['the close icon', 'calendar-close'],
+    ['a tap above the sheet', 'bottom-sheet-above'],
+  ])('reloads once with the period flag set when closed by %s', async (_name, control) => {
+    const { cubit, transactionApi } = setup();
+    await show(cubit);
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    await fireEvent.press(screen.getByTestId(dayId(3)));
+    await fireEvent.press(screen.getByTestId(control));
+    await flush();
+    // Nothing was stored, so the reload has no bounds of its own.
+    expect(transactionCalls(transactionApi)).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    expect(label()).toHaveTextContent('ПЕРИОД');
+    expect(screen.getByTestId('history-all-time')).toBeOnTheScreen();
+  });
+
+  it('opens one sheet for a quick double tap', async () => {
+    const { cubit } = setup();
+    await show(cubit);
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    expect(screen.getAllByText('Выберите период')).toHaveLength(1);
+  });
+});

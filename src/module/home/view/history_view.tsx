@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
+import { useCubitState } from '../../../cubits/use_cubit';
+import { useScoped } from '../../../main/app_scope';
+import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import type { ScreenProps } from '../../../utils/router';
+import { useScreenSize } from '../../../utils/screen_size';
+import { useTovoTheme } from '../../../utils/theme/build_context_ext';
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
+import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import type { MainCubit } from '../cubit/main_cubit';
+import { mainCubitKey } from '../cubit/main_cubit_key';
+import { Main } from '../cubit/main_state';
+import { shouldAskNextPage } from '../widgets/history/paging_check';
+import { PeriodRow } from '../widgets/history/period_row';
+import { TransactionTile } from '../widgets/history/transaction_tile';
+import { openCalendarRangePicker } from '../widgets/lib/calendar_range_picker_dialog';
+
+function HistoryAppBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <Pressable
+          style={styles.leading}
+          onPress={() => pushNamedAndRemoveAll('/main')}
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          testID="app-bar-back"
+        >
+          <View style={styles.arrowBox}>
+            <LeftArrow width={32} height={32} />
+          </View>
+        </Pressable>
+        <Text style={[TovoTextStyle.blackBig, styles.title]} numberOfLines={1} accessibilityRole="header">
+          История
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The history list of the home state holder, with its period row and the paging spinner. */
+export function HistoryContent({ cubit }: { cubit: MainCubit }) {
+  const state = useCubitState(cubit);
+  const screen = useScreenSize();
+  const spinnerColor = useTovoTheme().progressIndicatorColor;
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  // One further page at a time: scroll events keep coming while a page is on its way, and a
+  // second request for the same page would list its transactions twice.
+  const pageInFlight = useRef(false);
+  const calendarOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Paging goes by the all-time count; when the home screen could not get it, ask here.
+    if (cubit.state.allInfo === undefined) void cubit.getTransactionInfo();
+    void cubit.getTransaction({ refresh: true });
+    return () => {
+      mounted.current = false;
+    };
+  }, [cubit]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const current = cubit.state;
+      const ask = shouldAskNextPage({
+        offset: contentOffset.y,
+        maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+        canLoadMore: current.canLoadMore,
+        loading: current.status === Main.loading,
+        pageInFlight: pageInFlight.current,
+      });
+      if (!ask) return;
+      pageInFlight.current = true;
+      void cubit.getPaginationTransaction().finally(() => {
+        pageInFlight.current = false;
+      });
+    },
+    [cubit],
+  );
+
+  const reloaded = useCallback(() => {
+    if (mounted.current) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, []);
+
+  const openCalendar = useCallback(async () => {
+    if (calendarOpen.current) return;
+    calendarOpen.current = true;
+    try {
+      await openCalendarRangePicker(cubit, screen);
+    } finally {
+      calendarOpen.current = false;
+    }
+    // However the sheet went away, the list is loaded again for the period now held.
+    await cubit.getTransaction({ filterDate: true, refresh: true });
+    reloaded();
+  }, [cubit, screen, reloaded]);
+
+  const allTime = useCallback(async () => {
+    await cubit.getTransaction({ refresh: true, clearFilters: true });
+    reloaded();
+  }, [cubit, reloaded]);
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      style={styles.fill}
+      contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      testID="history-list"
+    >
+      <PeriodRow
+        periodSelected={state.periodSelected}
+        onOpenCalendar={() => void openCalendar()}
+        onAllTime={() => void allTime()}
+      />
+      <View style={styles.tiles}>
+        {state.transactions.map((transaction, index) => (
+          <TransactionTile key={index} transaction={transaction} testID={`transaction-tile-${index}`} />
+        ))}
+      </View>
+      <View style={styles.spinnerBox} testID="history-spinner-box">
+        {state.indicator ? (
+          <ActivityIndicator color={spinnerColor} testID="history-spinner" accessibilityLabel="Загрузка" />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+/** "/history": the client's transactions, of all time or of a chosen period, ten at a time. */
+export function HistoryView(_: ScreenProps) {
+  const cubit = useScoped(mainCubitKey);
+  return (
+    <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
+      <View style={styles.page} testID="history-view">
+        <HistoryAppBar />
+        <View style={styles.fill}>
+          <HistoryContent cubit={cubit} />
+        </View>
+        <BottomNavigation currentRoute="/main" />
+      </View>
+    </BackPressGuard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FEFEFE' },
+  fill: { flex: 1 },
+  appBar: { backgroundColor: '#FFFFFF' },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  arrowBox: { width: 32, height: 32 },
+  title: { flex: 1, marginLeft: 16, marginRight: 16 },
+  tiles: { gap: 8 },
+  spinnerBox: { width: 80, height: 80, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+});
