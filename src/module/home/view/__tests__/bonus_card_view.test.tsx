@@ -1,0 +1,206 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
+import * as ScreenCapture from 'expo-screen-capture';
+import { Text } from 'react-native';
+
+import type { TransactionApi } from '../../../../domain/transaction_api';
+import type { UserApi } from '../../../../domain/user_api';
+import { AppScope, AppScopeProvider, profileCubitKey, type ScopeKey } from '../../../../main/app_scope';
+import { navKey, pop, pushNamed } from '../../../../main/nav_key';
+import { QR } from '../../../../models/qr';
+import { Result } from '../../../../utils/result';
+import { ScreenSizeProvider } from '../../../../utils/screen_size';
+import { Storage } from '../../../../utils/storage';
+import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
+import { MainCubit } from '../../cubit/main_cubit';
+import { mainCubitKey } from '../../cubit/main_cubit_key';
+import { Main } from '../../cubit/main_state';
+import { BonusCardBody } from '../../widgets/bonus_card/bonus_card_body';
+import { BonusCardView } from '../bonus_card_view';
+
+jest.mock('expo-linear-gradient', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LinearGradient: View };
+});
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The home holder over a code endpoint the test answers by hand. */
+function homeHolder() {
+  const answers: Deferred<Result<QR>>[] = [];
+  const takeQR = jest.fn(() => {
+    const answer = deferred<Result<QR>>();
+    answers.push(answer);
+    return answer.promise;
+  });
+  const cubit = new MainCubit({ takeQR } as unknown as UserApi, {} as TransactionApi);
+  const answer = async (result: Result<QR>) => {
+    await act(async () => {
+      answers.shift()?.resolve(result);
+    });
+  };
+  return { cubit, takeQR, answer };
+}
+
+class TestScope extends AppScope {
+  constructor(private readonly fakes: Map<ScopeKey<unknown>, unknown>) {
+    super();
+  }
+
+  override get<T>(key: ScopeKey<T>): T {
+    return this.fakes.has(key) ? (this.fakes.get(key) as T) : super.get(key);
+  }
+}
+
+function scopeWith(cubit: MainCubit): AppScope {
+  return new TestScope(
+    new Map<ScopeKey<unknown>, unknown>([
+      [mainCubitKey, cubit],
+      [profileCubitKey, new ProfileCubit({} as UserApi)],
+    ]),
+  );
+}
+
+const SIZE = { width: 390, height: 844 };
+
+async function showBody(cubit: MainCubit) {
+  await render(
+    <AppScopeProvider scope={scopeWith(cubit)}>
+      <ScreenSizeProvider size={SIZE}>
+        <BonusCardBody cubit={cubit} />
+      </ScreenSizeProvider>
+    </AppScopeProvider>,
+  );
+}
+
+beforeEach(async () => {
+  await Storage.resetForTests();
+  await Storage.init();
+  jest.clearAllMocks();
+});
+
+describe('bonus card body', () => {
+  it('a holder that never loaded asks for the code once and spins while it comes', async () => {
+    const { cubit, takeQR, answer } = homeHolder();
+    await showBody(cubit);
+    expect(takeQR).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
+    await answer(Result.success(new QR('7701 2245')));
+    expect(screen.getByTestId('qr-code-card')).toBeTruthy();
+    expect(screen.getByText('Получить цифровой код')).toBeTruthy();
+    expect(screen.getByText('У\u00A0вас\u00A0есть\u00A0промокод?')).toBeTruthy();
+    expect(screen.getByTestId('promo-block')).toBeTruthy();
+  });
+
+  it('no code and a failed request: the message and a retry that asks again', async () => {
+    const { cubit, takeQR, answer } = homeHolder();
+    await showBody(cubit);
+    await answer(Result.failure('Нет соединения с интернетом'));
+    expect(screen.getByText('Не удалось получить код')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('bonus-card-retry'));
+    expect(takeQR).toHaveBeenCalledTimes(2);
+    // While the retry is out the screen shows it is loading, not the failure.
+    expect(screen.queryByText('Не удалось получить код')).toBeNull();
+    expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
+    await answer(Result.success(new QR('CODE-2')));
+    expect(screen.getByTestId('qr-code-card')).toBeTruthy();
+    expect(Storage.shared.getQrCode()).toBe('CODE-2');
+  });
+
+  it.each([
+    ['loading', Main.loading, 'bonus-card-spinner'],
+    ['failed', Main.failure, 'bonus-card-no-code'],
+    ['done', Main.hasData, 'bonus-card-no-code'],
+  ])('no code and the home %s', async (_case, status, shown) => {
+    const { cubit, takeQR } = homeHolder();
+    cubit.emit(cubit.state.settings({ status }));
+    await showBody(cubit);
+    expect(takeQR).not.toHaveBeenCalled();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  it('pull-to-refresh keeps the cached code until the new one arrives', async () => {
+    await Storage.shared.setQrCode('OLD-CODE');
+    const { cubit, answer } = homeHolder();
+    cubit.emit(cubit.state.settings({ status: Main.hasData, qrCode: 'OLD-CODE' }));
+    await showBody(cubit);
+    const scroll = screen.getByTestId('bonus-card-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('bonus-card-scroll').props.refreshControl.props.refreshing).toBe(true);
+    expect(cubit.state.qrCode).toBe('OLD-CODE');
+    expect(screen.getByTestId('qr-code-card')).toBeTruthy();
+    // A failed refresh leaves the cached code, without a message.
+    await answer(Result.failure('Сервер не отвечает'));
+    expect(cubit.state.qrCode).toBe('OLD-CODE');
+    expect(screen.queryByText('Не удалось получить код')).toBeNull();
+    expect(screen.getByTestId('bonus-card-scroll').props.refreshControl.props.refreshing).toBe(false);
+    await act(async () => screen.getByTestId('bonus-card-scroll').props.refreshControl.props.onRefresh());
+    await answer(Result.success(new QR('NEW-CODE')));
+    expect(cubit.state.qrCode).toBe('NEW-CODE');
+  });
+});
+
+describe('bonus card screen', () => {
+  const Stack = createStackNavigator();
+  const calls: string[] = [];
+
+  beforeEach(() => {
+    calls.length = 0;
+    jest
+      .mocked(ScreenCapture.preventScreenCaptureAsync)
+      .mockImplementation(async () => void calls.push('block'));
+    jest
+      .mocked(ScreenCapture.allowScreenCaptureAsync)
+      .mockImplementation(async () => void calls.push('allow'));
+    jest
+      .mocked(Brightness.setBrightnessAsync)
+      .mockImplementation(async (v) => void calls.push(`brightness ${v}`));
+    jest
+      .mocked(Brightness.restoreSystemBrightnessAsync)
+      .mockImplementation(async () => void calls.push('system'));
+  });
+
+  function Home() {
+    return <Text>Главная</Text>;
+  }
+
+  async function mount(cubit: MainCubit) {
+    await render(
+      <AppScopeProvider scope={scopeWith(cubit)}>
+        <ScreenSizeProvider size={SIZE}>
+          <NavigationContainer ref={navKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/main" component={Home} />
+              <Stack.Screen name="/bonus-card" component={BonusCardView} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScreenSizeProvider>
+      </AppScopeProvider>,
+    );
+  }
+
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+
+  it('holds full brightness and no screenshots while open, and undoes both on leaving a pending request', async () => {
+    const { cubit, takeQR } = homeHolder();
+    await mount(cubit);
+    await act(async () => pushNamed('/bonus-card'));
+    expect(screen.getByText('Бонусная карта')).toBeTruthy();
+    await settle();
+    expect(calls).toEqual(['block', 'brightness 1']);
+    // The code request is still out when the page closes.
+    expect(takeQR).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      pop();
+    });
+    await settle();
+    expect(calls).toEqual(['block', 'brightness 1', 'allow', 'system']);
+  });
+});

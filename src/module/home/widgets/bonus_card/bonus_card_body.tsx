@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useCubitState } from '../../../../cubits/use_cubit';
+import { useScreenSize } from '../../../../utils/screen_size';
+import { useTovoTheme } from '../../../../utils/theme/build_context_ext';
+import { Insets } from '../../../../utils/theme/edge_insets';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { TextTovo } from '../../../../widgets/text_tovo';
+import { PromoBlock } from '../../../profile/widgets/promocode/promo_block';
+import type { MainCubit } from '../../cubit/main_cubit';
+import { Main } from '../../cubit/main_state';
+import { BonusProgressCard } from '../bonus/bonus_progress_card';
+import { QrCodeCard } from '../bonus/qr_code_card';
+import { TermsBonusesCard } from '../bonus/terms_bonuses_card';
+import { DigitalCodeBox, useDigitalCodeAnimation } from './digital_code_box';
+
+export const NO_CODE_TEXT = 'Не удалось получить код';
+// No-break spaces, so the question stays on one line as long as it can.
+const PROMO_HEADING = 'У\u00A0вас\u00A0есть\u00A0промокод?';
+
+/** Runs `takeQR` for the screen and tells whether the screen's own request is still out. */
+function useCodeRequest(cubit: MainCubit) {
+  const [running, setRunning] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const request = useCallback(async () => {
+    setRunning(true);
+    try {
+      await cubit.takeQR();
+    } finally {
+      if (mounted.current) setRunning(false);
+    }
+  }, [cubit]);
+  return { running, request };
+}
+
+function NoCode({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="bonus-card-no-code">
+      <Text style={styles.noCode}>{NO_CODE_TEXT}</Text>
+      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button" testID="bonus-card-retry">
+        <Text style={styles.retryText}>Обновить</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+type CodeProps = { code: string; refreshing: boolean; onRefresh: () => void };
+
+function CodeColumn({ code, refreshing, onRefresh }: CodeProps) {
+  const { width, height } = useScreenSize();
+  const progressColor = useTovoTheme().progressIndicatorColor;
+  const box = useDigitalCodeAnimation();
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.column}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[progressColor]}
+          tintColor={progressColor}
+        />
+      }
+      testID="bonus-card-scroll"
+    >
+      {/* A tap that no control takes puts the keyboard away. */}
+      <View
+        style={styles.column}
+        onStartShouldSetResponder={() => {
+          Keyboard.dismiss();
+          return false;
+        }}
+      >
+        <View style={styles.gap16} />
+        <ShadowContainer padding={16} style={styles.inset}>
+          <QrCodeCard code={code} />
+        </ShadowContainer>
+        <DigitalCodeBox code={code} height={box.height} onOpen={box.open} />
+        <BonusProgressCard screenHeight={height} />
+        <View style={styles.gap16} />
+        <View style={styles.centred}>
+          <TermsBonusesCard screenHeight={height} screenWidth={width} />
+        </View>
+        <TextTovo
+          text={PROMO_HEADING}
+          style={TovoTextStyle.blackBig}
+          textAlign="left"
+          paddingOverride={Insets.only({ left: 16, top: 16 })}
+        />
+        <View style={styles.gap16} />
+        <ShadowContainer padding={0.02 * height} style={styles.inset}>
+          <PromoBlock />
+        </ShadowContainer>
+        <View style={styles.gap15} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The bonus card's body, rebuilt on every home state: spinner, retry or the code. */
+export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
+  const state = useCubitState(cubit);
+  const progressColor = useTovoTheme().progressIndicatorColor;
+  const { running, request } = useCodeRequest(cubit);
+
+  // Reached before the home ever loaded (a link, a restored page): ask for the code once.
+  useEffect(() => {
+    if (cubit.state.status === Main.init && cubit.state.qrCode === undefined) void request();
+  }, [cubit, request]);
+
+  const code = state.qrCode;
+  if (code === undefined) {
+    // Without a code the screen's own request shows as loading too: the holder reports no code
+    // while it asks, which is no failure yet.
+    if (state.status === Main.loading || running) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={progressColor} testID="bonus-card-spinner" />
+        </View>
+      );
+    }
+    return <NoCode onRetry={() => void request()} />;
+  }
+  return <CodeColumn code={code} refreshing={running} onRefresh={() => void request()} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flexGrow: 1, alignSelf: 'stretch' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
+  centred: { alignItems: 'center' },
+  inset: { marginHorizontal: 15, alignSelf: 'stretch' },
+  gap16: { height: 16 },
+  gap15: { height: 15 },
+  noCode: { ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 600 }), textAlign: 'center' },
+  retry: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
+  retryText: { ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 500, color: 0xff9f43a3 }) },
+});
