@@ -8,6 +8,24 @@ const mockToken = { value: null as string | null };
 jest.mock('../../utils/storage', () => ({
   Storage: { shared: { getToken: () => mockToken.value } },
 }));
+jest.mock('../../main/app_scope', () => ({
+  ...jest.requireActual('../../main/app_scope'),
+  profileCubitKey: { name: 'ProfileCubit', create: () => ({ getUserContext: jest.fn() }) },
+}));
+
+// The table is under test here, not the screens: each stands in as its own title.
+function mockScreen(title: string) {
+  const { Text } = jest.requireActual('react-native');
+  return () => <Text>{title}</Text>;
+}
+jest.mock('../../module/auth/view/auth_view', () => ({ AuthView: mockScreen('Вход') }));
+jest.mock('../../module/home/view/main_view', () => ({ MainView: mockScreen('Главная') }));
+jest.mock('../../module/home/view/history_view', () => ({ HistoryView: mockScreen('История') }));
+jest.mock('../../module/home/view/bonus_card_view', () => ({ BonusCardView: mockScreen('Бонусная карта') }));
+jest.mock('../../module/home/view/bonus_progress_view', () => ({ BonusProgressView: mockScreen('Статусы') }));
+jest.mock('../../module/home/view/expiring_bonuses_view', () => ({
+  ExpiringBonusesView: mockScreen('Сгорающие бонусы'),
+}));
 
 describe('route table', () => {
   it.each([
