@@ -91,11 +91,3 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, WebView, default: WebView };
 });
-
-jest.mock('expo-haptics', () => ({
-  selectionAsync: jest.fn(async () => undefined),
-  impactAsync: jest.fn(async () => undefined),
-  notificationAsync: jest.fn(async () => undefined),
-  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
-}));

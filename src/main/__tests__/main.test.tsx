@@ -5,7 +5,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Storage } from '../../utils/storage';
 import { _firebaseMessagingBackgroundHandler, main, startUp } from '../main';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../config/settings', () => ({
   ...jest.requireActual('../../config/settings'),
   firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' },
