@@ -45,7 +45,10 @@ function firstScreenObserver() {
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent.trim() && shows(node)) {
-        window.__firstScreen = { at: performance.now(), text: node.textContent.trim().slice(0, 40) };
+        window.__firstScreen = {
+          at: performance.now(),
+          text: node.textContent.trim().replace(/\s+/g, ' ').slice(0, 40),
+        };
         return true;
       }
     }
@@ -71,15 +74,14 @@ async function loadOnce(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.addInitScript(firstScreenObserver);
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__firstScreen?.at === 'number', null, {
-      timeout: 120_000,
-    });
+    const response = await page.goto(url);
+    if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
+    await page.waitForFunction(() => typeof window.__firstScreen?.at === 'number', null, { timeout: 60_000 });
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
       {
-        timeout: 120_000,
+        timeout: 60_000,
       },
     );
     return await page.evaluate(() => ({

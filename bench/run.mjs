@@ -24,10 +24,13 @@ function table(rows) {
 }
 
 async function main() {
-  const targets = [await appTarget(), await baselineTarget()];
+  const targets = [];
   const servers = [];
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let browser;
   try {
+    targets.push(await appTarget());
+    targets.push(await baselineTarget());
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     // Both pages are served by the stand-in server, the app with its API beside it.
     for (const target of targets) {
       const server = await startServer({ port: 0, quiet: true, webRoot: target.distDir });
@@ -58,7 +61,7 @@ async function main() {
     console.log(table(rows));
     console.log(`\n${notes.join('\n')}`);
   } finally {
-    await browser.close();
+    await browser?.close();
     for (const server of servers) await server.close();
     for (const target of targets) target.cleanup();
   }

@@ -6,14 +6,17 @@ import { join } from 'node:path';
 
 import { DIST, EXPO_ENV, ROOT, buildWebExport, run, webExportStaleReason } from '../scripts/project.mjs';
 
-/** The app's export in dist/, rebuilt first when it is stale. */
+/** A copy of the app's export in dist/ (rebuilt first when stale), safe from rebuilds meanwhile. */
 export async function appTarget() {
   const stale = webExportStaleReason();
   if (stale) {
     console.log(`Rebuilding the app's web export: ${stale}.`);
     if ((await buildWebExport()) !== 0) throw new Error('the web export of the app failed');
   }
-  return { name: 'app', distDir: DIST, cleanup: () => {} };
+  const workDir = mkdtempSync(join(tmpdir(), 'zarn-bench-app-'));
+  const distDir = join(workDir, 'dist');
+  cpSync(DIST, distDir, { recursive: true });
+  return { name: 'app', distDir, cleanup: () => rmSync(workDir, { recursive: true, force: true }) };
 }
 
 /**
