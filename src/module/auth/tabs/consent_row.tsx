@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { FitRichText, type RichSpan } from '../widgets/fit_rich_text';
+import { TEXT_GREY } from './tab_parts';
+
+const accent = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: 0xff9f43a3 });
+const plain = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: TEXT_GREY });
+
+export const CONSENT_SPANS: readonly RichSpan[] = [
+  { text: 'Я принимаю условия ' },
+  { text: 'Пользовательского соглашения', style: accent },
+  { text: ', а также даю согласие на ' },
+  { text: 'обработку персональных данных', style: accent },
+];
+
+type Props = {
+  checked: boolean;
+  onToggle: () => void;
+  /** Opens the document the text names. */
+  onOpenText: () => void;
+  /** The box's fill when ticked. */
+  fillColor: string;
+  testID?: string;
+};
+
+function CheckBox({ checked, fillColor }: { checked: boolean; fillColor: string }) {
+  return (
+    <View
+      style={[styles.box, checked ? { backgroundColor: fillColor, borderColor: fillColor } : styles.boxEmpty]}
+    >
+      {checked ? (
+        <Svg width={14} height={14} viewBox="0 0 14 14">
+          <Path d="M2.2 7.3l3 3 6.6-6.6" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+        </Svg>
+      ) : null}
+    </View>
+  );
+}
+
+/** The consent check box with the text of the user agreement and the personal data consent. */
+export function ConsentRow({ checked, onToggle, onOpenText, fillColor, testID = 'consent' }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.boxTarget}
+        onPress={onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        testID={`${testID}-box`}
+      >
+        <CheckBox checked={checked} fillColor={fillColor} />
+      </Pressable>
+      <View style={styles.text}>
+        <FitRichText
+          spans={CONSENT_SPANS}
+          style={plain}
+          minFontSize={12}
+          maxLines={3}
+          onPress={onOpenText}
+          testID={`${testID}-text`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  boxTarget: { width: 40, height: 40, marginLeft: -11, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxEmpty: { borderColor: '#0000008A', backgroundColor: 'transparent' },
+  text: { flex: 1, marginLeft: 4 },
+});

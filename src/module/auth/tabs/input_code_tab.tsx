@@ -1,0 +1,162 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CodeField } from 'react-native-confirmation-code-field';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { Storage } from '../../../utils/storage';
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { useAuthCubit } from '../view/auth_cubit_context';
+import type { TabController } from '../view/tab_controller';
+import { ResendCountdown } from './resend_countdown';
+import { ACCENT, TabTitle, TEXT_GREY } from './tab_parts';
+
+type Props = {
+  width: number;
+  height: number;
+  onSubmit: (code: string) => void;
+  tabController: TabController;
+  title?: string;
+  showResend: boolean;
+};
+
+export const CODE_LENGTH = 4;
+/** A drag back ends unless it is a fast right-to-left fling (logical pixels per second). */
+export const BACK_FLING_VELOCITY = -1000;
+const SLIDE_MS = 150;
+
+/** Whether a horizontal drag that ended at this speed goes back to the first tab. */
+export function dragGoesBack(velocityX: number): boolean {
+  return velocityX > BACK_FLING_VELOCITY;
+}
+
+function Cell({ symbol, width }: { symbol: string; width: number }) {
+  const [slide] = useState(() => new Animated.Value(symbol ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(slide, {
+      toValue: symbol ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [symbol, slide]);
+  const shift = slide.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
+  return (
+    <View style={[styles.cell, { width }]}>
+      <Animated.Text style={[styles.digit, { opacity: slide, transform: [{ translateY: shift }] }]}>
+        {symbol}
+      </Animated.Text>
+    </View>
+  );
+}
+
+function ResendButton() {
+  const cubit = useAuthCubit();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [countdown] = useState(() => new ResendCountdown(redraw));
+  const sending = useRef(false);
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.cancel();
+  }, [countdown]);
+
+  const resend = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await cubit.sendPhone(Storage.shared.getUserPhone() ?? '');
+    } finally {
+      sending.current = false;
+    }
+    countdown.restart();
+  };
+
+  return (
+    <ButtonTovo
+      text={countdown.enabled ? 'Повторный звонок' : `Повторный звонок через ${countdown.seconds}`}
+      isActive={countdown.enabled}
+      onTap={() => void resend()}
+      testID="resend-call"
+    />
+  );
+}
+
+/** The four digits of the calling number, with the resend countdown; a drag goes back. */
+export function InputCodeTab({ width, height, onSubmit, tabController, title, showResend }: Props) {
+  const [phone] = useState(() => Storage.shared.getUserPhone() ?? '');
+  const [code, setCode] = useState('');
+
+  const onChangeText = (text: string) => {
+    const next = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const completed = next.length === CODE_LENGTH && code.length !== CODE_LENGTH;
+    setCode(next);
+    if (completed) {
+      Keyboard.dismiss();
+      onSubmit(next);
+    }
+  };
+
+  const back = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-18, 18])
+    .onEnd((event) => {
+      if (dragGoesBack(event.velocityX)) tabController.animateTo(0);
+    })
+    .withTestId('code-tab-drag');
+
+  return (
+    <GestureDetector gesture={back}>
+      <Pressable
+        style={[styles.tab, { paddingHorizontal: 0.064 * width, paddingTop: 0.035 * height }]}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        testID="code-tab"
+      >
+        <TabTitle text={title ?? 'ВХОД В ПРИЛОЖЕНИЕ'} />
+        <CodeField
+          value={code}
+          onChangeText={onChangeText}
+          cellCount={CODE_LENGTH}
+          autoFocus
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          rootStyle={[styles.cells, { width: 4 * 0.12 * width + 3 * 0.05 * width, marginTop: 0.03 * height }]}
+          renderCell={({ index, symbol }) => <Cell key={index} symbol={symbol} width={0.12 * width} />}
+          testID="code-input"
+        />
+        <Text style={[styles.text, { marginTop: 0.035 * height }]} numberOfLines={3} testID="code-text">
+          {`Сейчас на номер ${phone} поступит звонок. Введите `}
+          <Text style={styles.bold}>последние 4 цифры </Text>
+          номера входящего звонка.
+        </Text>
+        {showResend ? (
+          <View style={[styles.stretch, { marginTop: 0.035 * height }]}>
+            <ResendButton />
+          </View>
+        ) : null}
+      </Pressable>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, alignItems: 'center' },
+  cells: { alignSelf: 'center' },
+  cell: {
+    height: 50,
+    borderBottomWidth: 2,
+    borderBottomColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  digit: { ...TovoTextStyle.getStyle({ fontSize: 26, height: 1.2 }), textAlign: 'center' },
+  text: {
+    ...TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY }),
+    textAlign: 'center',
+  },
+  bold: TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY, fontWeight: 700 }),
+  stretch: { alignSelf: 'stretch' },
+});

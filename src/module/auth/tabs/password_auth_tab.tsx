@@ -1,0 +1,128 @@
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { operatorSiteUrl } from '../../../config/settings';
+import { useCubitState } from '../../../cubits/use_cubit';
+import { Insets } from '../../../utils/theme/edge_insets';
+import { TovoInputDecoration, TovoTextStyle } from '../../../utils/theme/theme';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { TovoTextField } from '../../../widgets/tovo_text_field';
+import { Authentication } from '../cubit/authentication_state';
+import { useAuthCubit } from '../view/auth_cubit_context';
+import { useDocumentPages } from '../view/document_pages';
+import { PhoneInputField } from '../widgets/phone_input_field';
+import { PHONE_FULL_LENGTH, phoneForServer } from '../widgets/phone_mask';
+import { useEditorText, type TextEditor } from '../widgets/text_editor';
+import { ConsentRow } from './consent_row';
+import { ACCENT, LoadingBox, TabTitle, TEXT_GREY, TextLink, VersionLine } from './tab_parts';
+
+type Props = {
+  width: number;
+  height: number;
+  onSubmit: (phone: string, password: string) => Promise<void>;
+  onCodeSignIn: () => void;
+  phoneEditor: TextEditor;
+};
+
+export const PRIVACY_POLICY_PATH = '/files/privacy_policy.pdf';
+export const PASSWORD_MAX_LENGTH = 16;
+
+/** "Войти" needs the consent and a complete number; the password is the server's to check. */
+export function canSignInWithPassword(phone: string, consent: boolean): boolean {
+  return consent && phone.length === PHONE_FULL_LENGTH;
+}
+
+const passwordDecoration = TovoInputDecoration.standard({
+  contentPadding: Insets.symmetric({ horizontal: 16, vertical: 12 }),
+  hintText: 'Пароль',
+  hintSize: 20,
+});
+
+/** Sign-in with the phone number and a password. */
+export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEditor }: Props) {
+  const cubit = useAuthCubit();
+  const { status } = useCubitState(cubit);
+  const pages = useDocumentPages();
+  const phone = useEditorText(phoneEditor);
+  const [password, setPassword] = useState('');
+  const [consent, setConsent] = useState(false);
+  const passwordField = useRef<TextInput>(null);
+  const gap = 0.02 * height;
+
+  return (
+    <View
+      style={[styles.tab, { paddingHorizontal: 0.064 * width, paddingTop: 0.035 * height }]}
+      testID="password-tab"
+    >
+      <TabTitle text="ВХОД В ПРИЛОЖЕНИЕ" />
+      <Text style={[styles.text, { marginTop: 0.015 * height }]} numberOfLines={2}>
+        {'Введите номер телефона и пароль\nдля входа в приложение'}
+      </Text>
+      <View style={[styles.stretch, { marginTop: 0.025 * height }]}>
+        <PhoneInputField
+          editor={phoneEditor}
+          onChanged={() => {}}
+          keyboardAction="next"
+          onAction={() => passwordField.current?.focus()}
+        />
+      </View>
+      <View style={[styles.stretch, { marginTop: gap }]}>
+        <TovoTextField
+          ref={passwordField}
+          decoration={passwordDecoration}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          maxLength={PASSWORD_MAX_LENGTH}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+          submitBehavior="blurAndSubmit"
+          onSubmitEditing={Keyboard.dismiss}
+          cursorColor={ACCENT}
+          selectionColor={ACCENT}
+          style={styles.input}
+          testID="password-input"
+        />
+      </View>
+      <View style={[styles.stretch, { marginTop: gap }]}>
+        <ConsentRow
+          checked={consent}
+          onToggle={() => setConsent((value) => !value)}
+          onOpenText={() => pages.open(operatorSiteUrl + PRIVACY_POLICY_PATH, 'pdf')}
+          fillColor={ACCENT}
+          testID="password-consent"
+        />
+      </View>
+      <View style={[styles.stretch, { marginTop: gap }]}>
+        {status === Authentication.loading ? (
+          <LoadingBox />
+        ) : (
+          <ButtonTovo
+            text="Войти"
+            isActive={canSignInWithPassword(phone, consent)}
+            onTap={() => {
+              Keyboard.dismiss();
+              void onSubmit(phoneForServer(phone), password);
+            }}
+            testID="password-submit"
+          />
+        )}
+      </View>
+      <TextLink text="Вход по коду" onPress={onCodeSignIn} testID="code-sign-in" />
+      <VersionLine />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, alignItems: 'center' },
+  text: {
+    ...TovoTextStyle.getStyle({ fontSize: 22, height: 1.2, color: TEXT_GREY }),
+    textAlign: 'center',
+  },
+  stretch: { alignSelf: 'stretch' },
+  input: TovoTextStyle.getStyle({ fontSize: 20, height: 1.2 }),
+});

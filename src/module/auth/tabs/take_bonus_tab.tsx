@@ -1,0 +1,64 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import bonusImage from '../../../../assets/png/bonus_image.png';
+import { profileCubitKey, useScoped } from '../../../main/app_scope';
+import { useCubitState } from '../../../cubits/use_cubit';
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { FitRichText, type RichSpan } from '../widgets/fit_rich_text';
+import { TabTitle, TEXT_GREY } from './tab_parts';
+
+type Props = { width: number; height: number; onTake: () => void };
+
+const textStyle = TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY });
+const amountStyle = TovoTextStyle.getStyle({
+  fontSize: 20,
+  height: 1.25,
+  color: 0xffa145a3,
+  fontWeight: 700,
+});
+
+/** The text of the bonus, with the integer part of the amount. */
+export function bonusSpans(regBonuses: number): RichSpan[] {
+  return [
+    { text: 'Благодарим Вас за регистрацию в Бонусной программе Сети АЗС\n“ZARN” и дарим' },
+    { text: ` ${Math.trunc(regBonuses)} бонусов!`, style: amountStyle },
+  ];
+}
+
+/** The registration bonus for a new client. */
+export function TakeBonusTab({ width, height, onTake }: Props) {
+  const profile = useCubitState(useScoped(profileCubitKey));
+  return (
+    <View
+      style={[styles.tab, { paddingHorizontal: 0.064 * width, paddingTop: 0.035 * height }]}
+      testID="bonus-tab"
+    >
+      <TabTitle text="Бонус за регистрацию!" />
+      <Image
+        source={bonusImage}
+        style={{ height: 0.28 * height, width: 0.28 * height, marginTop: 0.015 * height }}
+        resizeMode="contain"
+        testID="bonus-image"
+      />
+      <View style={[styles.stretch, { marginTop: 0.015 * height }]}>
+        <FitRichText
+          spans={bonusSpans(profile.regBonuses)}
+          style={textStyle}
+          minFontSize={12}
+          maxLines={3}
+          textAlign="center"
+          testID="bonus-text"
+        />
+      </View>
+      <View style={[styles.stretch, { marginTop: 0.03 * height }]}>
+        <ButtonTovo text="Забрать бонусы" onTap={onTake} testID="take-bonuses" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,280 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { Animated, Easing, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import logoWithTitle from '../../../../assets/png/logo_with_title.png';
+import { useCubitListener } from '../../../cubits/use_cubit';
+import { AuthApi } from '../../../domain/auth_api';
+import { profileCubitKey, useAppScope, type AppScope } from '../../../main/app_scope';
+import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { addBackPressListener } from '../../../platform/back_press';
+import { showSystemToast } from '../../../platform/toast';
+import { useScreenSize } from '../../../utils/screen_size';
+import { BackPressGuard } from '../../../widgets/back_press_guard';
+import { AuthCubit } from '../cubit/auth_cubit';
+import { Authentication, type AuthenticationState } from '../cubit/authentication_state';
+import { InputCodeTab } from '../tabs/input_code_tab';
+import { InputPhoneTab } from '../tabs/input_phone_tab';
+import { IntroTab } from '../tabs/intro_tab';
+import { PasswordAuthTab } from '../tabs/password_auth_tab';
+import { TakeBonusTab } from '../tabs/take_bonus_tab';
+import { PdfViewPage, WebViewPage } from '../widgets/web_view_page';
+import { TextEditor } from '../widgets/text_editor';
+import { AuthCubitProvider } from './auth_cubit_context';
+import { afterFirstSignIn, afterTakeBonuses, AUTH_FAILED, BONUS_TAB } from './auth_reactions';
+import { DocumentPagesProvider, type DocumentKind } from './document_pages';
+import { TabController } from './tab_controller';
+import { TabSwitcher } from './tab_switcher';
+
+const backgroundAuth = require('../../../../assets/png/background_auth.jpg') as number;
+
+export const TAB_COUNT = 5;
+export const PHONE_TAB = 1;
+export const CODE_TAB = 2;
+export const PASSWORD_TAB = 4;
+export const PANEL_MIN_SHARE = 0.3;
+export const PANEL_MAX_SHARE = 0.7;
+const PANEL_MS = 300;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** Handles a system back press; true when it was taken. */
+type BackHandler = () => boolean;
+
+/** The profile holder, with its programme settings loaded if it had none yet. */
+async function profileWithSettings(scope: AppScope) {
+  const existing = scope.peek(profileCubitKey);
+  const profile = existing ?? scope.get(profileCubitKey);
+  // Before the first sign-in of a fresh install nothing has loaded them: the bonus amounts
+  // decide the flow, so they are fetched now rather than taken as absent.
+  if (!profile.state.bonusSettings) await profile.getSettings();
+  return profile.state;
+}
+
+type WrapProps = { cubit: AuthCubit; onBackHandler: (handler: BackHandler | null) => void };
+
+/** The sign-in page: background, logo, and the panel with its five tabs. */
+function AuthWrap({ cubit, onBackHandler }: WrapProps) {
+  const scope = useAppScope();
+  const { width, height } = useScreenSize();
+  const [tabs] = useState(() => new TabController(TAB_COUNT));
+  const [phoneEditor] = useState(() => new TextEditor());
+  const [page, setPage] = useState<{ url: string; kind: DocumentKind } | null>(null);
+  const [panel] = useState(() => new Animated.Value(0));
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      tabs.dispose();
+      phoneEditor.dispose();
+      panel.stopAnimation();
+    };
+  }, [tabs, phoneEditor, panel]);
+
+  useEffect(
+    () =>
+      tabs.subscribe((index) => {
+        if (index === 0) cubit.init();
+        const target = index === 0 ? 0 : 1;
+        panel.stopAnimation((value) => {
+          Animated.timing(panel, {
+            toValue: target,
+            duration: PANEL_MS * Math.abs(target - value),
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start();
+        });
+      }),
+    [tabs, cubit, panel],
+  );
+
+  useEffect(() => {
+    onBackHandler(() => {
+      if (page) {
+        setPage(null);
+        return true;
+      }
+      if (tabs.index === PASSWORD_TAB) {
+        tabs.animateTo(PHONE_TAB);
+        return true;
+      }
+      return false;
+    });
+    return () => onBackHandler(null);
+  }, [onBackHandler, page, tabs]);
+
+  useCubitListener(cubit, (state: AuthenticationState) => {
+    switch (state.status) {
+      case Authentication.failure:
+        showSystemToast(state.lastError ?? AUTH_FAILED);
+        break;
+      case Authentication.successSendPhone:
+        tabs.animateTo(CODE_TAB);
+        break;
+      case Authentication.successSendCode:
+        void profileWithSettings(scope).then((profile) => {
+          if (!alive.current) return;
+          if (afterFirstSignIn(profile) === 'bonusTab') tabs.animateTo(BONUS_TAB);
+          else void cubit.takeBonuses();
+        });
+        break;
+      case Authentication.registeredUser: {
+        const existing = scope.peek(profileCubitKey);
+        // A holder made by this lookup loads the user context by itself.
+        if (existing) void existing.getUserContext();
+        else scope.get(profileCubitKey);
+        pushNamedAndRemoveAll('/main', true);
+        break;
+      }
+      case Authentication.takeBonuses: {
+        const exit = afterTakeBonuses((scope.peek(profileCubitKey) ?? scope.get(profileCubitKey)).state);
+        if (exit.route === '/main') pushNamedAndRemoveAll('/main', exit.arg);
+        else pushNamedAndRemoveAll('/sign-up');
+        break;
+      }
+      default:
+        break;
+    }
+  });
+
+  const pages = useMemo(() => ({ open: (url: string, kind: DocumentKind) => setPage({ url, kind }) }), []);
+
+  const curve = { inputRange: [0, 1], easing: easeInOut };
+  const panelHeight = panel.interpolate({
+    ...curve,
+    outputRange: [PANEL_MIN_SHARE * height, PANEL_MAX_SHARE * height],
+  });
+  // The logo is centred in the space above the panel, below a gap of 0.02 of the height.
+  const logoTop = (share: number) =>
+    0.02 * height + ((1 - share) * height - 0.02 * height - 0.18 * height) / 2;
+  const logoOffset = panel.interpolate({
+    ...curve,
+    outputRange: [logoTop(PANEL_MIN_SHARE), logoTop(PANEL_MAX_SHARE)],
+  });
+
+  const renderTab = (index: number) => {
+    switch (index) {
+      case 0:
+        return <IntroTab width={width} onNext={() => tabs.animateTo(PHONE_TAB)} />;
+      case 1:
+        return (
+          <InputPhoneTab
+            width={width}
+            height={height}
+            phoneEditor={phoneEditor}
+            onSubmit={(phone) => cubit.sendPhone(phone)}
+            onPasswordSignIn={() => tabs.animateTo(PASSWORD_TAB)}
+          />
+        );
+      case 2:
+        return (
+          <InputCodeTab
+            width={width}
+            height={height}
+            onSubmit={(code) => void cubit.sendCode(code)}
+            tabController={tabs}
+            showResend
+          />
+        );
+      case 3:
+        return <TakeBonusTab width={width} height={height} onTake={() => void cubit.takeBonuses()} />;
+      default:
+        return (
+          <PasswordAuthTab
+            width={width}
+            height={height}
+            phoneEditor={phoneEditor}
+            onSubmit={(phone, password) => cubit.passwordAuth(phone, password)}
+            onCodeSignIn={() => tabs.animateTo(PHONE_TAB)}
+          />
+        );
+    }
+  };
+
+  return (
+    <DocumentPagesProvider value={pages}>
+      {/* Sized by the screen, not the window: the keyboard covers the panel instead of shrinking the page. */}
+      <View style={[styles.page, { height }]} testID="auth-view">
+        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
+          <Image
+            source={backgroundAuth}
+            style={[StyleSheet.absoluteFill, styles.background]}
+            resizeMode="cover"
+          />
+          <View style={[StyleSheet.absoluteFill, styles.dim]} />
+        </Pressable>
+        <Animated.View
+          style={[styles.logo, { top: logoOffset, height: 0.18 * height }]}
+          pointerEvents="none"
+          testID="auth-logo"
+        >
+          <Image source={logoWithTitle} style={styles.logoImage} resizeMode="contain" />
+        </Animated.View>
+        <Animated.View
+          style={[styles.panel, { height: panelHeight, borderTopRightRadius: 0.08 * width }]}
+          testID="auth-panel"
+        >
+          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+            <TabSwitcher controller={tabs} width={width} renderTab={renderTab} />
+          </Pressable>
+        </Animated.View>
+        {page ? (
+          page.kind === 'pdf' ? (
+            <PdfViewPage url={page.url} onClose={() => setPage(null)} />
+          ) : (
+            <WebViewPage url={page.url} onClose={() => setPage(null)} />
+          )
+        ) : null}
+      </View>
+    </DocumentPagesProvider>
+  );
+}
+
+/** Takes the system back press before the exit guard does, for the pages and tabs that have their own. */
+function BackInterceptor({ handler }: { handler: MutableRefObject<BackHandler | null> }) {
+  const focused = useIsFocused();
+  // Rendered after the guard, so it registers after it (again on every focus change) and is asked first.
+  useEffect(() => {
+    if (!focused) return undefined;
+    return addBackPressListener(() => handler.current?.() ?? false);
+  }, [handler, focused]);
+  return null;
+}
+
+/** The page of "/auth": its own `AuthCubit`, the sign-in tabs and the exit guard. */
+export function AuthView() {
+  const scope = useAppScope();
+  const [cubit] = useState(() => new AuthCubit(new AuthApi(scope.dio)));
+  const backHandler = useRef<BackHandler | null>(null);
+  const onBackHandler = useCallback((handler: BackHandler | null) => {
+    backHandler.current = handler;
+  }, []);
+  useEffect(() => () => cubit.close(), [cubit]);
+  return (
+    <AuthCubitProvider cubit={cubit}>
+      <BackPressGuard>
+        <AuthWrap cubit={cubit} onBackHandler={onBackHandler} />
+      </BackPressGuard>
+      <BackInterceptor handler={backHandler} />
+    </AuthCubitProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },
+  background: { width: '100%', height: '100%' },
+  // Black at alpha 0x4D.
+  dim: { backgroundColor: '#0000004D' },
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logoImage: { height: '100%', aspectRatio: 600 / 420 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  fill: { flex: 1 },
+});
