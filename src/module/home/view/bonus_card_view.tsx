@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useScoped } from '../../../main/app_scope';
 import { pop, pushNamedAndRemoveAll } from '../../../main/nav_key';
@@ -20,9 +21,13 @@ export function BonusCardView(_: ScreenProps) {
   const cubit = useScoped(mainCubitKey);
   useTillDisplay();
   const body = useMemo(() => <BonusCardBody cubit={cubit} />, [cubit]);
+  // Pinned to the page's box: on the web a fade page's card grows with its content, and the
+  // scroll view would grow with it instead of scrolling.
   return (
-    <BackPressGuard>
-      <TovoScaffold title="Бонусная карта" showBackArrow onBack={close} backRoute="/main" body={body} />
-    </BackPressGuard>
+    <View style={StyleSheet.absoluteFill}>
+      <BackPressGuard>
+        <TovoScaffold title="Бонусная карта" showBackArrow onBack={close} backRoute="/main" body={body} />
+      </BackPressGuard>
+    </View>
   );
 }

@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+
+const CODE_PATH = '/v1/mobile/clients/:clientId/code/';
+
+const root = (page: Page, name: string) =>
+  page.evaluate((attr) => document.documentElement.getAttribute(attr), name);
+
+const isCodeCall = (url: string, method: string) =>
+  method === 'POST' && /\/code\/$/.test(new URL(url).pathname);
+
+/** Waits for a banner to finish sliding in: 15 below the top of the screen. */
+async function settled(banner: Locator): Promise<void> {
+  await expect.poll(async () => Math.round((await banner.boundingBox())?.y ?? -1)).toBe(15);
+}
+
+const title = (page: Page) => page.getByRole('heading', { name: 'Бонусная карта', exact: true });
+
+/** Opens the app signed in and taps the bonus card on the home screen. */
+async function openBonusCard(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('bonus-card').click();
+  await expect(title(page)).toBeVisible();
+}
+
+test('the bonus card shows the QR code, the digital code once opened, and holds the till display while open', async ({
+  page,
+  signIn,
+  shot,
+}) => {
+  await signIn(DEMO.knownClient.id);
+  const codeAnswer = page.waitForResponse((r) => isCodeCall(r.url(), r.request().method()));
+  await openBonusCard(page);
+  const { code } = (await (await codeAnswer).json()) as { code: string };
+
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await expect(page.getByTestId('qr-code-card')).toContainText('ВАШ QR КОД');
+  await expect.poll(() => root(page, 'data-screenshots-blocked')).toBe('true');
+  await expect.poll(() => root(page, 'data-brightness')).toBe('1');
+
+  const box = page.getByTestId('digital-code-box');
+  expect((await box.boundingBox())?.height).toBeCloseTo(90, 0);
+  await expect(page.getByText(code)).toHaveCount(0);
+  await shot('closed');
+
+  await page.getByTestId('digital-code-button').click();
+  // Not before the box has fully opened.
+  await expect(page.getByText(code)).toHaveCount(0);
+  await expect(page.getByTestId('digital-code')).toHaveText(code);
+  await expect(page.getByText('Покажите этот код оператору АЗС')).toBeVisible();
+  expect((await box.boundingBox())?.height).toBeCloseTo(180, 0);
+  await page.getByTestId('digital-code-button').click();
+  expect((await box.boundingBox())?.height).toBeCloseTo(180, 0);
+  await shot('open');
+
+  await page.getByTestId('promo-apply').scrollIntoViewIfNeeded();
+  await expect(page.getByText('У\u00A0вас\u00A0есть\u00A0промокод?')).toBeInViewport();
+  await shot('scrolled');
+
+  await page.getByTestId('app-bar-back').click();
+  await expect(title(page)).toHaveCount(0);
+  await expect(page.getByTestId('bonus-card')).toBeVisible();
+  await expect.poll(() => root(page, 'data-screenshots-blocked')).toBe('false');
+  await expect.poll(() => root(page, 'data-brightness')).toBe('system');
+});
+
+test('a promo code that works and one the server refuses', async ({
+  page,
+  signIn,
+  dev,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 400/);
+  await signIn(DEMO.knownClient.id);
+  await openBonusCard(page);
+  const input = page.getByTestId('promo-input');
+  const apply = page.getByTestId('promo-apply');
+  await input.scrollIntoViewIfNeeded();
+
+  await input.fill('   ');
+  await expect(apply.getByTestId('button-tovo-inactive')).toBeVisible();
+  await apply.click();
+
+  await input.fill(` ${DEMO.promoCodes.alsoValid} `);
+  await expect(apply.getByTestId('button-tovo-gradient')).toBeVisible();
+  await apply.click();
+  const applied = page.getByTestId('snack');
+  await expect(applied).toHaveText('Промокод применён');
+  await settled(applied);
+  await expect(input).toHaveValue('');
+  await shot('applied');
+  const sent = await dev.requests('/promo-code/');
+  expect(sent.map((r) => new URL(r.url, 'http://x').pathname)).toEqual([
+    `/v1/mobile/clients/${DEMO.knownClient.id}/promo-code/${DEMO.promoCodes.alsoValid}/apply`,
+  ]);
+
+  await input.fill(DEMO.promoCodes.expired);
+  await apply.click();
+  const refused = page.getByTestId('snack-error');
+  await expect(refused).toHaveText('Срок действия промокода истёк');
+  await settled(refused);
+  await expect(refused).toHaveCSS('background-color', 'rgb(222, 63, 34)');
+  // The typed code stays, to be corrected.
+  await expect(input).toHaveValue(DEMO.promoCodes.expired);
+  await shot('refused');
+});
+
+test('without a cached code and the code endpoint failing: the message and a retry', async ({
+  page,
+  signIn,
+  dev,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 500/);
+  await dev.fault({
+    method: 'POST',
+    path: CODE_PATH,
+    status: 500,
+    body: { code: 'INTERNAL', message: 'Сбой' },
+  });
+  await signIn(DEMO.knownClient.id);
+  await openBonusCard(page);
+  await expect(page.getByText('Не удалось получить код')).toBeVisible();
+  await expect(page.getByText('Обновить')).toBeVisible();
+  await expect(page.getByTestId('qr-image')).toHaveCount(0);
+  // The till display holds even without a code.
+  await expect.poll(() => root(page, 'data-brightness')).toBe('1');
+  await shot('no_code');
+
+  await dev.clearFaults();
+  await page.getByTestId('bonus-card-retry').click();
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await expect(page.getByText('Не удалось получить код')).toHaveCount(0);
+});
