@@ -5,5 +5,5 @@ export const screens = {
   /** The page the app draws in: a phone-wide column on a wide screen. */
   appColumn: (page: Page): Locator => page.getByTestId('app-column'),
   signIn: (page: Page): Locator => page.getByTestId('auth-view'),
-  home: (page: Page): Locator => page.getByTestId('placeholder-screen').filter({ hasText: 'Главная' }),
+  home: (page: Page): Locator => page.getByTestId('main-view'),
 };

@@ -1,4 +1,8 @@
-import { CardStyleInterpolators, createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +13,7 @@ import { BonusCardView } from '../module/home/view/bonus_card_view';
 import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
+import { MainView } from '../module/home/view/main_view';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
@@ -27,12 +32,10 @@ function placeholder(title: string): ComponentType<ScreenProps> {
   return Placeholder;
 }
 
-const MainPlaceholder = placeholder('Главная');
-
 function MainRoute({ arg }: ScreenProps) {
   // Only a boolean argument turns the password warning on.
   const showPasswordWarning = typeof arg === 'boolean' ? arg : false;
-  return <MainPlaceholder arg={showPasswordWarning} />;
+  return <MainView arg={showPasswordWarning} />;
 }
 
 const AUTH: RouteEntry = { name: '/auth', kind: 'standard', screen: AuthView };
@@ -106,7 +109,12 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="/initial" screenOptions={{ headerShown: false }}>
       {screens.map(({ entry, component }) => (
-        <Stack.Screen key={entry.name} name={entry.name} component={component} options={pageOptions[entry.kind]} />
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={component}
+          options={pageOptions[entry.kind]}
+        />
       ))}
     </Stack.Navigator>
   );

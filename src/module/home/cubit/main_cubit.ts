@@ -38,15 +38,21 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     this.emitIfOpen(this.state.settings(changes));
   }
 
+  // Server failures end as failed results; this is for anything else (the store, say), which
+  // must not escape a load that nobody waits for.
+  private startLoad(load: () => Promise<void>): void {
+    load().catch((error: unknown) => console.log(`home load failed: ${String(error)}`));
+  }
+
   /** Loads everything the home screen shows; the loads overlap and each publishes when it ends. */
   async init(monthStart: string, monthEnd: string): Promise<void> {
     this.publish({ status: Main.loading });
-    void this.takeQR();
-    void this.getTransactionInfo();
-    void this.getTransaction();
-    void this.getBalance();
-    void this.getMonthTransactionData(monthStart, monthEnd);
-    void this.getUserContext();
+    this.startLoad(() => this.takeQR());
+    this.startLoad(() => this.getTransactionInfo());
+    this.startLoad(() => this.getTransaction());
+    this.startLoad(() => this.getBalance());
+    this.startLoad(() => this.getMonthTransactionData(monthStart, monthEnd));
+    this.startLoad(() => this.getUserContext());
     this.publish({ status: Main.hasData });
   }
 

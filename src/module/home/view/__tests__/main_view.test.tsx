@@ -1,0 +1,185 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { TransactionApi } from '../../../../domain/transaction_api';
+import type { UserApi } from '../../../../domain/user_api';
+import { AppScope, AppScopeProvider, profileCubitKey, type ScopeKey } from '../../../../main/app_scope';
+import { currentRouteName, navKey } from '../../../../main/nav_key';
+import { Balance } from '../../../../models/balance';
+import { LosslessNumber } from '../../../../models/json_reader';
+import { PaginationResponse } from '../../../../models/pagination_response';
+import { Aggregation } from '../../../../models/aggregation';
+import { QR } from '../../../../models/qr';
+import { Result } from '../../../../utils/result';
+import { ScreenSizeProvider } from '../../../../utils/screen_size';
+import { Storage } from '../../../../utils/storage';
+import { OverlayHost } from '../../../../widgets/overlay_host';
+import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
+import { MainCubit } from '../../cubit/main_cubit';
+import { mainCubitKey } from '../../cubit/main_cubit_key';
+import { Main } from '../../cubit/main_state';
+import { TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
+import { profileState } from '../../widgets/main/__tests__/home_fixtures';
+import { MainView } from '../main_view';
+import { monthBounds } from '../refresh_page';
+
+jest.mock('expo-linear-gradient', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LinearGradient: View };
+});
+
+class TestScope extends AppScope {
+  constructor(private readonly fakes: Map<ScopeKey<unknown>, unknown>) {
+    super();
+  }
+
+  override get<T>(key: ScopeKey<T>): T {
+    return this.fakes.has(key) ? (this.fakes.get(key) as T) : super.get(key);
+  }
+}
+
+const never = () => new Promise<never>(() => {});
+
+function homeHolder() {
+  const userApi = {
+    takeQR: jest.fn(async () => Result.success(new QR('CODE'))),
+    takeBonusBalance: jest.fn(async () =>
+      Result.success(new Balance(new LosslessNumber('40'), new LosslessNumber('100.0'))),
+    ),
+    getUserContext: jest.fn(never),
+  };
+  const transactionApi = {
+    getTransaction: jest.fn(async () => Result.success([])),
+    getAggregation: jest.fn(async () =>
+      Result.success(new PaginationResponse(0, 10, 1, [], new Aggregation('0', '12', '800', '20'))),
+    ),
+  };
+  return new MainCubit(userApi as unknown as UserApi, transactionApi as unknown as TransactionApi);
+}
+
+function profileHolder() {
+  const cubit = new ProfileCubit({} as UserApi);
+  cubit.emit(profileState());
+  return cubit;
+}
+
+const Stack = createStackNavigator();
+
+async function mount(arg: unknown, main = homeHolder(), profile = profileHolder()) {
+  const scope = new TestScope(
+    new Map<ScopeKey<unknown>, unknown>([
+      [mainCubitKey, main],
+      [profileCubitKey, profile],
+    ]),
+  );
+  await render(
+    <AppScopeProvider scope={scope}>
+      <ScreenSizeProvider size={{ width: 390, height: 844 }}>
+        <OverlayHost>
+          <NavigationContainer ref={navKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/main" initialParams={{ arg }}>
+                {({ route }) => <MainView arg={(route.params as { arg?: unknown } | undefined)?.arg} />}
+              </Stack.Screen>
+              <Stack.Screen name="/set-password">{() => <Text>Установка пароля</Text>}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </ScreenSizeProvider>
+    </AppScopeProvider>,
+  );
+  // The first frame, then the loads started on opening.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  return { main, profile };
+}
+
+beforeEach(async () => {
+  await Storage.resetForTests();
+  await Storage.init();
+});
+
+describe('MainView', () => {
+  it('shows the balances as received and the month totals once loaded', async () => {
+    await mount(undefined);
+    expect(screen.getByText('Ваша бонусная карта')).toBeTruthy();
+    expect(screen.getByText('100.0')).toBeTruthy();
+    expect(screen.getByText('40')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('800 рублей')).toBeTruthy();
+  });
+
+  it('offers the password once after the first frame when opened with true', async () => {
+    const { main } = await mount(true);
+    expect(screen.getByTestId('warning-password')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('warning-password-cancel')));
+    expect(screen.queryByTestId('warning-password')).toBeNull();
+    // New states redraw the screen; the offer does not come back.
+    await act(async () => main.emit(main.state.settings({ status: Main.hasData })));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByTestId('warning-password')).toBeNull();
+  });
+
+  it.each([[false], [undefined], ['true'], [1]])('does not offer the password for %p', async (arg) => {
+    await mount(arg);
+    expect(screen.queryByTestId('warning-password')).toBeNull();
+  });
+
+  it('"Заполнить" closes the offer and opens the password page', async () => {
+    await mount(true);
+    await act(async () => fireEvent.press(screen.getByTestId('warning-password-fill')));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(screen.queryByTestId('warning-password')).toBeNull();
+    expect(currentRouteName()).toBe('/set-password');
+  });
+
+  it('shows only a spinner while the home state is loading', async () => {
+    const { main } = await mount(undefined);
+    await act(async () => main.emit(main.state.settings({ status: Main.loading })));
+    expect(screen.getByTestId('main-loading')).toBeTruthy();
+    expect(screen.queryByTestId('main-scroll')).toBeNull();
+    expect(screen.queryByText('Ваша бонусная карта')).toBeNull();
+  });
+
+  it('pull-to-refresh starts the loads again with the month bounds', async () => {
+    const { main } = await mount(undefined);
+    const init = jest.spyOn(main, 'init');
+    const scroll = screen.getByTestId('main-scroll');
+    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    const { start, end } = monthBounds();
+    expect(init).toHaveBeenCalledWith(start, end);
+  });
+
+  it('the terms sheet says the terms are loading before any are stored, then shows them', async () => {
+    const { profile } = await mount(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('terms-card')));
+    expect(screen.getByTestId('terms-loading')).toHaveTextContent(TERMS_LOADING_TEXT);
+    await act(async () => {
+      await Storage.shared.setBonusProgramTermsAndConditions(
+        '<h3>Условия</h3><p>1 бонус = <b>1 рубль</b></p>',
+      );
+      profile.emit(profileState());
+    });
+    expect(screen.queryByTestId('terms-loading')).toBeNull();
+    expect(screen.getByText('Условия')).toBeTruthy();
+  });
+});
+
+describe('monthBounds', () => {
+  it.each([
+    [new Date(2024, 4, 15, 12), '2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z'],
+    [new Date(2024, 1, 29), '2024-02-01T00:00:00.000Z', '2024-02-29T23:59:59.999Z'],
+    [new Date(2024, 11, 31, 23, 59), '2024-12-01T00:00:00.000Z', '2024-12-31T23:59:59.999Z'],
+    // Local 1 June 03:00 is still 31 May in UTC: the local month counts.
+    [new Date(2024, 5, 1, 3), '2024-06-01T00:00:00.000Z', '2024-06-30T23:59:59.999Z'],
+  ])('for %s runs from %s to %s', (now, start, end) => {
+    expect(monthBounds(now)).toEqual({ start, end });
+  });
+});

@@ -1,0 +1,142 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCubitState } from '../../../cubits/use_cubit';
+import { profileCubitKey, useScoped } from '../../../main/app_scope';
+import { pushNamed, pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
+import type { ScreenProps } from '../../../utils/router';
+import { useScreenSize } from '../../../utils/screen_size';
+import { useTovoTheme } from '../../../utils/theme/build_context_ext';
+import { greyScale } from '../../../utils/theme/light_theme';
+import { BackPressGuard, MAIN_GUARD_MS } from '../../../widgets/back_press_guard';
+import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { TextTovo } from '../../../widgets/text_tovo';
+import { showWarningPassword } from '../../auth/widgets/warning_password';
+import { mainCubitKey } from '../cubit/main_cubit_key';
+import { Main } from '../cubit/main_state';
+import { BonusCard } from '../widgets/bonus/bonus_card';
+import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
+import { HistoryCard } from '../widgets/history/history_card';
+import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
+import { registerPushTokenIfNecessary } from './push_registration';
+import { refreshPage } from './refresh_page';
+
+function Title({ text, width }: { text: string; width: number }) {
+  return (
+    <TextTovo
+      text={text}
+      width={0.92 * width}
+      fontSize={24}
+      fontWeight={900}
+      lineHeight={1.2}
+      color={greyScale.argb(800)}
+      textAlign="left"
+      padding={{ left: 0.04 * width, right: 0.04 * width, top: 16, bottom: 0 }}
+    />
+  );
+}
+
+/** The home screen: the bonus card, the tiles, the month's history and the programme terms. */
+export function MainView({ arg }: ScreenProps) {
+  // Only a flag turns the password offer on.
+  const showPasswordWarning = arg === true;
+  const main = useScoped(mainCubitKey);
+  const profileCubit = useScoped(profileCubitKey);
+  const state = useCubitState(main);
+  const profile = useCubitState(profileCubit);
+  const { width, height } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const theme = useTovoTheme();
+
+  useEffect(() => {
+    registerPushTokenIfNecessary();
+  });
+
+  useEffect(() => {
+    void refreshPage(main);
+  }, [main]);
+
+  const warned = useRef(false);
+  useEffect(() => {
+    if (!showPasswordWarning || warned.current) return undefined;
+    // Right after the first frame has been drawn, once for this opening.
+    const frame = requestAnimationFrame(() => {
+      warned.current = true;
+      void showWarningPassword();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [showPasswordWarning]);
+
+  const gap = 0.04 * width;
+  const body =
+    state.status === Main.loading ? (
+      <View style={styles.center} testID="main-loading">
+        <ActivityIndicator color={theme.progressIndicatorColor} size="large" />
+      </View>
+    ) : (
+      <RefreshableScrollView
+        onRefresh={() => refreshPage(main)}
+        color={theme.progressIndicatorColor}
+        contentContainerStyle={styles.column}
+        testID="main-scroll"
+      >
+        <Title text="Ваша бонусная карта" width={width} />
+        <BonusCard
+          onTap={() => pushNamed('/bonus-card', main)}
+          screenHeight={height}
+          balance={state.balance}
+          activeBalance={state.activeBalance}
+          bonusProgress={profile.user?.bonusProgress}
+        />
+        <View style={{ height: gap }} />
+        <View style={{ paddingHorizontal: gap }}>
+          <BonusTilesRow
+            profile={profile}
+            activeBalance={state.activeBalance}
+            onExpiringTap={() => pushNamed('/expiring-bonuses')}
+            onLoyaltyTap={() => pushNamed('/bonus-progress', main)}
+          />
+        </View>
+        <View style={{ height: gap }} />
+        <Pressable
+          onPress={() => pushNamedAndRemoveAll('/history', main)}
+          style={styles.history}
+          accessibilityRole="button"
+          testID="history-block"
+        >
+          <Title text="История заправок" width={width} />
+          <View style={styles.historyCard}>
+            <HistoryCard screenWidth={width} transactionsMonth={state.transactionsMonth} />
+          </View>
+        </Pressable>
+        <View style={styles.terms}>
+          <TermsBonusesCard screenHeight={height} screenWidth={width} termsSource={profileCubit} />
+        </View>
+      </RefreshableScrollView>
+    );
+
+  // Pinned to the page's box: in a browser a fade page grows with its content, and the
+  // column would grow with it instead of scrolling.
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <BackPressGuard windowMs={MAIN_GUARD_MS}>
+        <View style={[styles.page, { paddingTop: insets.top }]} testID="main-view">
+          <View style={styles.body}>{body}</View>
+          <BottomNavigation currentRoute="/main" />
+        </View>
+      </BackPressGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FEFEFE' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingBottom: 24 },
+  history: { alignItems: 'stretch' },
+  historyCard: { alignItems: 'center', marginTop: 12 },
+  terms: { alignItems: 'center', marginTop: 12 },
+});

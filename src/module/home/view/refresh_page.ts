@@ -1,0 +1,19 @@
+import type { MainCubit } from '../cubit/main_cubit';
+
+/**
+ * The current month's bounds in the UTC frame the server counts in: from the 1st at
+ * 00:00:00.000 to the last millisecond of the last day, so the whole last day is counted.
+ */
+export function monthBounds(now: Date = new Date()): { start: string; end: string } {
+  const year = now.getFullYear();
+  const month = now.getMonth();
+  const start = new Date(Date.UTC(year, month, 1));
+  const end = new Date(Date.UTC(year, month + 1, 1) - 1);
+  return { start: start.toISOString(), end: end.toISOString() };
+}
+
+/** Reloads the home screen's data; the loads go on after this returns. */
+export async function refreshPage(main: MainCubit, now: Date = new Date()): Promise<void> {
+  const { start, end } = monthBounds(now);
+  await main.init(start, end);
+}

@@ -1,0 +1,111 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Aggregation } from '../../../../../models/aggregation';
+import { LosslessNumber } from '../../../../../models/json_reader';
+import { HistoryCard } from '../../history/history_card';
+import { PlusBonuses } from '../../main/plus_bonuses';
+import { gold, profileState, progress, status } from '../../main/__tests__/home_fixtures';
+import { BonusCard } from '../bonus_card';
+import { BonusProgressCardView } from '../bonus_progress_card';
+
+jest.mock('../../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+
+describe('HistoryCard', () => {
+  beforeAll(() =>
+    jest.useFakeTimers({ now: new Date(2024, 4, 20, 12, 0), doNotFake: ['nextTick', 'setImmediate'] }),
+  );
+  afterAll(() => jest.useRealTimers());
+
+  it('shows zeros before the totals arrive, with the month in its format form', async () => {
+    await render(<HistoryCard screenWidth={390} />);
+    expect(screen.getByText('Заправки за мая')).toBeTruthy();
+    expect(screen.getByText('Бонусов за\u00a0мая')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('0 бонусов')).toBeTruthy();
+    expect(screen.getByText('0 л')).toBeTruthy();
+    expect(screen.getByText('0 рублей')).toBeTruthy();
+  });
+
+  it('shows the totals as received, bonuses written off without their sign', async () => {
+    await render(
+      <HistoryCard screenWidth={390} transactionsMonth={new Aggregation('-320', '45.5', '1500', '40.25')} />,
+    );
+    expect(screen.getByText('45.5')).toBeTruthy();
+    expect(screen.getByText('320 бонусов')).toBeTruthy();
+    expect(screen.getByText('40.25 л')).toBeTruthy();
+    expect(screen.getByText('1500 рублей')).toBeTruthy();
+  });
+});
+
+describe('BonusCard', () => {
+  it.each([
+    ['100.0', '7.50'],
+    ['100', '0'],
+  ])('shows %s and %s as received', async (active, balance) => {
+    await render(
+      <BonusCard
+        onTap={() => {}}
+        screenHeight={844}
+        balance={new LosslessNumber(balance)}
+        activeBalance={new LosslessNumber(active)}
+      />,
+    );
+    expect(screen.getByText(active)).toBeTruthy();
+    expect(screen.getByText(balance)).toBeTruthy();
+    expect(screen.queryByTestId('bonus-card-status')).toBeNull();
+  });
+
+  it('names the current status with its icon when the progress is known', async () => {
+    await render(
+      <BonusCard
+        onTap={() => {}}
+        screenHeight={844}
+        balance={new LosslessNumber('1')}
+        activeBalance={new LosslessNumber('1')}
+        bonusProgress={progress(gold, [])}
+      />,
+    );
+    expect(screen.getByText('Золото card')).toBeTruthy();
+    expect(screen.getByTestId('status_icon_gold')).toBeTruthy();
+  });
+});
+
+describe('BonusProgressCardView', () => {
+  const view = (p: ReturnType<typeof progress>, enabled = true) =>
+    render(<BonusProgressCardView profile={profileState({ progress: p, enabled })} screenHeight={844} />);
+
+  it('shows the litres to the first future status and a bar of the share bought', async () => {
+    await view(progress(gold, [status({ name: 'Платина', litersRequired: 120.5 })], 30.125));
+    expect(screen.getByText('Золото')).toBeTruthy();
+    expect(screen.getByText('До статуса Платина осталось:')).toBeTruthy();
+    expect(screen.getByText('121 л.')).toBeTruthy();
+    expect(screen.getByTestId('bonus-progress-bar').children[0]).toHaveStyle({ width: '25%' });
+  });
+
+  it('fills the bar at most once over', async () => {
+    await view(progress(gold, [status({ key: 'platinum', litersRequired: 10 })], 25));
+    expect(screen.getByText('До статуса platinum осталось:')).toBeTruthy();
+    expect(screen.getByTestId('bonus-progress-bar').children[0]).toHaveStyle({ width: '100%' });
+  });
+
+  it('shows only the status row when the first future status needs 0 litres', async () => {
+    await view(progress(gold, [status({ name: 'Платина', litersRequired: 0, isAchieved: true })]));
+    expect(screen.getByText('Золото')).toBeTruthy();
+    expect(screen.queryByTestId('bonus-progress-bar')).toBeNull();
+  });
+
+  it('is empty while the level system is off', async () => {
+    await view(progress(gold, [status({ litersRequired: 5 })]), false);
+    expect(screen.queryByTestId('bonus-progress-card')).toBeNull();
+  });
+});
+
+describe('PlusBonuses', () => {
+  it.each([
+    [150.9, '+ 150 бонусов'],
+    [50, '+ 50 бонусов'],
+  ])('%p reads %s', async (amount, text) => {
+    await render(<PlusBonuses amount={amount} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});

@@ -1,0 +1,126 @@
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import backgroundCard from '../../../../../assets/png/background_card.png';
+import logoCard from '../../../../../assets/png/logo_card.png';
+import BonusIcon from '../../../../../assets/svg/bonus_icon.svg';
+import QrCodeIcon from '../../../../../assets/svg/qr_code_main_page.svg';
+import type { BonusProgress } from '../../../../models/bonus_progress';
+import { numText, type LosslessNumber } from '../../../../models/json_reader';
+import { useScreenSize } from '../../../../utils/screen_size';
+import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { ColorContainer } from '../main/color_container';
+import { FitText } from '../main/fit_text';
+
+type Props = {
+  onTap: () => void;
+  screenHeight: number;
+  balance: LosslessNumber;
+  activeBalance: LosslessNumber;
+  bonusProgress?: BonusProgress;
+};
+
+const SIDE_MARGIN = 15;
+const PADDING = 16;
+const ICON_GAP = 4;
+const purple900 = purpleScale.shade(900);
+
+/** The bonus card with both balances; the whole card takes the tap. */
+export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusProgress }: Props) {
+  const { width } = useScreenSize();
+  const inner = width - 2 * SIDE_MARGIN - 2 * PADDING;
+  const status = bonusProgress?.currentStatus;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={[styles.card, { marginTop: 0.02 * screenHeight }]}
+      accessibilityRole="button"
+      testID="bonus-card"
+    >
+      <ImageBackground
+        source={backgroundCard}
+        resizeMode="stretch"
+        style={styles.background}
+        imageStyle={styles.backgroundImage}
+      >
+        <View style={styles.topRow}>
+          <Image source={logoCard} style={styles.logo} accessibilityLabel="ZARN" />
+          {status ? (
+            <View style={styles.status} testID="bonus-card-status">
+              {status.icon}
+              {/* A status without a name shows its icon only. */}
+              {status.name ? (
+                <FitText
+                  style={{ ...TovoTextStyle.regSmall, color: purple900 }}
+                  text={`${status.name} card`}
+                  containerStyle={styles.statusText}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        <FitText
+          style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
+          text="Текущий баланс"
+          containerStyle={styles.caption}
+        />
+        <View style={styles.balanceRow}>
+          <FitText
+            style={{ ...TovoTextStyle.blackBig, color: purple900 }}
+            text={numText(activeBalance)}
+            availableWidth={inner - 18 - ICON_GAP}
+            containerStyle={styles.shrink}
+            testID="bonus-card-active-balance"
+          />
+          <BonusIcon width={18} height={18} style={styles.bonusIcon} />
+        </View>
+        <View style={styles.bottomRow}>
+          <View style={styles.shrink}>
+            <FitText style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }} text="К списанию" />
+            <FitText
+              style={{ ...TovoTextStyle.boldSmall, color: purple900 }}
+              text={numText(balance)}
+              testID="bonus-card-balance"
+            />
+          </View>
+          <ColorContainer style={styles.qr}>
+            <QrCodeIcon width={32} height={32} />
+            <FitText
+              style={{ ...TovoTextStyle.regSmall, color: greyScale.shade(900) }}
+              text="QR-код"
+              containerStyle={styles.qrText}
+            />
+          </ColorContainer>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: SIDE_MARGIN,
+    borderRadius: 10,
+    backgroundColor: '#F3DFFD',
+    // 0x75B292BE, offset (0, 4), blur radius 10 (a CSS blur of twice its sigma).
+    boxShadow: '0px 4px 12.5px 0px rgba(178, 146, 190, 0.46)',
+  },
+  background: { padding: PADDING },
+  backgroundImage: { borderRadius: 10 },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 135, height: 40 },
+  status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
+  statusText: { flexShrink: 1, marginLeft: 4 },
+  caption: { marginTop: 14 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  bonusIcon: { marginLeft: ICON_GAP },
+  shrink: { flexShrink: 1 },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  qr: { flexDirection: 'row', alignItems: 'center' },
+  qrText: { marginLeft: 6 },
+});

@@ -1,0 +1,91 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCubitState } from '../../../../cubits/use_cubit';
+import { profileCubitKey, useScoped } from '../../../../main/app_scope';
+import { pushNamed } from '../../../../main/nav_key';
+import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+import type { ProfileState } from '../../../profile/cubit/profile_state';
+import { AnimatedSize } from '../main/animated_size';
+import { ChevronRight } from '../main/chevron_right';
+import { enabledProgress, roundHalfAway, statusTitle } from '../main/loyalty';
+
+/** The progress to the next level, drawn again on every profile state. */
+export function BonusProgressCard({ screenHeight }: { screenHeight: number }) {
+  const profile = useCubitState(useScoped(profileCubitKey));
+  return <BonusProgressCardView profile={profile} screenHeight={screenHeight} />;
+}
+
+/** The card for one profile state; empty while the level system is off or not known yet. */
+export function BonusProgressCardView({
+  profile,
+  screenHeight,
+}: {
+  profile: ProfileState;
+  screenHeight: number;
+}) {
+  const progress = enabledProgress(profile.user, profile.bonusSettings);
+  let body = null;
+  if (progress) {
+    const current = progress.currentStatus;
+    const next = progress.futureStatuses[0];
+    const liters = next?.litersRequired ?? 0;
+    body = (
+      <Pressable
+        style={styles.outer}
+        onPress={() => pushNamed('/bonus-progress')}
+        accessibilityRole="button"
+        testID="bonus-progress-card"
+      >
+        <ShadowContainer padding={0.0185 * screenHeight}>
+          <View style={styles.row}>
+            {current.icon}
+            <Text style={[TovoTextStyle.regSmall, styles.name]} numberOfLines={1}>
+              {statusTitle(current, '—')}
+            </Text>
+            <ChevronRight color={greyScale.shade(800)} />
+          </View>
+          {liters > 0 ? (
+            <>
+              <View style={[styles.row, styles.litersRow]}>
+                <Text style={[TovoTextStyle.regExtraSmall, styles.left]} numberOfLines={1}>
+                  {`До статуса ${statusTitle(next, 'следующего')} осталось:`}
+                </Text>
+                <Text
+                  style={[TovoTextStyle.regExtraSmall, styles.liters]}
+                >{`${roundHalfAway(liters)} л.`}</Text>
+              </View>
+              <View style={styles.track} testID="bonus-progress-bar">
+                <View
+                  style={[
+                    styles.fill,
+                    { width: `${Math.min(1, Math.max(0, progress.currentLiters / liters)) * 100}%` },
+                  ]}
+                />
+              </View>
+            </>
+          ) : null}
+        </ShadowContainer>
+      </Pressable>
+    );
+  }
+  return <AnimatedSize>{body}</AnimatedSize>;
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, marginLeft: 8, color: purpleScale.shade(900) },
+  litersRow: { marginTop: 8 },
+  left: { flex: 1, color: greyScale.shade(500) },
+  liters: { color: greyScale.shade(800), marginLeft: 8 },
+  track: {
+    height: 6,
+    borderRadius: 8,
+    backgroundColor: greyScale.shade(100),
+    marginTop: 8,
+    overflow: 'hidden',
+  },
+  fill: { height: 6, borderRadius: 8, backgroundColor: purpleScale.shade(700) },
+});

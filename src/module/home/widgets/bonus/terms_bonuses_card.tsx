@@ -1,0 +1,90 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import type { Cubit } from '../../../../cubits/cubit';
+import { useCubitState } from '../../../../cubits/use_cubit';
+import { openBS } from '../../../../utils/bottomsheet';
+import { argbToCss } from '../../../../utils/theme/color_value';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { Storage } from '../../../../utils/storage';
+import type { ProfileState } from '../../../profile/cubit/profile_state';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { ACCENT } from '../main/green_scale';
+import { FitText } from '../main/fit_text';
+import { HtmlView } from './html_view';
+
+export const TERMS_LOADING_TEXT =
+  'Условия бонусной программы ещё загружаются. Откройте их чуть позже, когда приложение получит данные с сервера.';
+
+const accent = argbToCss(ACCENT);
+
+/** The programme terms as stored from the settings; before the first settings answer, a short note. */
+export function TermsOfTheBonusProgram() {
+  const html = Storage.isOpen ? Storage.shared.getBonusProgramTermsAndConditions() : null;
+  return (
+    <ScrollView style={styles.sheetScroll} testID="terms-sheet">
+      {html && html.trim() !== '' ? (
+        <HtmlView html={html} />
+      ) : (
+        <Text style={[TovoTextStyle.regNormal, styles.loading]} testID="terms-loading">
+          {TERMS_LOADING_TEXT}
+        </Text>
+      )}
+    </ScrollView>
+  );
+}
+
+/** Draws the terms again whenever the holder that stores them publishes. */
+function TermsFollowing({ source }: { source: Cubit<ProfileState> }) {
+  useCubitState(source);
+  return <TermsOfTheBonusProgram />;
+}
+
+/** Opens the terms sheet: 0.58 of the screen high, as wide as the screen. */
+export function openTermsSheet(screenHeight: number, screenWidth: number, source?: Cubit<ProfileState>) {
+  return openBS(
+    source ? <TermsFollowing source={source} /> : <TermsOfTheBonusProgram />,
+    0.58 * screenHeight,
+    screenWidth,
+  );
+}
+
+type Props = {
+  screenHeight: number;
+  screenWidth: number;
+  /** The holder that stores the terms (the profile), so an open sheet shows them once they arrive. */
+  termsSource?: Cubit<ProfileState>;
+};
+
+/** "1 бонус = 1 рубль" and the link to the programme terms. */
+export function TermsBonusesCard({ screenHeight, screenWidth, termsSource }: Props) {
+  const inset = 0.04 * screenWidth;
+  return (
+    <ShadowContainer width={0.92 * screenWidth} padding={8}>
+      <Pressable
+        style={[styles.row, { paddingHorizontal: inset }]}
+        onPress={() => void openTermsSheet(screenHeight, screenWidth, termsSource)}
+        accessibilityRole="button"
+        testID="terms-card"
+      >
+        <FitText
+          style={{ ...TovoTextStyle.boldSmall, color: accent }}
+          text="1 бонус = 1 рубль"
+          containerStyle={styles.left}
+        />
+        <FitText
+          style={{ ...TovoTextStyle.regExtraSmall, color: accent }}
+          text="Условия бонусной программы"
+          containerStyle={styles.right}
+        />
+      </Pressable>
+    </ShadowContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  left: { flexShrink: 1, marginRight: 8 },
+  right: { flexShrink: 1, alignItems: 'flex-end' },
+  sheetScroll: { flex: 1 },
+  loading: { textAlign: 'center', marginTop: 24, color: '#5F5D65' },
+});

@@ -1,0 +1,108 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+import { StyleSheet, View } from 'react-native';
+
+import BonusIcon from '../../../../../assets/svg/bonus_icon.svg';
+import GazStationIcon from '../../../../../assets/svg/gaz_station.svg';
+import MoneyIcon from '../../../../../assets/svg/money.svg';
+import type { Aggregation } from '../../../../models/aggregation';
+import { argbToCss } from '../../../../utils/theme/color_value';
+import { greyScale } from '../../../../utils/theme/light_theme';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { ColorContainer } from '../main/color_container';
+import { FitText } from '../main/fit_text';
+
+/** The month's name as the card writes it: the locale's format form ("мая"). */
+export function monthName(now: Date = new Date()): string {
+  return format(now, 'MMMM', { locale: ru });
+}
+
+/** What the card shows for a month's totals; zeros before they arrive. */
+export function historyFigures(agg: Aggregation | undefined) {
+  return {
+    written: agg?.bonusWrite ?? '0',
+    spent: agg ? agg.bonusWriteOff.replaceAll('-', '') : '0',
+    liters: agg?.amountGaz ?? '0',
+    money: agg?.amount ?? '0',
+  };
+}
+
+const TITLE_COLOR = argbToCss(0xff383838);
+const pillPadding = { left: 8, right: 8, top: 4, bottom: 4 };
+
+/** The current month's totals: bonuses written and spent, litres and money. */
+export function HistoryCard({
+  screenWidth,
+  transactionsMonth,
+}: {
+  screenWidth: number;
+  transactionsMonth?: Aggregation;
+}) {
+  const month = monthName();
+  const f = historyFigures(transactionsMonth);
+  const pill = { ...TovoTextStyle.regSmall, color: greyScale.shade(800) };
+  return (
+    <ShadowContainer width={0.92 * screenWidth} padding={16} testID="history-card">
+      <FitText style={{ ...TovoTextStyle.boldNormal, color: TITLE_COLOR }} text={`Заправки за ${month}`} />
+      <View style={styles.row}>
+        <FitText
+          style={TovoTextStyle.regSmall}
+          text={`Бонусов за\u00a0${month}`}
+          containerStyle={styles.half}
+        />
+        <FitText style={TovoTextStyle.regSmall} text="Потрачено" containerStyle={styles.half} />
+      </View>
+      <View style={styles.row}>
+        <View style={[styles.half, styles.written]}>
+          <FitText
+            style={TovoTextStyle.blackBig}
+            text={f.written}
+            containerStyle={styles.shrink}
+            testID="history-written"
+          />
+          <BonusIcon width={18} height={18} style={styles.icon} />
+        </View>
+        <FitText
+          style={TovoTextStyle.boldNormal}
+          text={`${f.spent} бонусов`}
+          containerStyle={[styles.half, styles.spent]}
+          testID="history-spent"
+        />
+      </View>
+      <View style={styles.pills}>
+        <ColorContainer padding={pillPadding} color={0xfff7ebfe} style={styles.pill}>
+          <GazStationIcon width={24} height={24} />
+          <FitText
+            style={pill}
+            text={`${f.liters} л`}
+            containerStyle={styles.pillText}
+            testID="history-liters"
+          />
+        </ColorContainer>
+        <ColorContainer padding={pillPadding} color={0xfff7ebfe} style={[styles.pill, styles.secondPill]}>
+          <MoneyIcon width={24} height={24} />
+          <FitText
+            style={pill}
+            text={`${f.money} рублей`}
+            containerStyle={styles.pillText}
+            testID="history-money"
+          />
+        </ColorContainer>
+      </View>
+    </ShadowContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  half: { flex: 1 },
+  written: { flexDirection: 'row', alignItems: 'center', height: 32 },
+  spent: { justifyContent: 'center' },
+  shrink: { flexShrink: 1 },
+  icon: { marginLeft: 4 },
+  pills: { flexDirection: 'row', marginTop: 16 },
+  pill: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  secondPill: { marginLeft: 8 },
+  pillText: { flexShrink: 1, marginLeft: 4 },
+});

@@ -1,0 +1,62 @@
+// Small profile fixtures for the home widget tests.
+import { BonusProgress } from '../../../../../models/bonus_progress';
+import { AccumulateSettings, BonusSettings } from '../../../../../models/bonus_settings';
+import { BonusStatus } from '../../../../../models/bonus_status';
+import { CurrentLevel } from '../../../../../models/current_level';
+import type { ExpiringItem } from '../../../../../models/expiring_item';
+import { User } from '../../../../../models/user';
+import { Profile, ProfileState } from '../../../../profile/cubit/profile_state';
+
+type StatusSpec = {
+  name?: string | null;
+  key?: string | null;
+  litersRequired?: number;
+  isAchieved?: boolean;
+  keep?: number;
+};
+
+export const status = ({
+  name = null,
+  key = null,
+  litersRequired = 0,
+  isAchieved = false,
+  keep,
+}: StatusSpec) =>
+  new BonusStatus(
+    0,
+    0,
+    0,
+    litersRequired,
+    keep === undefined ? null : new CurrentLevel(keep),
+    isAchieved,
+    name,
+    key,
+  );
+
+export const progress = (current: BonusStatus, future: BonusStatus[], currentLiters = 0) =>
+  new BonusProgress(currentLiters, null, current, future);
+
+export const userWith = (p: BonusProgress) =>
+  new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', p);
+
+export const settings = (enabled: boolean | null) =>
+  new BonusSettings(enabled === null ? null : new AccumulateSettings([], enabled));
+
+export function profileState(
+  opts: {
+    status?: Profile;
+    progress?: BonusProgress;
+    enabled?: boolean | null;
+    expiring?: readonly ExpiringItem[];
+    noSettings?: boolean;
+  } = {},
+): ProfileState {
+  return new ProfileState(
+    opts.status ?? Profile.hasData,
+    opts.progress ? userWith(opts.progress) : undefined,
+    opts.noSettings ? undefined : settings(opts.enabled === undefined ? true : opts.enabled),
+    opts.expiring,
+  );
+}
+
+export const gold = status({ name: 'Золото', key: 'gold' });

@@ -1,0 +1,58 @@
+import { format } from 'date-fns';
+import { ru } from 'date-fns/locale/ru';
+
+import type { ExpiringItem } from '../../../../models/expiring_item';
+import type { LosslessNumber } from '../../../../models/json_reader';
+import type { ProfileState } from '../../../profile/cubit/profile_state';
+import { enabledProgress, roundHalfAway, statusTitle } from './loyalty';
+
+// The screen's two formatters, made once: the Russian decimal pattern (groups of three,
+// up to three decimals) and the short date.
+const decimal = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+export const formatDecimal = (value: number): string => decimal.format(value);
+export const formatShortDate = (date: Date): string => format(date, 'dd.MM.yy', { locale: ru });
+
+/** Litres: one decimal when there is a fraction (12.26 → 12.3), none when whole (12.0 → 12). */
+export function formatLiters(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+export type TileContent = {
+  /** Drawn bold; `titleRest`, when given, follows it in regular weight. */
+  title: string;
+  titleRest?: string;
+  caption: string;
+  accent?: string;
+  /** A line under the tile. */
+  below?: string;
+};
+
+/** The loyalty tile, or none while the level system is off or not known. */
+export function buildLoyaltyStatusContent(profile: ProfileState): TileContent | undefined {
+  const progress = enabledProgress(profile.user, profile.bonusSettings);
+  if (!progress) return undefined;
+  const future = progress.futureStatuses;
+  const next = future.find((s) => s.isAchieved !== true);
+  const keepLiters = future.find((s) => s.keepCurrentLevel)?.keepCurrentLevel?.litersRequired ?? 0;
+  return {
+    title: statusTitle(progress.currentStatus, '—'),
+    caption: next ? `До ${statusTitle(next, 'следующего уровня').toLowerCase()} ещё` : 'Статус максимальный',
+    accent: next ? `${formatLiters(next.litersRequired)} л` : '—',
+    below: !next && keepLiters > 0 ? `Для сохранения уровня: ${formatLiters(keepLiters)} л` : undefined,
+  };
+}
+
+/** The expiring bonuses tile, from the nearest expiry (the first entry as received). */
+export function buildExpiringBonusesContent(
+  activeBalance: LosslessNumber,
+  items: readonly ExpiringItem[] | undefined,
+): TileContent | undefined {
+  const first = items?.[0];
+  if (!first) return undefined;
+  return {
+    title: formatDecimal(Number(activeBalance.value)),
+    titleRest: ' Бонусов',
+    caption: `${formatShortDate(first.expiresAt)} сгорит`,
+    accent: `${formatDecimal(roundHalfAway(first.amount))} бонусов`,
+  };
+}

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import RightGreenArrow from '../../../../../assets/svg/right_green_arrow.svg';
+import { fontFaceStyle } from '../../../../platform/font_face';
+import { argbToCss } from '../../../../utils/theme/color_value';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { FitText } from './fit_text';
+import { ACCENT } from './green_scale';
+import type { TileContent } from './home_formats';
+
+const grey = argbToCss(0xff828282);
+
+const titleStyle = TovoTextStyle.getStyle({ fontSize: 22, fontWeight: 700, color: ACCENT, height: 1.2 });
+const titleRestStyle = { ...fontFaceStyle(400) };
+const captionStyle = TovoTextStyle.getStyle({
+  fontSize: 13,
+  color: 0xff828282,
+  height: 1.2,
+  letterSpacing: 0,
+});
+const accentStyle = TovoTextStyle.getStyle({
+  fontSize: 13,
+  fontWeight: 600,
+  color: ACCENT,
+  height: 1.2,
+  letterSpacing: 0,
+});
+
+type Props = { icon: ReactNode; content: TileContent; onPress: () => void; testID?: string };
+
+/** One tile of the home row: icon on top, then the texts with a green arrow at the right. */
+export function InfoTile({ icon, content, onPress, testID }: Props) {
+  return (
+    <View style={styles.slot} testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="button">
+        <ShadowContainer padding={12}>
+          {icon}
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <FitText
+                style={titleStyle}
+                text={content.title}
+                spans={content.titleRest ? [{ text: content.titleRest, style: titleRestStyle }] : []}
+                testID={testID && `${testID}-title`}
+              />
+              <Text style={captionStyle} numberOfLines={2} testID={testID && `${testID}-caption`}>
+                {content.caption}
+              </Text>
+              {content.accent !== undefined ? (
+                <Text style={accentStyle} numberOfLines={1} testID={testID && `${testID}-accent`}>
+                  {content.accent}
+                </Text>
+              ) : null}
+            </View>
+            <RightGreenArrow width={16} height={16} />
+          </View>
+        </ShadowContainer>
+      </Pressable>
+      {content.below !== undefined ? (
+        <Text style={[TovoTextStyle.getStyle({ fontSize: 12, color: grey, letterSpacing: 0 }), styles.below]}>
+          {content.below}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  texts: { flex: 1, marginRight: 4 },
+  below: { marginTop: 6, paddingHorizontal: 4 },
+});

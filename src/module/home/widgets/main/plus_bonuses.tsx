@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss } from '../../../../utils/theme/color_value';
+import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { greenScale } from './green_scale';
+
+/** "+ N бонусов" with the fraction dropped (150.9 gives 150). */
+export function plusBonusesText(amount: number): string {
+  return `+ ${Math.trunc(amount)} бонусов`;
+}
+
+/** The green badge of a bonus amount. */
+export function PlusBonuses({ amount, testID }: { amount: number; testID?: string }) {
+  return (
+    <View style={styles.badge} testID={testID}>
+      <Text style={[TovoTextStyle.regExtraSmall, styles.text]} numberOfLines={1}>
+        {plusBonusesText(amount)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    height: 18,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: greenScale.shade(100),
+    justifyContent: 'center',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  text: { color: argbToCss(0xff30aa96) },
+});
