@@ -31,18 +31,20 @@ async function faded(page: Page, testId: string): Promise<void> {
     .toBe(true);
 }
 
-async function openExpiring(page: Page, clientId: string): Promise<Expiring[]> {
+type DevHooks = { pushNamed(name: string): void; currentRoute(): string | undefined };
+
+/** Opens the app on the home screen; answers the expiring bonuses the app loaded at start. */
+async function openHome(page: Page, clientId: string): Promise<Expiring[]> {
   const answer = page.waitForResponse(isExpiringCall(clientId));
   await page.goto('/');
   const items = (await (await answer).json()) as Expiring[];
-  await page.waitForFunction(
-    () => (window as { __zarn?: { currentRoute(): string } }).__zarn?.currentRoute() === '/main',
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __zarn: { pushNamed(n: string): void } }).__zarn.pushNamed('/expiring-bonuses'),
-  );
-  await expect(page.getByText('Сгорающие бонусы')).toBeVisible();
+  await expect(page.getByTestId('main-view')).toBeVisible();
   return items;
+}
+
+async function openFromHomeTile(page: Page): Promise<void> {
+  await page.getByTestId('expiring-tile').click();
+  await expect(page.getByText('Сгорающие бонусы')).toBeVisible();
 }
 
 test('the known client sees a tile per expiry date, in local time, with whole amounts', async ({
@@ -51,22 +53,27 @@ test('the known client sees a tile per expiry date, in local time, with whole am
   shot,
 }) => {
   await signIn(DEMO.knownClient.id);
-  const items = await openExpiring(page, DEMO.knownClient.id);
+  const items = await openHome(page, DEMO.knownClient.id);
+  await openFromHomeTile(page);
   expect(items.map((i) => i.amount)).toEqual([120, 85.5, 310]);
 
-  const tiles = page.locator('[data-testid^="expiring-tile-"]:not([data-testid$="-amount"])');
-  await expect(tiles).toHaveCount(3);
+  await expect(page.getByTestId('expiring-bonus-2')).toBeVisible();
+  await expect(page.getByTestId('expiring-bonus-3')).toHaveCount(0);
   for (const [index, item] of items.entries()) {
-    const tile = page.getByTestId(`expiring-tile-${index}`);
+    const tile = page.getByTestId(`expiring-bonus-${index}`);
     await expect(tile).toContainText('Бонусы');
     await expect(tile).toContainText(`Сгорит ${dayText.format(new Date(item.expiresAt))}`);
   }
-  await expect(page.locator('[data-testid$="-amount"]')).toHaveText(['120', '86', '310']);
+  for (const [index, amount] of ['120', '86', '310'].entries()) {
+    await expect(page.getByTestId(`expiring-bonus-${index}-amount`)).toHaveText(amount);
+  }
   await faded(page, 'expiring-list');
   await shot('tiles');
 
-  await page.getByTestId('app-bar-back').click();
+  // Pages beneath stay in the document; the top one comes last.
+  await page.getByTestId('app-bar-back').last().click();
   await expect(page.getByText('Сгорающие бонусы')).toHaveCount(0);
+  await expect(page.getByTestId('main-view')).toBeVisible();
 });
 
 test('a large amount is grouped, a date late in the UTC evening is the next local day', async ({
@@ -81,18 +88,25 @@ test('a large amount is grouped, a date late in the UTC evening is the next loca
     ],
   });
   await signIn(DEMO.knownClient.id);
-  await openExpiring(page, DEMO.knownClient.id);
+  await openHome(page, DEMO.knownClient.id);
+  await openFromHomeTile(page);
   // The server answers the earlier expiry first.
-  await expect(page.getByTestId('expiring-tile-0')).toContainText('Сгорит 01.03.25');
-  await expect(page.getByTestId('expiring-tile-0-amount')).toHaveText(`1${NBSP}000${NBSP}000`);
-  await expect(page.getByTestId('expiring-tile-1')).toContainText('Сгорит 02.03.25');
-  await expect(page.getByTestId('expiring-tile-1-amount')).toHaveText(`1${NBSP}235`);
+  await expect(page.getByTestId('expiring-bonus-0')).toContainText('Сгорит 01.03.25');
+  await expect(page.getByTestId('expiring-bonus-0-amount')).toHaveText(`1${NBSP}000${NBSP}000`);
+  await expect(page.getByTestId('expiring-bonus-1')).toContainText('Сгорит 02.03.25');
+  await expect(page.getByTestId('expiring-bonus-1-amount')).toHaveText(`1${NBSP}235`);
 });
 
 test('a client without expiring bonuses sees the empty state', async ({ page, signIn, shot }) => {
   await signIn(DEMO.emptyClient.id);
-  const items = await openExpiring(page, DEMO.emptyClient.id);
+  const items = await openHome(page, DEMO.emptyClient.id);
   expect(items).toEqual([]);
+  // The home screen shows no expiring tile for an empty list, so the route is opened directly.
+  await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
+  await page.evaluate(() =>
+    (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed('/expiring-bonuses'),
+  );
+  await expect(page.getByText('Сгорающие бонусы')).toBeVisible();
   await expect(page.getByTestId('expiring-empty-state')).toBeVisible();
   await expect(page.getByText('У вас пока нет сгорающих')).toBeVisible();
   const picture = await page.getByTestId('no-expires-picture').boundingBox();

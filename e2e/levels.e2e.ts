@@ -36,20 +36,25 @@ async function faded(page: Page, testId: string): Promise<void> {
     .toBe(true);
 }
 
-/** Signs in, waits for the profile the app loads at start, then opens the levels screen. */
-async function openLevels(page: Page, clientId: string): Promise<Progress> {
+type DevHooks = { pushNamed(name: string): void; currentRoute(): string | undefined };
+const hooks = (page: Page) => ({
+  currentRoute: () => page.evaluate(() => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
+  pushNamed: (name: string) =>
+    page.evaluate((route) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed(route), name),
+});
+
+/** Opens the app on the home screen; answers the profile the app loaded at start. */
+async function openHome(page: Page, clientId: string): Promise<Progress> {
   const profile = page.waitForResponse(isProfileCall(clientId));
   await page.goto('/');
   const body = (await (await profile).json()) as { bonusProgress: Progress };
-  await page.waitForFunction(
-    () => (window as { __zarn?: { currentRoute(): string } }).__zarn?.currentRoute() === '/main',
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __zarn: { pushNamed(n: string): void } }).__zarn.pushNamed('/bonus-progress'),
-  );
-  await expect(page.getByText('Информация о статусах')).toBeVisible();
+  await expect(page.getByTestId('main-view')).toBeVisible();
   return body.bonusProgress;
 }
+
+const levelsTitle = (page: Page) => page.getByText('Информация о статусах');
+// Pages beneath stay in the document; the top one comes last.
+const backArrow = (page: Page) => page.getByTestId('app-bar-back').last();
 
 test('the known client sees the gold renewal, this month’s litres, the bars and the counting fuels', async ({
   page,
@@ -57,7 +62,9 @@ test('the known client sees the gold renewal, this month’s litres, the bars an
   shot,
 }) => {
   await signIn(DEMO.knownClient.id);
-  const progress = await openLevels(page, DEMO.knownClient.id);
+  const progress = await openHome(page, DEMO.knownClient.id);
+  await page.getByTestId('loyalty-tile').click();
+  await expect(levelsTitle(page)).toBeVisible();
 
   const current = page.getByTestId('current-status');
   await expect(current).toContainText('Золото');
@@ -91,13 +98,26 @@ test('the known client sees the gold renewal, this month’s litres, the bars an
   await shot('fuels');
 
   // The back arrow closes the screen and returns to the one beneath.
-  await page.getByTestId('app-bar-back').click();
-  await expect(page.getByText('Информация о статусах')).toHaveCount(0);
-  expect(
-    await page.evaluate(() =>
-      (window as unknown as { __zarn: { currentRoute(): string } }).__zarn.currentRoute(),
-    ),
-  ).toBe('/main');
+  await backArrow(page).click();
+  await expect(levelsTitle(page)).toHaveCount(0);
+  expect(await hooks(page).currentRoute()).toBe('/main');
+});
+
+test('the progress card of the bonus card screen opens the levels; back returns to the card', async ({
+  page,
+  signIn,
+}) => {
+  await signIn(DEMO.knownClient.id);
+  const progress = await openHome(page, DEMO.knownClient.id);
+  await page.getByTestId('bonus-card').click();
+  await page.getByTestId('bonus-progress-card').click();
+  await expect(levelsTitle(page)).toBeVisible();
+  await expect(page.getByTestId('current-liters')).toHaveText(`${progress.currentLiters.toFixed(2)} л.`);
+  await expect(page.getByTestId('level-bar-0-title')).toHaveText('ПРОДЛИТЬ ЗОЛОТО');
+
+  await backArrow(page).click();
+  await expect(levelsTitle(page)).toHaveCount(0);
+  expect(await hooks(page).currentRoute()).toBe('/bonus-card');
 });
 
 test('a client at the lowest level has nothing to keep: no warning, bars for the levels above', async ({
@@ -105,7 +125,9 @@ test('a client at the lowest level has nothing to keep: no warning, bars for the
   signIn,
 }) => {
   await signIn(DEMO.emptyClient.id);
-  await openLevels(page, DEMO.emptyClient.id);
+  await openHome(page, DEMO.emptyClient.id);
+  await page.getByTestId('loyalty-tile').click();
+  await expect(levelsTitle(page)).toBeVisible();
   await expect(page.getByTestId('current-status')).toContainText('Серебро');
   await expect(page.getByTestId('keep-level-warning')).toHaveCount(0);
   await expect(page.getByTestId('current-liters')).toHaveText('0.00 л.');
@@ -130,7 +152,10 @@ test('a failed profile call shows the error; Обновить loads the profile 
     body: { code: 'INTERNAL', message: 'Сбой' },
   });
   await signIn(DEMO.knownClient.id);
-  await openLevels(page, DEMO.knownClient.id);
+  await openHome(page, DEMO.knownClient.id);
+  // Without a profile the home screen has no loyalty tile: the route is opened as code without a screen would.
+  await hooks(page).pushNamed('/bonus-progress');
+  await expect(levelsTitle(page)).toBeVisible();
 
   await expect(page.getByText('Ошибка при получении информации пользователя')).toBeVisible();
   await expect(page.getByTestId('bonus-progress-retry')).toHaveText('Обновить');

@@ -65,7 +65,7 @@ export function ExpiringBonusesContent({ cubit }: { cubit: ProfileCubit }) {
       contentContainerStyle={styles.list}
       data={items}
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => <ExpiringBonusTile item={item} testID={`expiring-tile-${index}`} />}
+      renderItem={({ item, index }) => <ExpiringBonusTile item={item} testID={`expiring-bonus-${index}`} />}
       ItemSeparatorComponent={Gap}
       alwaysBounceVertical
       refreshControl={refreshControl}

@@ -24,7 +24,7 @@ function holder(state: ProfileState): ProfileCubit {
 }
 
 const tileText = (index: number) =>
-  within(screen.getByTestId(`expiring-tile-${index}`))
+  within(screen.getByTestId(`expiring-bonus-${index}`))
     .getAllByText(/.+/)
     .map((node) => node.props.children);
 
@@ -88,7 +88,7 @@ describe('expiring bonuses screen', () => {
     );
     expect(tileText(0)).toEqual(['Бонусы', 'Сгорит 02.03.25', `1${NBSP}235`]);
     expect(tileText(1)).toEqual(['Бонусы', 'Сгорит 10.01.25', '86']);
-    expect(screen.queryByTestId('expiring-tile-2')).toBeNull();
+    expect(screen.queryByTestId('expiring-bonus-2')).toBeNull();
   });
 
   it('pull-to-refresh reloads and waits; a failed list load keeps the list shown before', async () => {
