@@ -94,7 +94,11 @@ export function readObject(o: JsonObject, key: string): JsonObject | null {
 }
 
 /** A list read element by element; `item` throws on a wrong element. */
-export function readList<T>(o: JsonObject, key: string, item: (value: unknown, index: number) => T): T[] | null {
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  item: (value: unknown, index: number) => T,
+): T[] | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) fail(key, 'List<dynamic>', v);
