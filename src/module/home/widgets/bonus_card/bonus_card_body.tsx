@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useCubitState } from '../../../../cubits/use_cubit';
+import { profileCubitKey, useScoped } from '../../../../main/app_scope';
 import { useScreenSize } from '../../../../utils/screen_size';
 import { useTovoTheme } from '../../../../utils/theme/build_context_ext';
 import { Insets } from '../../../../utils/theme/edge_insets';
@@ -67,6 +68,8 @@ function CodeColumn({ code, refreshing, onRefresh }: CodeProps) {
   const { width, height } = useScreenSize();
   const progressColor = useTovoTheme().progressIndicatorColor;
   const box = useDigitalCodeAnimation();
+  // The profile stores the terms; an open sheet shows them once they arrive.
+  const profileCubit = useScoped(profileCubitKey);
   return (
     <ScrollView
       style={styles.fill}
@@ -99,7 +102,7 @@ function CodeColumn({ code, refreshing, onRefresh }: CodeProps) {
         <BonusProgressCard screenHeight={height} />
         <View style={styles.gap16} />
         <View style={styles.centred}>
-          <TermsBonusesCard screenHeight={height} screenWidth={width} />
+          <TermsBonusesCard screenHeight={height} screenWidth={width} termsSource={profileCubit} />
         </View>
         <TextTovo
           text={PROMO_HEADING}
