@@ -149,15 +149,19 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
 export function HistoryView(_: ScreenProps) {
   const cubit = useScoped(mainCubitKey);
   return (
-    <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
-      <View style={styles.page} testID="history-view">
-        <HistoryAppBar />
-        <View style={styles.fill}>
-          <HistoryContent cubit={cubit} />
+    // Pinned to the page's edges: in a browser the navigator lets a page grow with its content
+    // and scroll the document, which would take the list's own scrolling (and paging) away.
+    <View style={StyleSheet.absoluteFill}>
+      <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
+        <View style={styles.page} testID="history-view">
+          <HistoryAppBar />
+          <View style={styles.fill}>
+            <HistoryContent cubit={cubit} />
+          </View>
+          <BottomNavigation currentRoute="/main" />
         </View>
-        <BottomNavigation currentRoute="/main" />
-      </View>
-    </BackPressGuard>
+      </BackPressGuard>
+    </View>
   );
 }
 
