@@ -24,6 +24,9 @@ export default defineConfig({
     locale: 'ru-RU',
     timezoneId: 'Asia/Yekaterinburg',
     serviceWorkers: 'block',
-    trace: 'retain-on-failure',
+    // Traces are recorded into test-results/, which every run clears at its start: in a checkout
+    // shared by several people a second run would break the first one's recording. Locally, ask
+    // for them with --trace retain-on-failure.
+    trace: process.env.CI ? 'retain-on-failure' : 'off',
   },
 });

@@ -67,7 +67,9 @@ export const test = base.extend<Fixtures>({
 
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, provide) => {
-    const server = await startServer({ port: 0, dev: true, quiet: true, webRoot: join(ROOT, 'dist') });
+    // The global setup's private copy of the export, or dist/ itself when run without it.
+    const webRoot = process.env.E2E_WEB_ROOT ?? join(ROOT, 'dist');
+    const server = await startServer({ port: 0, dev: true, quiet: true, webRoot });
     await provide({ url: server.url, port: server.port });
     await server.close();
   },
