@@ -49,9 +49,5 @@ export function createTillDisplay(
     close(): void {
       queue([() => effects.allowScreenshots(), () => effects.restoreSystemBrightness()]);
     },
-    /** Settles once every queued task has run; for tests. */
-    idle(): Promise<void> {
-      return new Promise((resolve) => schedule(() => void chain.then(resolve)));
-    },
   };
 }
