@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import type { DevRoutes } from './dev_routes';
+import { screens } from './screens';
 
 const TRANSACTIONS = '/transactions/';
 const LOWEST = '2020-04-22 11:11:52.737';
@@ -39,15 +40,10 @@ async function quiet(dev: DevRoutes) {
 
 async function openHistory(page: Page, dev: DevRoutes) {
   await page.goto('/');
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as { __zarn?: { currentRoute(): string | undefined } }).__zarn;
-    return hooks?.currentRoute() === '/main';
-  });
+  await expect(screens.home(page)).toBeVisible();
+  // The home screen's own loads end first, so that none of them lands in the history list.
   await quiet(dev);
-  // The home screen's history block opens the page on top.
-  await page.evaluate(() =>
-    (window as unknown as { __zarn: { pushNamed(name: string): void } }).__zarn.pushNamed('/history'),
-  );
+  await page.getByTestId('history-block').click();
   await expect(page.getByTestId('history-view')).toBeVisible();
 }
 
@@ -248,4 +244,35 @@ test('shows a transaction without lines or bonuses by its first row alone', asyn
   await expect(full.getByTestId('transaction-tile-1-badge-writeOff')).toHaveText('- 320 бонусов');
   await expect(page.getByTestId('history-spinner')).toHaveCount(0);
   await shot('bare and full tiles');
+});
+
+test('the back key closes the sheet, then guards the exit for 2 seconds', async ({ page, dev }) => {
+  await openHistory(page, dev);
+  await expect(tiles(page)).toHaveCount(10);
+  await page.getByTestId('history-period-button').click();
+  await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  // Closed by the back key, the sheet still reloads the list for the period.
+  await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('exit-toast')).toHaveText('Для выхода нажмите еще раз');
+  await expect(page.getByTestId('exit-toast')).toHaveCount(0, { timeout: 3000 });
+  await expect(page.getByTestId('history-view')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  // The home screen opened the history with the stack cleared: the second press leaves the app.
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+});
+
+test('the back control opens the home screen alone', async ({ page, dev }) => {
+  await openHistory(page, dev);
+  await page.getByTestId('app-bar-back').click();
+  await expect(screens.home(page)).toBeVisible();
+  await expect(page.getByTestId('history-view')).toHaveCount(0);
+  const stack = await page.evaluate(() =>
+    (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack(),
+  );
+  expect(stack).toEqual(['/main']);
 });
