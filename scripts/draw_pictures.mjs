@@ -16,7 +16,10 @@ const pictures = [
 ];
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', '--disable-background-networking'],
+});
 try {
   for (const picture of pictures) {
     const svg = fs.readFileSync(path.join(root, 'assets/source', picture.source), 'utf8');
