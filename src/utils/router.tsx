@@ -76,7 +76,7 @@ export const pageOptions: Record<PageKind, StackNavigationOptions> = {
     headerShown: false,
     animation: 'default',
     gestureEnabled: false,
-    cardStyle: { backgroundColor: '#FEFEFE' },
+    cardStyle: { flex: 1, backgroundColor: '#FEFEFE' },
   },
   fade: {
     headerShown: false,
@@ -84,7 +84,8 @@ export const pageOptions: Record<PageKind, StackNavigationOptions> = {
     presentation: 'transparentModal',
     cardOverlayEnabled: false,
     gestureEnabled: false,
-    cardStyle: { backgroundColor: 'transparent' },
+    // Pages keep to the screen's height and scroll inside, as on the phone.
+    cardStyle: { flex: 1, backgroundColor: 'transparent' },
     cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
     transitionSpec: { open: fadeSpec, close: fadeSpec },
     animation: 'fade',

@@ -16,7 +16,10 @@ jest.mock('../../main/app_scope', () => ({
 // The table is under test here, not the screens: each stands in as its own title.
 function mockScreen(title: string) {
   const { Text } = jest.requireActual('react-native');
-  return () => <Text>{title}</Text>;
+  function MockScreen() {
+    return <Text>{title}</Text>;
+  }
+  return MockScreen;
 }
 jest.mock('../../module/auth/view/auth_view', () => ({ AuthView: mockScreen('Вход') }));
 jest.mock('../../module/home/view/main_view', () => ({ MainView: mockScreen('Главная') }));
