@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import backgroundCard from '../../../../../assets/png/background_card.png';
 import logoCard from '../../../../../assets/png/logo_card.png';
@@ -37,12 +37,9 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
       accessibilityRole="button"
       testID="bonus-card"
     >
-      <ImageBackground
-        source={backgroundCard}
-        resizeMode="stretch"
-        style={styles.background}
-        imageStyle={styles.backgroundImage}
-      >
+      <View style={styles.background}>
+        {/* Stretched over the whole card, whatever the picture's own size. */}
+        <Image source={backgroundCard} resizeMode="stretch" style={styles.backgroundImage} />
         <View style={styles.topRow}>
           <Image source={logoCard} style={styles.logo} accessibilityLabel="ZARN" />
           {status ? (
@@ -92,7 +89,7 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
             />
           </ColorContainer>
         </View>
-      </ImageBackground>
+      </View>
     </Pressable>
   );
 }
@@ -105,8 +102,8 @@ const styles = StyleSheet.create({
     // 0x75B292BE, offset (0, 4), blur radius 10 (a CSS blur of twice its sigma).
     boxShadow: '0px 4px 12.5px 0px rgba(178, 146, 190, 0.46)',
   },
-  background: { padding: PADDING },
-  backgroundImage: { borderRadius: 10 },
+  background: { padding: PADDING, borderRadius: 10, overflow: 'hidden' },
+  backgroundImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 135, height: 40 },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },

@@ -44,7 +44,7 @@ function scaled(style: TextStyle | undefined, factor: number): TextStyle | undef
 
 /**
  * A line of text that shrinks its font, not below `minFontSize`, to stay on one line. The line
- * is measured once at its full size; text width grows with the font size, so one measurement
+ * is measured once at its full size (the hidden copy goes once it has been measured); text width grows with the font size, so one measurement
  * gives the size that fits.
  */
 export function FitText({
@@ -96,22 +96,24 @@ export function FitText({
       <Text style={scaled(style, factor)} numberOfLines={1}>
         {content(factor)}
       </Text>
-      <View
-        style={styles.measureClip}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.measureBox}>
-          <Text
-            style={[style, styles.natural]}
-            numberOfLines={1}
-            onLayout={(e) => record('natural', e.nativeEvent.layout.width)}
-          >
-            {content(1)}
-          </Text>
+      {current.natural === undefined ? (
+        <View
+          style={styles.measureClip}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureBox}>
+            <Text
+              style={[style, styles.natural]}
+              numberOfLines={1}
+              onLayout={(e) => record('natural', e.nativeEvent.layout.width)}
+            >
+              {content(1)}
+            </Text>
+          </View>
         </View>
-      </View>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,287 @@
+import type { CDPSession, Page, Request, Route } from '@playwright/test';
+
+import { DEMO, expect, test } from './fixtures';
+
+const BALANCE_PATH = '/v1/mobile/clients/:clientId/balance/';
+const KNOWN = DEMO.knownClient.id;
+
+type Agg = { bonusWriteOff: string; bonusWrite: string; amount: string; amountGaz: string };
+type DevHooks = {
+  pushNamed(name: string, arg?: unknown): void;
+  pushNamedAndRemoveAll(name: string, arg?: unknown): void;
+  currentRoute(): string | undefined;
+};
+
+const hooks = (page: Page) => ({
+  currentRoute: () => page.evaluate(() => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
+  openMain: (arg: unknown) =>
+    page.evaluate(
+      (value) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamedAndRemoveAll('/main', value),
+      arg,
+    ),
+});
+
+const home = (page: Page) => page.getByTestId('main-view');
+const isMonthTotals = (request: Request) =>
+  request.url().includes('/transactions/') && !request.url().includes('createdAt_lte=2120');
+
+/** Waits until the element has faded fully in: no ancestor is still translucent. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((node) => {
+          for (let el: Element | null = node; el; el = el.parentElement) {
+            if (Number(getComputedStyle(el).opacity) < 1) return false;
+          }
+          return true;
+        }),
+    )
+    .toBe(true);
+}
+
+/** The month's name as the page's own clock and locale write it in a date ("мая"). */
+const monthInPage = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long' })
+        .formatToParts(new Date())
+        .find((part) => part.type === 'month')?.value,
+  );
+
+/** A real touch drag down from the top of the home column, through the browser's own input. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await page.getByTestId('main-scroll').boundingBox();
+  if (!box) throw new Error('no home column');
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + 40;
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + step * 25) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Answers the balance with this exact JSON text (the server's JSON writer drops ".0"). */
+async function balanceAs(page: Page, text: string): Promise<void> {
+  await page.route('**/v1/mobile/clients/*/balance/', async (route: Route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: text, contentType: 'application/json; charset=utf-8' });
+  });
+}
+
+test.describe('home screen of the known client', () => {
+  test('shows the card, both tiles, the month totals and the terms card', async ({ page, signIn, shot }) => {
+    await signIn();
+    const totals = page.waitForRequest(isMonthTotals);
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    const monthRequest = await totals;
+    const agg = ((await (await monthRequest.response())!.json()) as { $agg: Agg }).$agg;
+
+    await expect(page.getByText('Ваша бонусная карта')).toBeVisible();
+    await expect(page.getByTestId('bonus-card')).toBeVisible();
+    await expect(page.getByText('Текущий баланс')).toBeVisible();
+    await expect(page.getByText('К списанию')).toBeVisible();
+    await expect(page.getByText('QR-код')).toBeVisible();
+    await expect(page.getByText('Золото card')).toBeVisible();
+
+    await expect(page.getByTestId('expiring-tile')).toBeVisible();
+    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(page.getByTestId('loyalty-tile-title')).toHaveText('Золото');
+    await expect(page.getByTestId('expiring-tile-caption')).toHaveText(/^\d\d\.\d\d\.\d\d сгорит$/);
+    await expect(page.getByTestId('expiring-tile-accent')).toHaveText(/^[\d\u00a0]+ бонусов$/);
+
+    const month = await monthInPage(page);
+    await expect(page.getByText('История заправок')).toBeVisible();
+    await expect(page.getByText(`Заправки за ${month}`)).toBeVisible();
+    await expect(page.getByText(`Бонусов за\u00a0${month}`)).toBeVisible();
+    const drop = (text: string) => text.replace(/\.00$/, '');
+    await expect(page.getByTestId('history-written')).toHaveText(drop(agg.bonusWrite));
+    await expect(page.getByTestId('history-spent')).toHaveText(
+      `${drop(agg.bonusWriteOff).replaceAll('-', '')} бонусов`,
+    );
+    await expect(page.getByTestId('history-liters')).toHaveText(`${drop(agg.amountGaz)} л`);
+    await expect(page.getByTestId('history-money')).toHaveText(`${drop(agg.amount)} рублей`);
+    await expect(page.getByText('1 бонус = 1 рубль')).toBeVisible();
+    await expect(page.getByText('Условия бонусной программы')).toBeVisible();
+
+    // The month runs from the 1st to the last millisecond of its last day, in UTC.
+    const query = new URL(monthRequest.url()).searchParams;
+    expect(query.get('createdAt_gte')).toMatch(/^\d{4}-\d\d-01T00:00:00\.000Z$/);
+    expect(query.get('createdAt_lte')).toMatch(/^\d{4}-\d\d-(28|29|30|31)T23:59:59\.999Z$/);
+    await settled(page, 'main-view');
+    await shot();
+  });
+});
+
+test.describe('numbers as received', () => {
+  test('a balance sent as 100.0 shows 100.0, with its fraction', async ({ page, signIn }) => {
+    await balanceAs(page, '{"balance":100.0,"withInactive":100.0}');
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('100.0');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('100.0');
+    // The tile groups and trims it as a decimal number.
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('100 Бонусов');
+  });
+
+  test('a balance set on the server to whole numbers shows them whole', async ({ page, signIn, dev }) => {
+    await dev.updateClient(KNOWN, { balance: 100, withInactive: 12345.5 });
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('12345.5');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('100');
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('12\u00a0345,5 Бонусов');
+  });
+});
+
+test('the terms sheet shows the programme terms from the settings', async ({ page, signIn, shot }) => {
+  await signIn();
+  await page.goto('/');
+  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await page.getByTestId('terms-card').click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet.getByText('Условия бонусной программы «ZARN»')).toBeVisible();
+  await expect(sheet.getByText('Начисление бонусов')).toBeVisible();
+  await expect(sheet.getByText(/1 бонус = 1 рубль\. Бонусами можно оплатить/)).toBeVisible();
+  // The markup is drawn as text, never as markup.
+  expect(await sheet.locator('b, h3, ul, li, p').count()).toBe(0);
+  const box = await sheet.boundingBox();
+  expect(box?.height).toBeCloseTo(0.58 * 844, 0);
+  expect(box?.width).toBe(390);
+  await page.waitForTimeout(400);
+  await shot('sheet');
+  await page.getByTestId('bottom-sheet-above').click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('pull-to-refresh asks the server again and shows what it now says', async ({ page, signIn, dev }) => {
+  await signIn();
+  await page.goto('/');
+  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  const before = (await dev.requests('/balance/')).length;
+  await dev.updateClient(KNOWN, { balance: 555, withInactive: 777 });
+  await settled(page, 'main-scroll');
+  await pullDown(page);
+  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('777');
+  await expect(page.getByTestId('bonus-card-balance')).toHaveText('555');
+  expect((await dev.requests('/balance/')).length).toBe(before + 1);
+  // The month totals, the code and the history were asked for again too.
+  expect((await dev.requests('/code/')).length).toBeGreaterThanOrEqual(2);
+});
+
+test('with the balance endpoint failing, the stored balance is still shown', async ({
+  page,
+  signIn,
+  dev,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 500/, /Failed to load resource/);
+  await dev.updateClient(KNOWN, { balance: 250.5, withInactive: 300.25 });
+  await signIn();
+  await page.goto('/');
+  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
+  await dev.fault({ path: BALANCE_PATH, status: 500 });
+  await dev.updateClient(KNOWN, { balance: 1, withInactive: 2 });
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  const failed = (await dev.requests('/balance/')).length;
+  expect(failed).toBeGreaterThanOrEqual(2);
+  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
+  await expect(page.getByTestId('bonus-card-balance')).toHaveText('250.5');
+  // A failure shows the normal screen, without a message.
+  await expect(page.getByText('Текущий баланс')).toBeVisible();
+  await shot();
+});
+
+test.describe('password offer', () => {
+  test('opened with true, the home screen offers a password once; "Заполнить" opens the page', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn();
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    await expect(page.getByTestId('warning-password')).toHaveCount(0);
+    await hooks(page).openMain(true);
+    const dialog = page.getByTestId('warning-password');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Для входа в приложение вы можете установить пароль.');
+    await expect(dialog).toContainText('Смена пароля доступна в профиле.');
+    const box = await dialog.boundingBox();
+    expect(box?.width).toBeCloseTo(0.8 * 390, 0);
+    expect(box?.height).toBeCloseTo(0.28 * 844, 0);
+    await shot('dialog');
+    await page.getByTestId('warning-password-fill').click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => hooks(page).currentRoute()).toBe('/set-password');
+  });
+
+  for (const [label, arg] of [
+    ['false', false],
+    ['a text', 'true'],
+  ] as const) {
+    test(`opened with ${label}, no offer`, async ({ page, signIn }) => {
+      await signIn();
+      await page.goto('/');
+      await expect(home(page)).toBeVisible();
+      await hooks(page).openMain(arg);
+      // The page opened anew is the only one once the fade is over.
+      await expect(home(page)).toHaveCount(1);
+      await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByTestId('warning-password')).toHaveCount(0);
+    });
+  }
+
+  test('"Отменить" and the close picture both close it', async ({ page, signIn }) => {
+    await signIn();
+    await page.goto('/');
+    await expect(home(page)).toBeVisible();
+    for (const control of ['warning-password-cancel', 'warning-password-close']) {
+      await hooks(page).openMain(true);
+      await expect(page.getByTestId('warning-password')).toBeVisible();
+      await page.getByTestId(control).click();
+      await expect(page.getByTestId('warning-password')).toHaveCount(0);
+      expect(await hooks(page).currentRoute()).toBe('/main');
+    }
+  });
+});
+
+test.describe('taps', () => {
+  for (const [what, testId, route] of [
+    ['the bonus card', 'bonus-card', '/bonus-card'],
+    ['the loyalty tile', 'loyalty-tile', '/bonus-progress'],
+    ['the expiring tile', 'expiring-tile', '/expiring-bonuses'],
+    ['the history block', 'history-block', '/history'],
+  ] as const) {
+    test(`${what} opens ${route}`, async ({ page, signIn }) => {
+      await signIn();
+      await page.goto('/');
+      await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+      await settled(page, 'main-view');
+      await page.getByTestId(testId).click();
+      await expect.poll(() => hooks(page).currentRoute()).toBe(route);
+    });
+  }
+});
+
+test('a client without expiring bonuses sees the loyalty tile alone', async ({ page, signIn, shot }) => {
+  await signIn(DEMO.emptyClient.id);
+  await page.goto('/');
+  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
+  await expect(page.getByTestId('history-written')).toHaveText('0');
+  await expect(page.getByTestId('history-spent')).toHaveText('0 бонусов');
+  await settled(page, 'main-view');
+  await shot();
+});
