@@ -89,7 +89,8 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
 
   const onChangeText = (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-    const completed = next.length === CODE_LENGTH && code.length !== CODE_LENGTH;
+    // A pasted code that replaces a whole one counts as typed too.
+    const completed = next.length === CODE_LENGTH && next !== code;
     setCode(next);
     if (completed) {
       Keyboard.dismiss();
@@ -122,6 +123,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
+          textInputStyle={styles.hiddenInput}
           rootStyle={[styles.cells, { width: 4 * 0.12 * width + 3 * 0.05 * width, marginTop: 0.03 * height }]}
           renderCell={({ index, symbol }) => <Cell key={index} symbol={symbol} width={0.12 * width} />}
           testID="code-input"
@@ -159,4 +161,6 @@ const styles = StyleSheet.create({
   },
   bold: TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY, fontWeight: 700 }),
   stretch: { alignSelf: 'stretch' },
+  // The field's own input lies over the cells; the browser must not draw its focus ring.
+  hiddenInput: { outlineWidth: 0, borderWidth: 0 },
 });

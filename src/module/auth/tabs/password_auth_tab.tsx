@@ -55,7 +55,11 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
       testID="password-tab"
     >
       <TabTitle text="ВХОД В ПРИЛОЖЕНИЕ" />
-      <Text style={[styles.text, { marginTop: 0.015 * height }]} numberOfLines={2}>
+      {/* The long first line needs nearly the panel's whole width at 22 pt. */}
+      <Text
+        style={[styles.text, { marginTop: 0.015 * height, marginHorizontal: 12 - 0.064 * width }]}
+        numberOfLines={2}
+      >
         {'Введите номер телефона и пароль\nдля входа в приложение'}
       </Text>
       <View style={[styles.stretch, { marginTop: 0.025 * height }]}>

@@ -1,0 +1,340 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { buildSettings } from '../server/fixtures/settings';
+import { DEMO, expect, test } from './fixtures';
+import { screens } from './screens';
+
+const HEIGHT = 844;
+const DOCUMENTS_SITE = 'https://docs.zarn.example';
+const PRIVACY_POLICY = 'https://zarn.example/files/privacy_policy.pdf';
+
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack());
+}
+
+/** The ten digits after "+7". */
+function localDigits(phone: string): string {
+  return phone.replace(/^\+7/, '');
+}
+
+const tab = {
+  intro: (page: Page) => page.getByTestId('intro-tab'),
+  phone: (page: Page) => page.getByTestId('phone-tab'),
+  code: (page: Page) => page.getByTestId('code-tab'),
+  bonus: (page: Page) => page.getByTestId('bonus-tab'),
+  password: (page: Page) => page.getByTestId('password-tab'),
+};
+
+const signUp = (page: Page) => page.getByTestId('placeholder-screen').filter({ hasText: 'Регистрация' });
+const toast = (page: Page) => page.getByTestId('system-toast');
+
+/** The app's button is drawn with the gradient when active and grey when not. */
+async function expectActive(button: Locator, active: boolean): Promise<void> {
+  await expect(button.getByTestId(active ? 'button-tovo-gradient' : 'button-tovo-inactive')).toHaveCount(1);
+}
+
+async function panelHeight(page: Page): Promise<number> {
+  return (await page.getByTestId('auth-panel').boundingBox())?.height ?? 0;
+}
+
+/** Waits until the tab has slid fully into the panel and the panel has its height. */
+async function shown(page: Page, target: Locator, share: number): Promise<void> {
+  await expect(target).toBeVisible();
+  await expect.poll(async () => (await target.boundingBox())?.x).toBe(0);
+  await expect.poll(() => panelHeight(page)).toBeCloseTo(share * HEIGHT, 0);
+}
+
+async function openPhoneTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await shown(page, tab.intro(page), 0.3);
+  await page.getByTestId('intro-sign-in').click();
+  await shown(page, tab.phone(page), 0.7);
+}
+
+async function requestCall(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('phone-input').fill(localDigits(phone));
+  await page.getByTestId('request-code').click();
+  await shown(page, tab.code(page), 0.7);
+}
+
+/** A left-to-right drag across the tab at an ordinary speed. */
+async function dragRight(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  const y = box.y + box.height * 0.75;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The programme settings with other amounts for the registration and the completed profile. */
+function settingsWith(registered: number, completed: number): Record<string, unknown> {
+  const settings = buildSettings();
+  return {
+    ...settings,
+    promoEventRates: [
+      { name: 'client.registered', amount: registered },
+      { name: 'client.completed', amount: completed },
+      { name: 'clientreferral.refueled', amount: 150 },
+    ],
+  };
+}
+
+test('a known client signs in by call and lands on the home screen alone', async ({ page, dev, shot }) => {
+  await page.goto('/');
+  await shown(page, tab.intro(page), 0.3);
+  await shot('intro');
+
+  await page.getByTestId('intro-sign-in').click();
+  await shown(page, tab.phone(page), 0.7);
+  await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+  await expect(page.getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
+  await page.getByTestId('auth-logo').click({ force: true });
+  await shot('phone');
+
+  const since = Date.now();
+  await page.getByTestId('request-code').click();
+  await shown(page, tab.code(page), 0.7);
+  const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
+  const requests = await dev.requests('/v1/mobile/clients/sign-in/');
+  expect(requests.map((r) => r.body)).toEqual([{ phone: DEMO.knownClient.phone }]);
+  await expect(page.getByTestId('code-text')).toHaveText(
+    `Сейчас на номер ${DEMO.knownClient.phone} поступит звонок. Введите последние 4 цифры номера входящего звонка.`,
+  );
+  await expectActive(page.getByTestId('resend-call'), false);
+  await shot('code');
+
+  await page.getByTestId('code-input').fill(call.code);
+  await expect(screens.home(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+});
+
+test.describe('a new client', () => {
+  for (const { title, registered, completed, bonusTab, exit } of [
+    {
+      title: 'takes the bonus and goes on to profile creation',
+      registered: 100,
+      completed: 50,
+      bonusTab: true,
+      exit: '/sign-up',
+    },
+    {
+      title: 'takes the bonus and goes home when a full profile earns nothing',
+      registered: 100,
+      completed: 0,
+      bonusTab: true,
+      exit: '/main',
+    },
+    {
+      title: 'without a registration bonus skips the bonus tab',
+      registered: 0,
+      completed: 0,
+      bonusTab: false,
+      exit: '/main',
+    },
+  ]) {
+    test(title, async ({ page, dev, shot }) => {
+      if (registered !== 100 || completed !== 50) {
+        await dev.fault({
+          method: 'GET',
+          path: '/v1/mobile/settings',
+          status: 200,
+          body: settingsWith(registered, completed),
+        });
+      }
+      await openPhoneTab(page);
+      const since = Date.now();
+      await requestCall(page, DEMO.newClientPhone);
+      const call = await dev.waitForCall(DEMO.newClientPhone, since - 1000);
+      await page.getByTestId('code-input').fill(call.code);
+
+      if (bonusTab) {
+        await shown(page, tab.bonus(page), 0.7);
+        await expect(page.getByTestId('bonus-text')).toHaveText(
+          'Благодарим Вас за регистрацию в Бонусной программе Сети АЗС\n“ZARN” и дарим 100 бонусов!',
+        );
+        if (exit === '/sign-up') await shot('bonus');
+        await page.getByTestId('take-bonuses').click();
+      }
+      await expect(exit === '/sign-up' ? signUp(page) : screens.home(page)).toBeVisible();
+      await expect.poll(() => stack(page)).toEqual([exit]);
+      await expect(tab.bonus(page)).toHaveCount(0);
+    });
+  }
+});
+
+test('a known client signs in by password, with the number typed on the phone tab', async ({
+  page,
+  shot,
+}) => {
+  await openPhoneTab(page);
+  await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+  await page.getByTestId('password-sign-in').click();
+  await shown(page, tab.password(page), 0.7);
+  // One phone editor serves both tabs.
+  await expect(tab.password(page).getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
+
+  const submit = page.getByTestId('password-submit');
+  await page.getByTestId('password-input').fill(DEMO.knownClient.password);
+  await expectActive(submit, false);
+  await page.getByTestId('password-consent-box').click();
+  await expectActive(submit, true);
+  await page.getByTestId('password-input').fill('');
+  await expectActive(submit, true);
+  await page.getByTestId('password-input').fill(DEMO.knownClient.password);
+  await page.getByTestId('auth-logo').click({ force: true });
+  await shot('password');
+
+  await submit.click();
+  await expect(screens.home(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+});
+
+test('a wrong password and "Вход по коду" keep the client in the flow', async ({ page, allowErrors }) => {
+  allowErrors(/status of 401 .*\/sign-in\/password\//);
+  await openPhoneTab(page);
+  await page.getByTestId('password-sign-in').click();
+  await shown(page, tab.password(page), 0.7);
+  await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+  await page.getByTestId('password-input').fill('wrong-one');
+  await page.getByTestId('password-consent-box').click();
+  await page.getByTestId('password-submit').click();
+  await expect(toast(page)).toHaveText('Неправильный логин или пароль.');
+  await expect(tab.password(page)).toBeVisible();
+
+  // The system back action on the password tab goes back to the phone tab.
+  await page.keyboard.press('Escape');
+  await shown(page, tab.phone(page), 0.7);
+  await expect(page.getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
+  await page.getByTestId('password-sign-in').click();
+  await shown(page, tab.password(page), 0.7);
+  await page.getByTestId('code-sign-in').click();
+  await shown(page, tab.phone(page), 0.7);
+});
+
+test('a wrong code shows the server message and stays on the code tab', async ({
+  page,
+  dev,
+  allowErrors,
+}) => {
+  allowErrors(/status of 400 .*\/sign-in\/confirm\//);
+  await openPhoneTab(page);
+  const since = Date.now();
+  await requestCall(page, DEMO.knownClient.phone);
+  const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
+  const wrong = String((Number(call.code) + 1) % 10000).padStart(4, '0');
+  await page.getByTestId('code-input').fill(wrong);
+  await expect(toast(page)).toHaveText('Некорректный код.');
+  await expect(tab.code(page)).toBeVisible();
+  await expect(page.getByTestId('code-input')).toHaveValue(wrong);
+
+  await page.getByTestId('code-input').fill(call.code);
+  await expect(screens.home(page)).toBeVisible();
+});
+
+test('a drag back to the intro restarts the flow; a second call within 40 s is refused', async ({
+  page,
+  dev,
+  allowErrors,
+}) => {
+  allowErrors(/status of 403 .*\/sign-in\//);
+  await openPhoneTab(page);
+  await requestCall(page, DEMO.knownClient.phone);
+
+  await dragRight(page, tab.code(page));
+  await shown(page, tab.intro(page), 0.3);
+  await expect(tab.code(page)).toHaveCount(0);
+
+  await page.getByTestId('intro-no-account').click();
+  await shown(page, tab.phone(page), 0.7);
+  await expect(page.getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
+  await page.getByTestId('request-code').click();
+  await expect(toast(page)).toHaveText('Повторите попытку через 40 секунд');
+  await expect(tab.phone(page)).toBeVisible();
+  expect(await dev.requests('/v1/mobile/clients/sign-in/')).toHaveLength(2);
+});
+
+test('the resend countdown shows 0 for one second, then offers a new call', async ({ page, dev }) => {
+  await page.clock.install();
+  await openPhoneTab(page);
+  await requestCall(page, DEMO.knownClient.phone);
+  const resend = page.getByTestId('resend-call');
+  await page.clock.pauseAt(Date.now() + 100);
+
+  const label = (await resend.textContent()) ?? '';
+  const left = Number(/через (\d+)$/.exec(label)?.[1]);
+  expect(left).toBeGreaterThan(30);
+  await page.clock.runFor(left * 1000);
+  await expect(resend).toHaveText('Повторный звонок через 0');
+  await expectActive(resend, false);
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveText('Повторный звонок');
+  await expectActive(resend, true);
+
+  // Past the server's 40 s limit the new call is placed and the countdown starts again.
+  await dev.reset();
+  await resend.click();
+  await expect(resend).toHaveText('Повторный звонок через 35');
+  await expect.poll(async () => (await dev.requests('/v1/mobile/clients/sign-in/')).length).toBe(1);
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveText('Повторный звонок через 34');
+});
+
+test('"Получить код доступа" needs all 16 characters and the consent', async ({ page }) => {
+  await openPhoneTab(page);
+  const field = page.getByTestId('phone-input');
+  const button = page.getByTestId('request-code');
+  await field.fill('900000000');
+  await expect(field).toHaveValue('+7 900 000 00 0');
+  await expectActive(button, false);
+  await field.fill('9000000001');
+  await expect(field).toHaveValue('+7 900 000 00 01');
+  await expectActive(button, true);
+  await page.getByTestId('consent-box').click();
+  await expectActive(button, false);
+  await button.click();
+  await expect(tab.phone(page)).toBeVisible();
+  await page.getByTestId('consent-box').click();
+  await expectActive(button, true);
+});
+
+test('the consent texts open the documents above the sign-in page', async ({ page, shot }) => {
+  await page.route(`${DOCUMENTS_SITE}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Пользовательское соглашение</h1>' }),
+  );
+  await page.route(PRIVACY_POLICY, (route) =>
+    route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\n' }),
+  );
+  await openPhoneTab(page);
+  await page.getByTestId('consent-text').click();
+  await expect(page.getByTestId('web-view-page')).toBeVisible();
+  await expect(page.getByTestId('web-document')).toHaveAttribute('src', DOCUMENTS_SITE);
+  await expect(page.frameLocator('[data-testid="web-document"]').getByRole('heading')).toHaveText(
+    'Пользовательское соглашение',
+  );
+  await shot('documents');
+  await page.getByTestId('web-page-back').click();
+  await expect(page.getByTestId('web-view-page')).toHaveCount(0);
+  await expect(tab.phone(page)).toBeVisible();
+
+  await page.getByTestId('password-sign-in').click();
+  await shown(page, tab.password(page), 0.7);
+  await page.getByTestId('password-consent-text').click();
+  await expect(page.getByTestId('pdf-page')).toBeVisible();
+  await expect(page.getByTestId('web-document')).toHaveAttribute('src', PRIVACY_POLICY);
+  // The system back action closes the document first, then leaves the password tab.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('pdf-page')).toHaveCount(0);
+  await expect(tab.password(page)).toBeVisible();
+});
+
+test('the first back press on the sign-in page only warns', async ({ page }) => {
+  await page.goto('/');
+  await shown(page, tab.intro(page), 0.3);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('exit-toast')).toHaveText('Для выхода нажмите еще раз');
+  await expect(tab.intro(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { AuthResponse } from '../../../../models/auth_response';
+import { Result } from '../../../../utils/result';
+import { Storage } from '../../../../utils/storage';
+import { TabController } from '../../view/tab_controller';
+import { InputCodeTab } from '../input_code_tab';
+import { fakeAuthApi, renderTab, SIZE } from './tab_harness';
+
+jest.mock('expo-linear-gradient', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LinearGradient: View };
+});
+
+const PHONE = '+79000000001';
+
+async function showTab({ showResend = true, api = fakeAuthApi() } = {}) {
+  const onSubmit = jest.fn();
+  const tabs = new TabController(5, 2);
+  const rendered = await renderTab(
+    <InputCodeTab
+      width={SIZE.width}
+      height={SIZE.height}
+      onSubmit={onSubmit}
+      tabController={tabs}
+      showResend={showResend}
+    />,
+    api,
+  );
+  return { ...rendered, onSubmit, tabs };
+}
+
+const resend = () => screen.getByTestId('resend-call');
+const label = () => within(resend()).getByText(/^Повторный звонок/).props.children;
+const isActive = () => within(resend()).queryByTestId('button-tovo-gradient') !== null;
+
+async function pass(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('InputCodeTab', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await Storage.resetForTests();
+    await Storage.init();
+    await Storage.shared.setUserPhone(PHONE);
+  });
+
+  it('counts 35 down to 0, shows 0 for one second, then offers the call', async () => {
+    await showTab();
+    expect(label()).toBe('Повторный звонок через 35');
+    expect(isActive()).toBe(false);
+    await pass(1000);
+    expect(label()).toBe('Повторный звонок через 34');
+    await pass(34_000);
+    expect(label()).toBe('Повторный звонок через 0');
+    await pass(999);
+    expect(label()).toBe('Повторный звонок через 0');
+    expect(isActive()).toBe(false);
+    await pass(1);
+    expect(label()).toBe('Повторный звонок');
+    expect(isActive()).toBe(true);
+  });
+
+  it('asks for a new call to the stored number and starts counting again', async () => {
+    let answer!: (result: Result<AuthResponse>) => void;
+    const sendPhone = jest.fn(() => new Promise<Result<AuthResponse>>((resolve) => (answer = resolve)));
+    await showTab({ api: fakeAuthApi({ sendPhone }) });
+    await fireEvent.press(resend());
+    expect(sendPhone).not.toHaveBeenCalled();
+
+    await pass(36_000);
+    await fireEvent.press(resend());
+    await fireEvent.press(resend());
+    expect(sendPhone.mock.calls).toEqual([[PHONE]]);
+    // The countdown waits for the request.
+    expect(label()).toBe('Повторный звонок');
+    await act(async () => answer(Result.success(new AuthResponse('secret-2'))));
+    expect(label()).toBe('Повторный звонок через 35');
+    await pass(1000);
+    expect(label()).toBe('Повторный звонок через 34');
+  });
+
+  it('cancels its one-second timer when the tab is left', async () => {
+    const started = jest.spyOn(global, 'setInterval');
+    const cancelled = jest.spyOn(global, 'clearInterval');
+    const { unmount } = await showTab();
+    const ticks = started.mock.calls.flatMap((call, i) =>
+      call[1] === 1000 ? [started.mock.results[i]?.value] : [],
+    );
+    expect(ticks).toHaveLength(1);
+    expect(cancelled.mock.calls.map(([id]) => id)).not.toContain(ticks[0]);
+    await act(() => unmount());
+    expect(cancelled.mock.calls.map(([id]) => id)).toContain(ticks[0]);
+    started.mockRestore();
+    cancelled.mockRestore();
+  });
+
+  it('sends the fourth digit at once, digits only, and names the stored phone', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { onSubmit } = await showTab({ showResend: false });
+    expect(screen.queryByTestId('resend-call')).toBeNull();
+    expect(screen.getByTestId('code-text')).toHaveTextContent(
+      `Сейчас на номер ${PHONE} поступит звонок. Введите последние 4 цифры номера входящего звонка.`,
+    );
+    await fireEvent.changeText(screen.getByTestId('code-input'), '12a3');
+    expect(screen.getByTestId('code-input').props.value).toBe('123');
+    expect(onSubmit).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    expect(onSubmit.mock.calls).toEqual([['1234']]);
+    expect(dismiss).toHaveBeenCalled();
+    // A whole new code pasted over the old one is sent as well.
+    await fireEvent.changeText(screen.getByTestId('code-input'), '5678');
+    expect(onSubmit.mock.calls).toEqual([['1234'], ['5678']]);
+    dismiss.mockRestore();
+  });
+
+  it.each([
+    { drag: 'a slow drag to the right', velocityX: 300, tab: 0 },
+    { drag: 'a fling to the right', velocityX: 2500, tab: 0 },
+    { drag: 'a slow drag to the left', velocityX: -999, tab: 0 },
+    { drag: 'a fast fling to the left', velocityX: -1001, tab: 2 },
+  ])('$drag ends on tab $tab', async ({ velocityX, tab }) => {
+    const { tabs } = await showTab();
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('code-tab-drag'), [
+        { state: State.BEGAN, translationX: 0, velocityX: 0 },
+        { state: State.ACTIVE, translationX: velocityX > 0 ? 40 : -40, velocityX },
+        { state: State.END, translationX: velocityX > 0 ? 80 : -80, velocityX },
+      ]);
+    });
+    expect(tabs.index).toBe(tab);
+  });
+});
