@@ -4,7 +4,8 @@ import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'reac
 // The standard ease-out and ease-in curves.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-const useNativeDriver = Platform.OS !== 'web';
+// Read when a run starts: the browser has no native driver.
+const nativeDriver = () => Platform.OS !== 'web';
 
 type Props = {
   /** Absent content fades out and is then removed. */
@@ -51,7 +52,7 @@ export function FadeSlide({ children, contentKey, axis, fraction, durationMs, st
         toValue: 1,
         duration: durationMs,
         easing: EASE_OUT,
-        useNativeDriver,
+        useNativeDriver: nativeDriver(),
       });
       run.start();
       return () => run.stop();
@@ -60,7 +61,7 @@ export function FadeSlide({ children, contentKey, axis, fraction, durationMs, st
       toValue: 0,
       duration: durationMs,
       easing: EASE_IN,
-      useNativeDriver,
+      useNativeDriver: nativeDriver(),
     });
     run.start(({ finished }) => {
       if (finished) setLeaving(null);
