@@ -116,7 +116,8 @@ export function webExportStaleReason() {
 export async function buildWebExport() {
   console.log('Building the web export into dist/');
   const startedAt = Date.now();
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // A clean build: the bundler's cache does not know about changes to the picture settings.
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: EXPO_ENV,
   });
   if (code === 0)
