@@ -285,8 +285,14 @@ test('"Получить код доступа" needs all 16 characters and the c
   await openPhoneTab(page);
   const field = page.getByTestId('phone-input');
   const button = page.getByTestId('request-code');
-  await field.fill('900000000');
+  // Typed key by key into the tapped field: the tap focuses it, the mask follows each key.
+  await field.click();
+  await page.keyboard.type('900000000');
   await expect(field).toHaveValue('+7 900 000 00 0');
+  await expect(field).toBeFocused();
+  // A tap outside any control closes the keyboard.
+  await page.getByTestId('auth-logo').click({ force: true });
+  await expect(field).not.toBeFocused();
   await expectActive(button, false);
   await field.fill('9000000001');
   await expect(field).toHaveValue('+7 900 000 00 01');

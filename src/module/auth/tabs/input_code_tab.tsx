@@ -7,6 +7,7 @@ import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { useAuthCubit } from '../view/auth_cubit_context';
+import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import type { TabController } from '../view/tab_controller';
 import { ResendCountdown } from './resend_countdown';
 import { ACCENT, TabTitle, TEXT_GREY } from './tab_parts';
@@ -110,7 +111,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
     <GestureDetector gesture={back}>
       <Pressable
         style={[styles.tab, { paddingHorizontal: 0.064 * width, paddingTop: 0.035 * height }]}
-        onPress={Keyboard.dismiss}
+        onPress={dismissKeyboard}
         accessible={false}
         testID="code-tab"
       >

@@ -56,12 +56,11 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
     >
       <TabTitle text="ВХОД В ПРИЛОЖЕНИЕ" />
       {/* The long first line needs nearly the panel's whole width at 22 pt. */}
-      <Text
-        style={[styles.text, { marginTop: 0.015 * height, marginHorizontal: 12 - 0.064 * width }]}
-        numberOfLines={2}
-      >
-        {'Введите номер телефона и пароль\nдля входа в приложение'}
-      </Text>
+      <View style={[styles.wide, { marginTop: 0.015 * height, marginHorizontal: 12 - 0.064 * width }]}>
+        <Text style={styles.text} numberOfLines={2}>
+          {'Введите номер телефона и пароль\nдля входа в приложение'}
+        </Text>
+      </View>
       <View style={[styles.stretch, { marginTop: 0.025 * height }]}>
         <PhoneInputField
           editor={phoneEditor}
@@ -128,5 +127,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   stretch: { alignSelf: 'stretch' },
+  wide: { alignSelf: 'stretch' },
   input: TovoTextStyle.getStyle({ fontSize: 20, height: 1.2 }),
 });

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
-import { Animated, Easing, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { useCubitListener } from '../../../cubits/use_cubit';
@@ -18,6 +18,7 @@ import { InputPhoneTab } from '../tabs/input_phone_tab';
 import { IntroTab } from '../tabs/intro_tab';
 import { PasswordAuthTab } from '../tabs/password_auth_tab';
 import { TakeBonusTab } from '../tabs/take_bonus_tab';
+import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import { PdfViewPage, WebViewPage } from '../widgets/web_view_page';
 import { TextEditor } from '../widgets/text_editor';
 import { AuthCubitProvider } from './auth_cubit_context';
@@ -196,7 +197,7 @@ function AuthWrap({ cubit, onBackHandler }: WrapProps) {
     <DocumentPagesProvider value={pages}>
       {/* Sized by the screen, not the window: the keyboard covers the panel instead of shrinking the page. */}
       <View style={[styles.page, { height }]} testID="auth-view">
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismissKeyboard} accessible={false}>
           <Image
             source={backgroundAuth}
             style={[StyleSheet.absoluteFill, styles.background]}
@@ -215,7 +216,7 @@ function AuthWrap({ cubit, onBackHandler }: WrapProps) {
           style={[styles.panel, { height: panelHeight, borderTopRightRadius: 0.08 * width }]}
           testID="auth-panel"
         >
-          <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+          <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
             <TabSwitcher controller={tabs} width={width} renderTab={renderTab} />
           </Pressable>
         </Animated.View>
