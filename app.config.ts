@@ -14,6 +14,8 @@ function checkReleaseAddress(): void {
   }
 }
 
+const VERSION_CODE = 1;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseAddress();
   if (!fs.existsSync(path.resolve(__dirname, googleServicesFile))) {
@@ -29,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'zarn',
     android: {
       package: 'ru.zarn.mobile',
-      versionCode: 1,
+      versionCode: VERSION_CODE,
       googleServicesFile,
       permissions: [
         'android.permission.READ_CONTACTS',
@@ -61,6 +63,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_android_queries',
       ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
     ],
-    extra: {},
+    // The web build has no native build number; it shows the Android one.
+    extra: { buildNumber: String(VERSION_CODE) },
   };
 };

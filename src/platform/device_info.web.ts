@@ -40,5 +40,5 @@ export const deviceInfo: DeviceInfo = {
     return memoryId;
   },
   appVersion: () => Constants.expoConfig?.version ?? '',
-  buildNumber: () => String(Constants.expoConfig?.android?.versionCode ?? ''),
+  buildNumber: () => String(Constants.expoConfig?.extra?.buildNumber ?? ''),
 };
