@@ -61,7 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-splash-screen',
       './plugins/with_android_queries',
-      ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT }],
+      [
+        '@sentry/react-native/expo',
+        { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+      ],
     ],
     // The web build has no native build number; it shows the Android one.
     extra: { buildNumber: String(VERSION_CODE) },

@@ -20,7 +20,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'a1b2c3d4e5f60718'),

@@ -25,9 +25,7 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
 }
 
 type Phase =
-  | { kind: 'starting' }
-  | { kind: 'ready'; Root: ComponentType }
-  | { kind: 'failed'; message: string };
+  { kind: 'starting' } | { kind: 'ready'; Root: ComponentType } | { kind: 'failed'; message: string };
 
 /** The start-up sequence, in order; the root is shown only when it has finished. */
 export async function startUp(showRoot: () => void): Promise<void> {
@@ -56,7 +54,9 @@ function Startup() {
     return (
       <View style={styles.failed} testID="startup-failed">
         <Text style={styles.title}>Не удалось запустить приложение</Text>
-        <Text style={styles.text}>Данные приложения недоступны. Перезапустите приложение или очистите его данные.</Text>
+        <Text style={styles.text}>
+          Данные приложения недоступны. Перезапустите приложение или очистите его данные.
+        </Text>
         <Text style={styles.detail}>{phase.message}</Text>
       </View>
     );

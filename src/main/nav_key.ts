@@ -35,7 +35,9 @@ export function pushNamed(name: string, arg?: unknown): void {
 /** Opens a route and removes every route beneath it. */
 export function pushNamedAndRemoveAll(name: string, arg?: unknown): void {
   whenReady(() =>
-    navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name), params: { arg } }] })),
+    navKey.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name), params: { arg } }] }),
+    ),
   );
 }
 

@@ -16,7 +16,9 @@ function toMessage(raw: unknown): PushMessage | null {
       : undefined;
   return {
     messageId: typeof r.messageId === 'string' ? r.messageId : undefined,
-    data: normalizeData(typeof r.data === 'object' && r.data !== null ? (r.data as Record<string, unknown>) : {}),
+    data: normalizeData(
+      typeof r.data === 'object' && r.data !== null ? (r.data as Record<string, unknown>) : {},
+    ),
     notification,
   };
 }

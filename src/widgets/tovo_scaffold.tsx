@@ -28,7 +28,16 @@ export function runBack(onBack: (() => void) | undefined, backRoute: string | un
 }
 
 /** The page frame of the main screens: app bar, body, bottom bar. */
-export function TovoScaffold({ title, body, showBackArrow, backRoute, onBack, screenSize, currentRoute, action }: Props) {
+export function TovoScaffold({
+  title,
+  body,
+  showBackArrow,
+  backRoute,
+  onBack,
+  screenSize,
+  currentRoute,
+  action,
+}: Props) {
   const insets = useSafeAreaInsets();
   const fallbackSize = useScreenSize();
   const side = 0.053 * (screenSize ?? fallbackSize).width;
