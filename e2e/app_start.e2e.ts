@@ -26,6 +26,47 @@ test.describe('on a phone', () => {
   }
 });
 
+test.describe('routes', () => {
+  type Nav = { pushNamed(name: string): void; stack(): string[] };
+  const nav = (page: import('@playwright/test').Page) =>
+    ({
+      push: (name: string) =>
+        page.evaluate((n) => (window as unknown as { __zarn: Nav }).__zarn.pushNamed(n), name),
+      stack: () => page.evaluate(() => (window as unknown as { __zarn: Nav }).__zarn.stack()),
+    }) as const;
+
+  test('an unknown name, "/" included, opens the sign-in screen on top', async ({ page, signIn, shot }) => {
+    await signIn();
+    await page.goto('/');
+    await expect(screens.home(page)).toBeVisible();
+    for (const name of ['/no-such-page', '/']) {
+      await nav(page).push(name);
+      await expect(screens.signIn(page).last()).toBeVisible();
+    }
+    expect(await nav(page).stack()).toEqual(['/main', '/auth', '/auth']);
+    await shot();
+  });
+
+  test('a refused token refresh signs out, and the start screen sends the user to sign-in', async ({
+    page,
+    signIn,
+    dev,
+    allowErrors,
+  }) => {
+    allowErrors(/status of 401/, /Failed to load resource/);
+    await dev.fault({ method: 'POST', path: '/v1/mobile/clients/sign-in/refresh/', status: 401 });
+    await signIn(undefined, { expiresInSec: -60 });
+    await page.goto('/');
+    await expect(screens.signIn(page)).toBeVisible();
+    await expect.poll(() => nav(page).stack()).toEqual(['/auth']);
+    // Both tokens are gone from the store.
+    const secrets = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('Tovo.secure.')),
+    );
+    expect(secrets).toEqual([]);
+  });
+});
+
 test.describe('on a wide screen', () => {
   test.use({
     viewport: { width: 1280, height: 800 },
