@@ -171,8 +171,20 @@ describe('stations', () => {
     assert.ok(res.body.total < unfiltered);
   });
 
-  it('refuses an unknown sort field with 400', async () => {
-    assert.equal((await stations('sortBy=price')).status, 400);
+  it('refuses an unknown sort field with 400, names of object members too', async () => {
+    for (const field of ['price', '__proto__', 'constructor', 'toString']) {
+      const res = await stations(`sortBy=${field}`);
+      assert.equal(res.status, 400, field);
+      assert.equal(res.body.code, 'BAD_REQUEST_EXCEPTION', field);
+    }
+  });
+
+  it('finds no station for a fuel named like an object member', async () => {
+    for (const fuel of ['constructor', '__proto__', 'hasOwnProperty']) {
+      const res = await stations(`${base}&${key('gazTypes_contains', 0)}=${fuel}`);
+      assert.equal(res.status, 200, fuel);
+      assert.deepEqual(res.body.data, [], fuel);
+    }
   });
 });
 

@@ -13,8 +13,12 @@ const SORTABLE: Record<string, (s: StationRecord) => string | number> = {
   number: (s) => s.number,
 };
 
+// Query values are outside input: only own keys count, never "constructor" and the like.
+const own = <T>(table: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
 function offersFuel(station: StationRecord, wanted: string): boolean {
-  const texts = FUEL_TEXTS_BY_LABEL[wanted] ?? [wanted];
+  const texts = own(FUEL_TEXTS_BY_LABEL, wanted) ?? [wanted];
   return station.gazTypes.some((t) => t !== null && texts.includes(t));
 }
 
@@ -36,14 +40,14 @@ export function stationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const services = query.indexed('services_contains');
     const sortBy = query.get('sortBy') ?? '';
     const sortDir = (query.get('sortDir') ?? '').toLowerCase();
-    if (sortBy && !SORTABLE[sortBy]) throw badRequest(`Сортировка по полю «${sortBy}» не поддерживается`);
+    const key = own(SORTABLE, sortBy);
+    if (sortBy && !key) throw badRequest(`Сортировка по полю «${sortBy}» не поддерживается`);
     if (sortDir && sortDir !== 'asc' && sortDir !== 'desc')
       throw badRequest('Параметр «sortDir» должен быть asc или desc');
 
     let list = ctx.state.stations.filter(
       (s) => fuels.every((f) => offersFuel(s, f)) && services.every((v) => offersService(s, v)),
     );
-    const key = SORTABLE[sortBy];
     if (key) {
       const dir = sortDir === 'desc' ? -1 : 1;
       list = [...list].sort((a, b) => {
