@@ -74,6 +74,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     routerOptions: { ignoreTrailingSlash: true },
     forceCloseConnections: true,
     bodyLimit: 256 * 1024,
+    // Errors raised by the router itself (a broken percent-encoding, an over-long path
+    // segment) get the same error body as every other answer.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode ?? 400;
+      void reply
+        .code(status >= 400 && status < 500 ? status : 400)
+        .send({ code: 'BAD_REQUEST_EXCEPTION', message: 'Некорректный адрес запроса' });
+    },
   });
   app.decorateRequest('clientId', null);
   app.decorateRequest('logEntry', null);

@@ -84,6 +84,18 @@ describe('missing fields and wrong types', () => {
     });
   }
 
+  it('answers a broken or over-long path segment with an error body', async () => {
+    for (const path of [
+      `/v1/mobile/clients/${id}/promo-code/%E0%A4%A/apply`,
+      `/v1/mobile/clients/${id}/promo-code/${'A'.repeat(300)}/apply`,
+      '/v1/mobile/news/%E0%A4%A',
+    ]) {
+      const res = await server.call(path.includes('promo') ? 'POST' : 'GET', path, { token });
+      assertErrorBody(res, path);
+      assert.ok(typeof res.body.message === 'string', path);
+    }
+  });
+
   it('refuses an oversized body with 413', async () => {
     const res = await server.call('POST', '/v1/mobile/clients/sign-in/', {
       rawBody: JSON.stringify({ phone: 'x'.repeat(400_000) }),
