@@ -57,9 +57,14 @@ function ResendButton() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new ResendCountdown(redraw));
   const sending = useRef(false);
+  const shown = useRef(false);
   useEffect(() => {
+    shown.current = true;
     countdown.start();
-    return () => countdown.cancel();
+    return () => {
+      shown.current = false;
+      countdown.cancel();
+    };
   }, [countdown]);
 
   const resend = async () => {
@@ -70,7 +75,8 @@ function ResendButton() {
     } finally {
       sending.current = false;
     }
-    countdown.restart();
+    // A tab left during the request has cancelled its timer; a restart would leave one running.
+    if (shown.current) countdown.restart();
   };
 
   return (

@@ -101,6 +101,21 @@ describe('InputCodeTab', () => {
     cancelled.mockRestore();
   });
 
+  it('starts no timer when the tab is left while a resend is under way', async () => {
+    let answer!: (result: Result<AuthResponse>) => void;
+    const sendPhone = jest.fn(() => new Promise<Result<AuthResponse>>((resolve) => (answer = resolve)));
+    const { unmount } = await showTab({ api: fakeAuthApi({ sendPhone }) });
+    await pass(36_000);
+    await fireEvent.press(resend());
+    expect(sendPhone).toHaveBeenCalledTimes(1);
+    await act(() => unmount());
+    const started = jest.spyOn(global, 'setInterval');
+    await act(async () => answer(Result.success(new AuthResponse('secret-2'))));
+    await pass(1000);
+    expect(started.mock.calls.filter((call) => call[1] === 1000)).toEqual([]);
+    started.mockRestore();
+  });
+
   it('sends the fourth digit at once, digits only, and names the stored phone', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { onSubmit } = await showTab({ showResend: false });
