@@ -57,6 +57,8 @@ export function queryInt(value: string | undefined, label: string, fallback: num
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value)) throw badRequest(`Параметр «${label}» должен быть целым положительным числом`);
   const n = Number(value);
+  // Beyond this the number is no longer exact (and far enough it becomes Infinity, written as null).
+  if (!Number.isSafeInteger(n)) throw badRequest(`Параметр «${label}» слишком большой`);
   if (n < 1) throw badRequest(`Параметр «${label}» должен быть не меньше 1`);
   if (max !== undefined && n > max) throw badRequest(`Параметр «${label}» должен быть не больше ${max}`);
   return n;

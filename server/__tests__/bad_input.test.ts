@@ -96,6 +96,14 @@ describe('missing fields and wrong types', () => {
     }
   });
 
+  it('refuses a page number too large to be exact', async () => {
+    for (const page of ['9'.repeat(20), '9'.repeat(400)]) {
+      const res = await server.call('GET', `/v1/mobile/news?page=${page}&limit=25`);
+      assert.equal(res.status, 400, res.text);
+      assertErrorBody(res, page);
+    }
+  });
+
   it('refuses an oversized body with 413', async () => {
     const res = await server.call('POST', '/v1/mobile/clients/sign-in/', {
       rawBody: JSON.stringify({ phone: 'x'.repeat(400_000) }),
