@@ -157,7 +157,9 @@ describe('loyalty levels screen', () => {
   it.each([
     [0, 0, 1],
     [12, 0, 1],
-    [12, -5, 1],
+    // Any other threshold is divided by, even one below 0.
+    [12, -5, 0],
+    [-12, -5, 1],
     [50, 100, 0.5],
     [300, 100, 1],
     [-3, 100, 0],

@@ -34,10 +34,10 @@ export function barTitle(status: BonusStatus, current: BonusStatus): string {
 
 /**
  * How full a bar is, 0 to 1: this month's litres against the status's threshold. A threshold of
- * 0 (or less) is met by any amount, so its bar is full rather than undefined.
+ * 0 is met by any amount, so its bar is full rather than undefined.
  */
 export function barFraction(currentLiters: number, minLiters: number): number {
-  if (!(minLiters > 0)) return 1;
+  if (minLiters === 0) return 1;
   const fraction = currentLiters / minLiters;
   if (Number.isNaN(fraction)) return 0;
   return Math.min(1, Math.max(0, fraction));
