@@ -4,6 +4,8 @@ process.env.TZ = 'Asia/Yekaterinburg';
 // Unit and component tests run against the Android build of the code, with native modules mocked.
 module.exports = {
   preset: 'jest-expo/android',
+  // A cold transform cache (a fresh clone) makes a file's first render slow; this bounds a hang, not speed.
+  testTimeout: 30000,
   setupFiles: ['./jest/setup.js'],
   setupFilesAfterEnv: ['./jest/setup_after_env.js'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
