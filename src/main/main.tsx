@@ -29,16 +29,29 @@ type Phase =
 
 /** The start-up sequence, in order; the root is shown only when it has finished. */
 export async function startUp(showRoot: () => void): Promise<void> {
+  let pushFailure: unknown;
+  let pushFailed = false;
   try {
     await push.initialize(firebaseOptions);
   } catch (error) {
     // Phones without the push service still run the app, only without push.
-    await captureEvent({ message: `push initialisation failed: ${String(error)}`, extra: {}, error });
+    pushFailed = true;
+    pushFailure = error;
   }
   await Storage.init();
   await lockPortrait().catch(() => undefined);
   setSystemBars();
-  await startCrashReporter(showRoot);
+  await startCrashReporter(async () => {
+    // Reported only now: before the reporter has started, an event would be dropped.
+    if (pushFailed) {
+      await captureEvent({
+        message: `push initialisation failed: ${String(pushFailure)}`,
+        extra: {},
+        error: pushFailure,
+      }).catch(() => undefined);
+    }
+    showRoot();
+  });
 }
 
 function Startup() {

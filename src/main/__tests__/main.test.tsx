@@ -1,5 +1,6 @@
 import { initializeApp } from '@react-native-firebase/app';
 import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import * as Sentry from '@sentry/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { Storage } from '../../utils/storage';
@@ -9,6 +10,7 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 jest.mock('../../config/settings', () => ({
   ...jest.requireActual('../../config/settings'),
   firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' },
+  crashReportDsn: 'https://key@reports.example/1',
 }));
 
 describe('background push handler', () => {
@@ -45,11 +47,31 @@ describe('start-up', () => {
     expect(showRoot).toHaveBeenCalledTimes(1);
   });
 
-  it('still shows the root when the push service cannot start', async () => {
-    jest.mocked(initializeApp).mockRejectedValueOnce(new Error('no Google Play services'));
+  it('still shows the root when the push service cannot start, and reports why', async () => {
+    // A fresh copy of the entry and the reporter, as in a new process: the reporter starts off.
+    type Modules = {
+      main: typeof import('../main');
+      sentry: typeof Sentry;
+      firebase: typeof import('@react-native-firebase/app');
+    };
+    let m: Modules | undefined;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      m = {
+        main: require('../main'),
+        sentry: require('@sentry/react-native'),
+        firebase: require('@react-native-firebase/app'),
+      };
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const { main: fresh, sentry, firebase } = m!;
+    jest.mocked(firebase.initializeApp).mockRejectedValueOnce(new Error('no Google Play services'));
     const showRoot = jest.fn();
-    await startUp(showRoot);
-    expect(initializeApp).toHaveBeenCalled();
+    await fresh.startUp(showRoot);
     expect(showRoot).toHaveBeenCalledTimes(1);
+    expect(sentry.captureEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining('no Google Play services') }),
+      expect.anything(),
+    );
   });
 });
