@@ -1,4 +1,3 @@
-import { initializeApp } from '@react-native-firebase/app';
 import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import * as Sentry from '@sentry/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
