@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { resolveSigningKey } from './config';
 import type { Ctx } from './context';
 import { FaultTable, PushHub, RequestLog } from './dev_tools';
@@ -76,7 +76,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     bodyLimit: 256 * 1024,
     // Errors raised by the router itself (a broken percent-encoding, an over-long path
     // segment) get the same error body as every other answer.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode ?? 400;
       void reply
         .code(status >= 400 && status < 500 ? status : 400)
