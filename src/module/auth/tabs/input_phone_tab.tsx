@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { documentsSiteUrl } from '../../../config/settings';
-import { useCubitState } from '../../../cubits/use_cubit';
 import { TovoTextStyle } from '../../../utils/theme/theme';
-import { ButtonTovo } from '../../../widgets/button_tovo';
-import { Authentication } from '../cubit/authentication_state';
-import { useAuthCubit } from '../view/auth_cubit_context';
 import { useDocumentPages } from '../view/document_pages';
 import { PhoneInputField } from '../widgets/phone_input_field';
-import { PHONE_FULL_LENGTH, phoneForServer } from '../widgets/phone_mask';
+import { phoneForServer } from '../widgets/phone_mask';
 import { useEditorText, type TextEditor } from '../widgets/text_editor';
 import { ConsentRow } from './consent_row';
-import { LoadingBox, TabTitle, TEXT_GREY, TextLink, VersionLine } from './tab_parts';
+import { canSubmitPhone, SubmitAction, TabTitle, TEXT_GREY, TextLink, VersionLine } from './tab_parts';
 
 type Props = {
   width: number;
@@ -25,19 +21,11 @@ type Props = {
 
 const CONSENT_FILL = '#AA69C8FF';
 
-/** "Получить код доступа" is active only for a complete number with the consent given. */
-export function canRequestCode(phone: string, consent: boolean): boolean {
-  return consent && phone.length === PHONE_FULL_LENGTH;
-}
-
 /** The phone number, the consent and the request of the confirmation call. */
 export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPasswordSignIn }: Props) {
-  const cubit = useAuthCubit();
-  const { status } = useCubitState(cubit);
   const pages = useDocumentPages();
   const phone = useEditorText(phoneEditor);
   const [consent, setConsent] = useState(true);
-  const active = canRequestCode(phone, consent);
 
   return (
     <View
@@ -60,19 +48,12 @@ export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPassword
         />
       </View>
       <View style={[styles.stretch, { marginTop: 0.025 * height }]}>
-        {status === Authentication.loading ? (
-          <LoadingBox />
-        ) : (
-          <ButtonTovo
-            text="Получить код доступа"
-            isActive={active}
-            onTap={() => {
-              Keyboard.dismiss();
-              void onSubmit(phoneForServer(phone));
-            }}
-            testID="request-code"
-          />
-        )}
+        <SubmitAction
+          text="Получить код доступа"
+          isActive={canSubmitPhone(phone, consent)}
+          onSubmit={() => void onSubmit(phoneForServer(phone))}
+          testID="request-code"
+        />
       </View>
       {onPasswordSignIn ? (
         <TextLink text="Вход по паролю" onPress={onPasswordSignIn} testID="password-sign-in" />

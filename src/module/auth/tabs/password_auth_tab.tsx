@@ -2,19 +2,23 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { operatorSiteUrl } from '../../../config/settings';
-import { useCubitState } from '../../../cubits/use_cubit';
 import { Insets } from '../../../utils/theme/edge_insets';
 import { TovoInputDecoration, TovoTextStyle } from '../../../utils/theme/theme';
-import { ButtonTovo } from '../../../widgets/button_tovo';
 import { TovoTextField } from '../../../widgets/tovo_text_field';
-import { Authentication } from '../cubit/authentication_state';
-import { useAuthCubit } from '../view/auth_cubit_context';
 import { useDocumentPages } from '../view/document_pages';
 import { PhoneInputField } from '../widgets/phone_input_field';
-import { PHONE_FULL_LENGTH, phoneForServer } from '../widgets/phone_mask';
+import { phoneForServer } from '../widgets/phone_mask';
 import { useEditorText, type TextEditor } from '../widgets/text_editor';
 import { ConsentRow } from './consent_row';
-import { ACCENT, LoadingBox, TabTitle, TEXT_GREY, TextLink, VersionLine } from './tab_parts';
+import {
+  ACCENT,
+  canSubmitPhone,
+  SubmitAction,
+  TabTitle,
+  TEXT_GREY,
+  TextLink,
+  VersionLine,
+} from './tab_parts';
 
 type Props = {
   width: number;
@@ -27,11 +31,6 @@ type Props = {
 export const PRIVACY_POLICY_PATH = '/files/privacy_policy.pdf';
 export const PASSWORD_MAX_LENGTH = 16;
 
-/** "Войти" needs the consent and a complete number; the password is the server's to check. */
-export function canSignInWithPassword(phone: string, consent: boolean): boolean {
-  return consent && phone.length === PHONE_FULL_LENGTH;
-}
-
 const passwordDecoration = TovoInputDecoration.standard({
   contentPadding: Insets.symmetric({ horizontal: 16, vertical: 12 }),
   hintText: 'Пароль',
@@ -40,8 +39,6 @@ const passwordDecoration = TovoInputDecoration.standard({
 
 /** Sign-in with the phone number and a password. */
 export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEditor }: Props) {
-  const cubit = useAuthCubit();
-  const { status } = useCubitState(cubit);
   const pages = useDocumentPages();
   const phone = useEditorText(phoneEditor);
   const [password, setPassword] = useState('');
@@ -100,19 +97,13 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
         />
       </View>
       <View style={[styles.stretch, { marginTop: gap }]}>
-        {status === Authentication.loading ? (
-          <LoadingBox />
-        ) : (
-          <ButtonTovo
-            text="Войти"
-            isActive={canSignInWithPassword(phone, consent)}
-            onTap={() => {
-              Keyboard.dismiss();
-              void onSubmit(phoneForServer(phone), password);
-            }}
-            testID="password-submit"
-          />
-        )}
+        {/* The password is the server's to check. */}
+        <SubmitAction
+          text="Войти"
+          isActive={canSubmitPhone(phone, consent)}
+          onSubmit={() => void onSubmit(phoneForServer(phone), password)}
+          testID="password-submit"
+        />
       </View>
       <TextLink text="Вход по коду" onPress={onCodeSignIn} testID="code-sign-in" />
       <VersionLine />

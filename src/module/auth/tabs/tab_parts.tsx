@@ -1,9 +1,14 @@
-// Pieces the sign-in tabs share: title, spinner box, text button, version line.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// Pieces the sign-in tabs share: title, spinner box, action button, text button, version line.
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCubitState } from '../../../cubits/use_cubit';
 import { deviceInfo } from '../../../platform/device_info';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { Authentication } from '../cubit/authentication_state';
+import { useAuthCubit } from '../view/auth_cubit_context';
+import { PHONE_FULL_LENGTH } from '../widgets/phone_mask';
 
 export const ACCENT = '#9F43A3FF';
 export const TEXT_GREY = 0xff565757;
@@ -23,6 +28,30 @@ export function LoadingBox({ testID = 'loading-box' }: { testID?: string }) {
     <View style={styles.loadingBox} testID={testID}>
       <ActivityIndicator color="#FFFFFF" />
     </View>
+  );
+}
+
+/** A number sign-in needs a complete number in the mask and the consent ticked. */
+export function canSubmitPhone(phone: string, consent: boolean): boolean {
+  return consent && phone.length === PHONE_FULL_LENGTH;
+}
+
+type SubmitProps = { text: string; isActive: boolean; onSubmit: () => void; testID: string };
+
+/** The tab's action: the spinner box while a request is under way, else the button, which closes the keyboard first. */
+export function SubmitAction({ text, isActive, onSubmit, testID }: SubmitProps) {
+  const { status } = useCubitState(useAuthCubit());
+  if (status === Authentication.loading) return <LoadingBox />;
+  return (
+    <ButtonTovo
+      text={text}
+      isActive={isActive}
+      onTap={() => {
+        Keyboard.dismiss();
+        onSubmit();
+      }}
+      testID={testID}
+    />
   );
 }
 
