@@ -34,38 +34,55 @@ function launcher(url: string, failure: string): () => Promise<void> {
   };
 }
 
+type Channel = {
+  title: string;
+  iconPath: string;
+  caption: string;
+  address: (settings: BonusSettings) => string;
+  url: (address: string) => string;
+  failure: string;
+};
+
+// In the order the help sheet lists them.
+const CHANNELS: readonly Channel[] = [
+  {
+    title: 'Email',
+    iconPath: 'assets/png/email.png',
+    caption: 'Отправить письмо оператору',
+    address: (settings) => settings.techSupportEmail,
+    url: mailUrl,
+    failure: 'Error occured sending an email',
+  },
+  {
+    title: 'Telegram',
+    iconPath: 'assets/png/telegram.png',
+    caption: 'Сообщение оператору',
+    address: (settings) => settings.techSupportTelegram,
+    url: telegramUrl,
+    failure: 'Error occured sending an telegram',
+  },
+  {
+    title: 'WhatsApp',
+    iconPath: 'assets/png/whatsapp.png',
+    caption: 'Сообщение оператору',
+    address: (settings) => settings.techSupportWhatsapp,
+    url: whatsappUrl,
+    failure: 'Error occured sending an wa',
+  },
+];
+
 /** The support entries of the help sheet, in their order, each only when its settings text is set. */
 export function supportItemsOf(settings: BonusSettings): SupportItems[] {
-  const items: SupportItems[] = [];
-  if (settings.techSupportEmail) {
-    items.push(
+  return CHANNELS.flatMap((channel) => {
+    const address = channel.address(settings);
+    if (!address) return [];
+    return [
       new SupportItems(
-        'Email',
-        'assets/png/email.png',
-        'Отправить письмо оператору',
-        launcher(mailUrl(settings.techSupportEmail), 'Error occured sending an email'),
+        channel.title,
+        channel.iconPath,
+        channel.caption,
+        launcher(channel.url(address), channel.failure),
       ),
-    );
-  }
-  if (settings.techSupportTelegram) {
-    items.push(
-      new SupportItems(
-        'Telegram',
-        'assets/png/telegram.png',
-        'Сообщение оператору',
-        launcher(telegramUrl(settings.techSupportTelegram), 'Error occured sending an telegram'),
-      ),
-    );
-  }
-  if (settings.techSupportWhatsapp) {
-    items.push(
-      new SupportItems(
-        'WhatsApp',
-        'assets/png/whatsapp.png',
-        'Сообщение оператору',
-        launcher(whatsappUrl(settings.techSupportWhatsapp), 'Error occured sending an wa'),
-      ),
-    );
-  }
-  return items;
+    ];
+  });
 }
