@@ -7,6 +7,7 @@ export type FirebaseOptions = {
   appId: string;
   messagingSenderId: string;
   projectId: string;
+  storageBucket: string;
 };
 
 function text(value: string | undefined, fallback = ''): string {
@@ -46,6 +47,7 @@ const env = {
   firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   firebaseProjectId: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+  firebaseStorageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
   documentsSiteUrl: process.env.EXPO_PUBLIC_DOCUMENTS_SITE_URL,
   operatorSiteUrl: process.env.EXPO_PUBLIC_OPERATOR_SITE_URL,
   googleMapsWebHost: process.env.EXPO_PUBLIC_GOOGLE_MAPS_WEB_HOST,
@@ -64,6 +66,7 @@ export const firebaseOptions: FirebaseOptions = {
   appId: text(env.firebaseAppId),
   messagingSenderId: text(env.firebaseSenderId),
   projectId: text(env.firebaseProjectId),
+  storageBucket: text(env.firebaseStorageBucket),
 };
 export const documentsSiteUrl = stripSlash(text(env.documentsSiteUrl, 'https://docs.zarn.example'));
 export const operatorSiteUrl = stripSlash(text(env.operatorSiteUrl, 'https://zarn.example'));
