@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { appHooks, faded, pullDown } from './page_helpers';
 
 type Expiring = { expiresAt: string; amount: number };
 
@@ -16,22 +17,6 @@ const dayText = new Intl.DateTimeFormat('ru-RU', {
   month: '2-digit',
   year: '2-digit',
 });
-
-/** Waits until the screen has faded fully in: no ancestor of the element is still translucent. */
-async function faded(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.getByTestId(testId).evaluate((node) => {
-        for (let el: Element | null = node; el; el = el.parentElement) {
-          if (Number(getComputedStyle(el).opacity) < 1) return false;
-        }
-        return true;
-      }),
-    )
-    .toBe(true);
-}
-
-type DevHooks = { pushNamed(name: string): void; currentRoute(): string | undefined };
 
 /** Opens the app on the home screen; answers the expiring bonuses the app loaded at start. */
 async function openHome(page: Page, clientId: string): Promise<Expiring[]> {
@@ -103,9 +88,7 @@ test('a client without expiring bonuses sees the empty state', async ({ page, si
   expect(items).toEqual([]);
   // The home screen shows no expiring tile for an empty list, so the route is opened directly.
   await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
-  await page.evaluate(() =>
-    (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed('/expiring-bonuses'),
-  );
+  await appHooks(page).pushNamed('/expiring-bonuses');
   await expect(page.getByText('Сгорающие бонусы')).toBeVisible();
   await expect(page.getByTestId('expiring-empty-state')).toBeVisible();
   await expect(page.getByText('У вас пока нет сгорающих')).toBeVisible();
@@ -113,4 +96,31 @@ test('a client without expiring bonuses sees the empty state', async ({ page, si
   expect(picture!.width).toBe(160);
   await faded(page, 'expiring-empty-state');
   await shot('empty');
+});
+
+test('a pull reloads the expiring bonuses, in the list and in the empty state', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  await signIn(DEMO.knownClient.id);
+  await openHome(page, DEMO.knownClient.id);
+  await openFromHomeTile(page);
+  await expect(page.getByTestId('expiring-bonus-2')).toBeVisible();
+  await faded(page, 'expiring-list');
+
+  // The client's bonuses expired meanwhile: the pull brings the empty state.
+  await dev.updateClient(DEMO.knownClient.id, { expiring: [] });
+  const reload = page.waitForResponse(isExpiringCall(DEMO.knownClient.id));
+  await pullDown(page, 'expiring-list');
+  expect(await (await reload).json()).toEqual([]);
+  await expect(page.getByTestId('expiring-empty-state')).toBeVisible();
+
+  await dev.updateClient(DEMO.knownClient.id, {
+    expiring: [{ expiresAt: '2025-03-01T21:30:00.000Z', amount: 1234.6 }],
+  });
+  const again = page.waitForResponse(isExpiringCall(DEMO.knownClient.id));
+  await pullDown(page, 'expiring-empty-state');
+  await again;
+  await expect(page.getByTestId('expiring-bonus-0-amount')).toHaveText(`1${NBSP}235`);
 });

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { appHooks as hooks, faded, pullDown } from './page_helpers';
 
 const PROFILE_PATH = '/v1/mobile/clients/:clientId';
 
@@ -21,27 +22,6 @@ type Progress = {
 const isProfileCall = (clientId: string) => (response: Response) =>
   response.request().method() === 'GET' &&
   new URL(response.url()).pathname === `/v1/mobile/clients/${clientId}`;
-
-/** Waits until the screen has faded fully in: no ancestor of the element is still translucent. */
-async function faded(page: Page, testId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.getByTestId(testId).evaluate((node) => {
-        for (let el: Element | null = node; el; el = el.parentElement) {
-          if (Number(getComputedStyle(el).opacity) < 1) return false;
-        }
-        return true;
-      }),
-    )
-    .toBe(true);
-}
-
-type DevHooks = { pushNamed(name: string): void; currentRoute(): string | undefined };
-const hooks = (page: Page) => ({
-  currentRoute: () => page.evaluate(() => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
-  pushNamed: (name: string) =>
-    page.evaluate((route) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed(route), name),
-});
 
 /** Opens the app on the home screen; answers the profile the app loaded at start. */
 async function openHome(page: Page, clientId: string): Promise<Progress> {
@@ -168,4 +148,17 @@ test('a failed profile call shows the error; Обновить loads the profile 
   expect((await reload).status()).toBe(200);
   await expect(page.getByTestId('current-status')).toContainText('Золото');
   await expect(page.getByTestId('bonus-progress-error')).toHaveCount(0);
+});
+
+test('a pull on the levels reloads the profile', async ({ page, signIn }) => {
+  await signIn(DEMO.knownClient.id);
+  await openHome(page, DEMO.knownClient.id);
+  await page.getByTestId('loyalty-tile').click();
+  await expect(page.getByTestId('current-status')).toContainText('Золото');
+  await faded(page, 'bonus-progress-list');
+
+  const reload = page.waitForResponse(isProfileCall(DEMO.knownClient.id));
+  await pullDown(page, 'bonus-progress-list');
+  expect((await reload).status()).toBe(200);
+  await expect(page.getByTestId('current-status')).toContainText('Золото');
 });

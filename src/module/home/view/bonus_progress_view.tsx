@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
 import { profileCubitKey, useScoped } from '../../../main/app_scope';
 import { pop } from '../../../main/nav_key';
 import type { BonusProgress } from '../../../models/bonus_progress';
 import type { BonusSettings } from '../../../models/bonus_settings';
+import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import type { ScreenProps } from '../../../utils/router';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
@@ -27,19 +28,12 @@ type BodyProps = {
 function ProgressBody({ progress, settings, onRefresh, progressColor }: BodyProps) {
   const fuelTypes = settings?.enabledFuelTypes ?? [];
   return (
-    <ScrollView
+    // The reload shows its own spinner in place of the list, so the pull is not waited for.
+    <RefreshableScrollView
+      onRefresh={onRefresh}
+      color={progressColor}
       style={styles.fill}
       contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={
-        // The reload shows its own spinner in place of the list, so this one is let go at once.
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[progressColor]}
-          tintColor={progressColor}
-        />
-      }
       testID="bonus-progress-list"
     >
       <CurrentLevelCard progress={progress} />
@@ -51,7 +45,7 @@ function ProgressBody({ progress, settings, onRefresh, progressColor }: BodyProp
           <FuelTypesCard fuelTypes={fuelTypes} />
         </>
       ) : null}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 

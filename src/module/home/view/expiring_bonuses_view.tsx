@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
 import { profileCubitKey, useScoped } from '../../../main/app_scope';
 import { pop } from '../../../main/nav_key';
 import type { ExpiringItem } from '../../../models/expiring_item';
+import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import type { ScreenProps } from '../../../utils/router';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
@@ -15,31 +16,12 @@ import { ExpiringEmptyState } from '../widgets/expiring/expiring_empty_state';
 
 const NO_ITEMS: readonly ExpiringItem[] = [];
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 /** The expiring bonuses of a profile state holder: spinner, tiles or the empty state. */
 export function ExpiringBonusesContent({ cubit }: { cubit: ProfileCubit }) {
   const state = useCubitState(cubit);
   const progressColor = useTovoTheme().progressIndicatorColor;
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await cubit.getUserContext();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [cubit]);
+  // The pull's indicator stays until the user, the settings and the expiries are in again.
+  const onRefresh = useCallback(() => cubit.getUserContext(), [cubit]);
 
   if (state.status === Profile.update) {
     return (
@@ -49,28 +31,20 @@ export function ExpiringBonusesContent({ cubit }: { cubit: ProfileCubit }) {
     );
   }
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[progressColor]}
-      tintColor={progressColor}
-    />
-  );
   const items = state.expiringItems ?? NO_ITEMS;
-  if (items.length === 0) return <ExpiringEmptyState refreshControl={refreshControl} />;
+  if (items.length === 0) return <ExpiringEmptyState onRefresh={onRefresh} color={progressColor} />;
   return (
-    <FlatList
+    <RefreshableScrollView
+      onRefresh={onRefresh}
+      color={progressColor}
       style={styles.fill}
       contentContainerStyle={styles.list}
-      data={items}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item, index }) => <ExpiringBonusTile item={item} testID={`expiring-bonus-${index}`} />}
-      ItemSeparatorComponent={Gap}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
       testID="expiring-list"
-    />
+    >
+      {items.map((item, index) => (
+        <ExpiringBonusTile key={index} item={item} testID={`expiring-bonus-${index}`} />
+      ))}
+    </RefreshableScrollView>
   );
 }
 
@@ -86,6 +60,5 @@ export function ExpiringBonusesView(_: ScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
-  list: { paddingHorizontal: 15, paddingVertical: 15 },
-  gap: { height: 10 },
+  list: { paddingHorizontal: 15, paddingVertical: 15, gap: 10 },
 });

@@ -1,20 +1,20 @@
-import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import picture from '../../../../../assets/png/no_expires.png';
+import { RefreshableScrollView } from '../../../../platform/pull_to_refresh';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 
-type Props = { refreshControl: ReactElement<RefreshControlProps> };
+type Props = { onRefresh: () => Promise<void>; color: string };
 
 /** What the screen shows when no bonuses are about to expire; still pulls to refresh. */
-export function ExpiringEmptyState({ refreshControl }: Props) {
+export function ExpiringEmptyState({ onRefresh, color }: Props) {
   return (
-    <ScrollView
+    <RefreshableScrollView
+      onRefresh={onRefresh}
+      color={color}
       style={styles.fill}
       contentContainerStyle={styles.content}
-      alwaysBounceVertical
-      refreshControl={refreshControl}
       testID="expiring-empty-state"
     >
       <ShadowContainer style={styles.card}>
@@ -22,7 +22,7 @@ export function ExpiringEmptyState({ refreshControl }: Props) {
         <View style={styles.gap} />
         <Text style={styles.text}>{'У вас пока нет сгорающих\nбонусов'}</Text>
       </ShadowContainer>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
