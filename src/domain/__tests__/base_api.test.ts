@@ -5,6 +5,7 @@ import { captureEvent } from '../../platform/crash_reporter';
 import {
   accessToken,
   captureConsole,
+  expectNoSecrets,
   json,
   refusedPort,
   startTestServer,
@@ -46,9 +47,7 @@ afterEach(() => {
     ...consoleLines,
     JSON.stringify(jest.mocked(captureEvent).mock.calls.map(([e]) => e.extra)),
   ];
-  for (const text of printed) {
-    for (const value of Object.values(SECRETS)) expect(text).not.toContain(value);
-  }
+  expectNoSecrets(printed, Object.values(SECRETS));
 });
 
 const dio = () => new DioClient(() => {}, { baseUrl: server.baseUrl });

@@ -144,3 +144,11 @@ export function captureConsole(): { lines: string[]; restore(): void } {
     restore: () => spies.forEach((s) => s.mockRestore()),
   };
 }
+
+/** Fails when a text carries one of the secrets, or anything shaped like a JWT. */
+export function expectNoSecrets(texts: readonly string[], secrets: readonly string[]): void {
+  for (const text of texts) {
+    for (const secret of secrets) expect(text).not.toContain(secret);
+    expect(text).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
+  }
+}

@@ -9,6 +9,7 @@ import { Storage } from '../storage';
 import {
   accessToken,
   captureConsole,
+  expectNoSecrets,
   json,
   refusedPort,
   startTestServer,
@@ -51,11 +52,15 @@ beforeEach(async () => {
 afterEach(() => {
   restoreConsole();
   // No diagnostic line ever carries a token or a credential.
-  const secrets = [freshToken, expiredToken, renewedToken, OLD_REFRESH, NEW_REFRESH, 's3cr3t-pass', '7391'];
-  for (const line of consoleLines) {
-    for (const secret of secrets) expect(line).not.toContain(secret);
-    expect(line).not.toMatch(/eyJ[\w-]+\.[\w-]+/);
-  }
+  expectNoSecrets(consoleLines, [
+    freshToken,
+    expiredToken,
+    renewedToken,
+    OLD_REFRESH,
+    NEW_REFRESH,
+    's3cr3t-pass',
+    '7391',
+  ]);
 });
 
 const client = (options: ConstructorParameters<typeof DioClient>[1] = {}, onFailed = jest.fn()) =>
