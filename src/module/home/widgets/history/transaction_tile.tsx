@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { LosslessNumber } from '../../../../models/json_reader';
 import type { Transaction } from '../../../../models/transaction';
 import { greyScale } from '../../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { DottedLeader } from '../../../../widgets/dotted_leader';
 import { bonusBadges, formatRoubles, formatTransactionTime, lineQuantity } from './history_format';
 
-type Line = { name: string; quantity: string };
+// A fuel line's count is a volume as received, a product line's a whole number.
+type Line = { name: string; count: LosslessNumber | number; price: number };
 
 function LeaderLine({ line, testID }: { line: Line; testID: string }) {
   return (
@@ -15,7 +17,27 @@ function LeaderLine({ line, testID }: { line: Line; testID: string }) {
       <View style={styles.leader}>
         <DottedLeader style={styles.dots} testID={`${testID}-leader`} />
       </View>
-      <Text style={TovoTextStyle.regSmall}>{line.quantity}</Text>
+      <Text style={TovoTextStyle.regSmall}>{lineQuantity(line.count, line.price)}</Text>
+    </View>
+  );
+}
+
+/** The fuel or the product lines of a visit; nothing when there are none. */
+function LeaderLines({
+  lines,
+  testID,
+  lineTestID,
+}: {
+  lines: readonly Line[];
+  testID: string;
+  lineTestID: string;
+}) {
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.lines} testID={testID}>
+      {lines.map((line, i) => (
+        <LeaderLine key={i} line={line} testID={`${lineTestID}-${i}`} />
+      ))}
     </View>
   );
 }
@@ -24,11 +46,6 @@ type Props = { transaction: Transaction; testID?: string };
 
 /** One visit: time, station and amount, its fuel and product lines, and the bonus badges. */
 export function TransactionTile({ transaction, testID = 'transaction-tile' }: Props) {
-  const fuel = transaction.gazItems.map((g) => ({ name: g.name, quantity: lineQuantity(g.count, g.price) }));
-  const products = transaction.productItems.map((p) => ({
-    name: p.name,
-    quantity: lineQuantity(p.count, p.price),
-  }));
   const badges = bonusBadges(transaction.bonusWrite, transaction.bonusWriteOff);
   return (
     <View style={styles.tile} testID={testID}>
@@ -42,20 +59,12 @@ export function TransactionTile({ transaction, testID = 'transaction-tile' }: Pr
             {formatRoubles(transaction.amount)}
           </Text>
         </View>
-        {fuel.length > 0 ? (
-          <View style={styles.lines} testID={`${testID}-fuel`}>
-            {fuel.map((line, i) => (
-              <LeaderLine key={i} line={line} testID={`${testID}-fuel-${i}`} />
-            ))}
-          </View>
-        ) : null}
-        {products.length > 0 ? (
-          <View style={styles.lines} testID={`${testID}-products`}>
-            {products.map((line, i) => (
-              <LeaderLine key={i} line={line} testID={`${testID}-product-${i}`} />
-            ))}
-          </View>
-        ) : null}
+        <LeaderLines lines={transaction.gazItems} testID={`${testID}-fuel`} lineTestID={`${testID}-fuel`} />
+        <LeaderLines
+          lines={transaction.productItems}
+          testID={`${testID}-products`}
+          lineTestID={`${testID}-product`}
+        />
       </View>
       {badges.length > 0 ? (
         <View style={styles.badges} testID={`${testID}-badges`}>
