@@ -27,7 +27,11 @@ export function TovoGasStation() {
           <AppScopeProvider scope={appScope()}>
             <ThemeProvider theme={theme}>
               <OverlayHost>
-                <NavigationContainer ref={navKey} documentTitle={{ formatter: () => 'ZARN' }}>
+                <NavigationContainer
+                  ref={navKey}
+                  theme={theme.navigation}
+                  documentTitle={{ formatter: () => 'ZARN' }}
+                >
                   <RootNavigator />
                 </NavigationContainer>
               </OverlayHost>
