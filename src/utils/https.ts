@@ -134,7 +134,9 @@ export function decodeBody(data: unknown, headers?: AxiosResponseHeaders | RawAx
 }
 
 function encodeBody(data: unknown): unknown {
-  if (data === undefined || data === null || typeof data === 'string') return data;
+  // No body is null, not undefined: axios's XHR adapter drops Content-type for an undefined one.
+  if (data === undefined || data === null) return null;
+  if (typeof data === 'string') return data;
   return stringifyJson(data);
 }
 
