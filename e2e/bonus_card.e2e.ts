@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { pullDown } from './touch';
 
 const CODE_PATH = '/v1/mobile/clients/:clientId/code/';
 
@@ -134,4 +135,25 @@ test('without a cached code and the code endpoint failing: the message and a ret
   await page.getByTestId('bonus-card-retry').click();
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByText('Не удалось получить код')).toHaveCount(0);
+});
+
+test('pull-to-refresh asks for the code again and keeps the shown one until it arrives', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  await signIn(DEMO.knownClient.id);
+  const first = page.waitForResponse((r) => isCodeCall(r.url(), r.request().method()));
+  await openBonusCard(page);
+  await first;
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  const before = (await dev.requests('/code/')).length;
+  // A slow answer, so that the code on screen can be seen while it is out.
+  await dev.fault({ method: 'POST', path: CODE_PATH, delayMs: 1500 });
+  await pullDown(page, 'bonus-card-scroll');
+  await expect(page.getByTestId('pull-to-refresh-indicator')).toBeVisible();
+  await expect(page.getByTestId('qr-image')).toBeVisible();
+  await expect.poll(async () => (await dev.requests('/code/')).length).toBe(before + 1);
+  await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
+  await expect(page.getByTestId('qr-image')).toBeVisible();
 });

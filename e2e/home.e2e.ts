@@ -1,6 +1,7 @@
-import type { CDPSession, Page, Request, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { pullDown } from './touch';
 
 const BALANCE_PATH = '/v1/mobile/clients/:clientId/balance/';
 const KNOWN = DEMO.knownClient.id;
@@ -50,22 +51,6 @@ const monthInPage = (page: Page) =>
         .formatToParts(new Date())
         .find((part) => part.type === 'month')?.value,
   );
-
-/** A real touch drag down from the top of the home column, through the browser's own input. */
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.getByTestId('main-scroll').boundingBox();
-  if (!box) throw new Error('no home column');
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + step * 25) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Answers the balance with this exact JSON text (the server's JSON writer drops ".0"). */
 async function balanceAs(page: Page, text: string): Promise<void> {
@@ -168,7 +153,7 @@ test('pull-to-refresh asks the server again and shows what it now says', async (
   const before = (await dev.requests('/balance/')).length;
   await dev.updateClient(KNOWN, { balance: 555, withInactive: 777 });
   await settled(page, 'main-scroll');
-  await pullDown(page);
+  await pullDown(page, 'main-scroll');
   await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('777');
   await expect(page.getByTestId('bonus-card-balance')).toHaveText('555');
   expect((await dev.requests('/balance/')).length).toBe(before + 1);

@@ -10,6 +10,7 @@ export function RefreshableScrollView({
   color,
   style,
   contentContainerStyle,
+  keyboardShouldPersistTaps,
   testID,
 }: RefreshableScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -33,6 +34,7 @@ export function RefreshableScrollView({
       testID={testID}
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={run} colors={[color]} tintColor={color} />

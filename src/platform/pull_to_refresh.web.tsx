@@ -17,6 +17,7 @@ export function RefreshableScrollView({
   color,
   style,
   contentContainerStyle,
+  keyboardShouldPersistTaps,
   testID,
 }: RefreshableScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -99,6 +100,7 @@ export function RefreshableScrollView({
         testID={testID}
         style={styles.fill}
         contentContainerStyle={[styles.content, contentContainerStyle]}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       >
         {children}
       </ScrollView>

@@ -131,8 +131,9 @@ describe('bonus card body', () => {
     const { cubit, answer } = homeHolder();
     cubit.emit(cubit.state.settings({ status: Main.hasData, qrCode: 'OLD-CODE' }));
     await showBody(cubit);
-    const scroll = screen.getByTestId('bonus-card-scroll');
-    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    // The pull's indicator stays until the code request is answered: not awaited here.
+    const pull = () => void screen.getByTestId('bonus-card-scroll').props.refreshControl.props.onRefresh();
+    await act(async () => pull());
     expect(screen.getByTestId('bonus-card-scroll').props.refreshControl.props.refreshing).toBe(true);
     expect(cubit.state.qrCode).toBe('OLD-CODE');
     expect(screen.getByTestId('qr-code-card')).toBeTruthy();
@@ -141,7 +142,7 @@ describe('bonus card body', () => {
     expect(cubit.state.qrCode).toBe('OLD-CODE');
     expect(screen.queryByText('Не удалось получить код')).toBeNull();
     expect(screen.getByTestId('bonus-card-scroll').props.refreshControl.props.refreshing).toBe(false);
-    await act(async () => screen.getByTestId('bonus-card-scroll').props.refreshControl.props.onRefresh());
+    await act(async () => pull());
     await answer(Result.success(new QR('NEW-CODE')));
     expect(cubit.state.qrCode).toBe('NEW-CODE');
   });

@@ -1,17 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../../cubits/use_cubit';
 import { profileCubitKey, useScoped } from '../../../../main/app_scope';
+import { RefreshableScrollView } from '../../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../../utils/screen_size';
 import { useTovoTheme } from '../../../../utils/theme/build_context_ext';
 import { Insets } from '../../../../utils/theme/edge_insets';
@@ -62,28 +54,22 @@ function NoCode({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type CodeProps = { code: string; refreshing: boolean; onRefresh: () => void };
+type CodeProps = { code: string; onRefresh: () => Promise<void> };
 
-function CodeColumn({ code, refreshing, onRefresh }: CodeProps) {
+function CodeColumn({ code, onRefresh }: CodeProps) {
   const { width, height } = useScreenSize();
   const progressColor = useTovoTheme().progressIndicatorColor;
   const box = useDigitalCodeAnimation();
   // The profile stores the terms; an open sheet shows them once they arrive.
   const profileCubit = useScoped(profileCubitKey);
+  // The app's own pull-to-refresh, which the browser build follows by touch too.
   return (
-    <ScrollView
+    <RefreshableScrollView
+      onRefresh={onRefresh}
+      color={progressColor}
       style={styles.fill}
       contentContainerStyle={styles.column}
-      alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[progressColor]}
-          tintColor={progressColor}
-        />
-      }
       testID="bonus-card-scroll"
     >
       {/* A tap that no control takes puts the keyboard away. */}
@@ -116,7 +102,7 @@ function CodeColumn({ code, refreshing, onRefresh }: CodeProps) {
         </ShadowContainer>
         <View style={styles.gap15} />
       </View>
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
@@ -144,7 +130,7 @@ export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
     }
     return <NoCode onRetry={() => void request()} />;
   }
-  return <CodeColumn code={code} refreshing={running} onRefresh={() => void request()} />;
+  return <CodeColumn code={code} onRefresh={request} />;
 }
 
 const styles = StyleSheet.create({
