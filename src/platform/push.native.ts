@@ -32,7 +32,8 @@ export const push: PushService = {
         appId: options.appId,
         messagingSenderId: options.messagingSenderId,
         projectId: options.projectId,
-        storageBucket: options.storageBucket,
+        // An empty setting means none, not a bucket named "".
+        storageBucket: options.storageBucket || undefined,
         databaseURL: '',
       });
     }

@@ -1,3 +1,4 @@
+import { initializeApp } from '@react-native-firebase/app';
 import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import * as Sentry from '@sentry/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -8,7 +9,7 @@ import { _firebaseMessagingBackgroundHandler, main, startUp } from '../main';
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 jest.mock('../../config/settings', () => ({
   ...jest.requireActual('../../config/settings'),
-  firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p' },
+  firebaseOptions: { apiKey: 'k', appId: 'a', messagingSenderId: 's', projectId: 'p', storageBucket: 'b' },
   crashReportDsn: 'https://key@reports.example/1',
 }));
 
@@ -41,6 +42,15 @@ describe('start-up', () => {
   it('opens the store, locks portrait and shows the root', async () => {
     const showRoot = jest.fn();
     await startUp(showRoot);
+    expect(initializeApp).toHaveBeenCalledWith(
+      expect.objectContaining({
+        apiKey: 'k',
+        appId: 'a',
+        messagingSenderId: 's',
+        projectId: 'p',
+        storageBucket: 'b',
+      }),
+    );
     expect(Storage.isOpen).toBe(true);
     expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT);
     expect(showRoot).toHaveBeenCalledTimes(1);
