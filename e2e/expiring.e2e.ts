@@ -1,7 +1,8 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
-import { appHooks, faded, pullDown } from './page_helpers';
+import { appHooks, faded } from './page_helpers';
+import { pullDown } from './touch';
 
 type Expiring = { expiresAt: string; amount: number };
 

@@ -1,7 +1,8 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
-import { appHooks as hooks, faded, pullDown } from './page_helpers';
+import { appHooks as hooks, faded } from './page_helpers';
+import { pullDown } from './touch';
 
 const PROFILE_PATH = '/v1/mobile/clients/:clientId';
 

@@ -1,6 +1,6 @@
-// What the levels and expiring bonuses tests do on a page: wait for a screen's fade, reach the
-// app's navigator as code without a screen does, pull a list down.
-import type { CDPSession, Page } from '@playwright/test';
+// What the levels and expiring bonuses tests do on a page: wait for a screen's fade and reach the
+// app's navigator as code without a screen does.
+import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -26,19 +26,3 @@ export const appHooks = (page: Page) => ({
   pushNamed: (name: string) =>
     page.evaluate((route) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed(route), name),
 });
-
-/** A finger pulling the list down from its top, far past the refresh threshold. */
-export async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`no list ${testId}`);
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + 40;
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + step * 25) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
