@@ -35,9 +35,12 @@ export function createExitGuard(windowMs: number, effects: GuardEffects) {
       }, windowMs);
       return true;
     },
-    dispose(): void {
-      if (armedTimer) clearTimeout(armedTimer);
+    /** Back to the first step: a screen that is covered or left is no longer armed. */
+    disarm(): void {
+      if (!armedTimer) return;
+      clearTimeout(armedTimer);
       armedTimer = null;
+      effects.hide();
     },
   };
 }
@@ -63,12 +66,14 @@ export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props)
     [windowMs],
   );
 
-  // The window's timer must not outlive the screen.
-  useEffect(() => () => guard.dispose(), [guard]);
-
+  // Only the shown screen listens; covering or leaving it ends the window and its message.
   useEffect(() => {
     if (!focused) return undefined;
-    return addBackPressListener(() => guard.onBackPress());
+    const remove = addBackPressListener(() => guard.onBackPress());
+    return () => {
+      remove();
+      guard.disarm();
+    };
   }, [focused, guard]);
 
   useEffect(() => {

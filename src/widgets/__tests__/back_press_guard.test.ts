@@ -34,4 +34,14 @@ describe('exit guard', () => {
     jest.advanceTimersByTime(1);
     expect(effects.hide).toHaveBeenCalledTimes(1);
   });
+
+  it('disarmed when its screen is covered: the next press warns again', () => {
+    const { guard, effects } = guardWith(MAIN_GUARD_MS);
+    guard.onBackPress();
+    guard.disarm();
+    expect(effects.hide).toHaveBeenCalledTimes(1);
+    guard.onBackPress();
+    expect(effects.back).not.toHaveBeenCalled();
+    expect(effects.show).toHaveBeenCalledTimes(2);
+  });
 });
