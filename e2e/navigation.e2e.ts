@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+import { screens } from './screens';
+
+type Hooks = { stack(): string[] };
+const stack = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.stack());
+const exited = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => document.documentElement.dataset.appExited === 'true');
+
+test.beforeEach(async ({ page, signIn }) => {
+  await signIn();
+  await page.goto('/');
+  await expect(screens.home(page)).toBeVisible();
+});
+
+test('news opens on top of the home screen, and back brings the home screen again', async ({
+  page,
+  shot,
+}) => {
+  await page.getByTestId('nav-/news').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/news']);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  expect(await exited(page)).toBe(false);
+  await shot();
+});
+
+test('stations replace the stack: back does not lead to the home screen', async ({ page, shot }) => {
+  await page.getByTestId('nav-/gas-station').click();
+  await expect.poll(() => stack(page)).toEqual(['/gas-station']);
+  await shot();
+  await page.keyboard.press('Escape');
+  expect(await stack(page)).toEqual(['/gas-station']);
+  await expect(screens.home(page)).toHaveCount(0);
+});
+
+test('on the home screen two presses 3 s apart close the app; 5 s apart they only warn', async ({ page }) => {
+  await page.clock.install({ time: Date.now() });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('exit-toast')).toBeVisible();
+  await page.clock.runFor(5100);
+  await expect(page.getByTestId('exit-toast')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('exit-toast')).toBeVisible();
+  expect(await exited(page)).toBe(false);
+  await page.clock.runFor(3000);
+  await page.keyboard.press('Escape');
+  await expect.poll(() => exited(page)).toBe(true);
+});
