@@ -1,13 +1,16 @@
-// The shrink-to-fit search of `TextTovo`, kept apart from React so it can be checked alone.
+// The shrink-to-fit search of the fitted texts, kept apart from React so it can be checked alone.
 
 export const MAX_FIT_SIZE = 36;
 export const MIN_FIT_SIZE = 10;
 
-/** The sizes to try, largest first: from the style's size (never above 36) down to 10 in steps of 1. */
-export function fitSizes(baseSize: number): number[] {
-  const start = Math.min(baseSize, MAX_FIT_SIZE);
+/**
+ * The sizes to try, largest first: from the style's size (never above `max`) down to `min` in
+ * steps of 1. A style already below `min` is tried at its own size only.
+ */
+export function fitSizes(baseSize: number, min = MIN_FIT_SIZE, max = MAX_FIT_SIZE): number[] {
+  const start = Math.min(baseSize, max);
   const sizes = [start];
-  for (let size = start - 1; size >= MIN_FIT_SIZE; size -= 1) sizes.push(size);
+  for (let size = start - 1; size >= min; size -= 1) sizes.push(size);
   return sizes;
 }
 
@@ -18,8 +21,8 @@ export function fitSizes(baseSize: number): number[] {
  */
 export type FitSearch = { sizes: number[]; lo: number; hi: number; probe: number; done: boolean };
 
-export function startFit(baseSize: number): FitSearch {
-  const sizes = fitSizes(baseSize);
+export function startFit(baseSize: number, min = MIN_FIT_SIZE, max = MAX_FIT_SIZE): FitSearch {
+  const sizes = fitSizes(baseSize, min, max);
   return { sizes, lo: 0, hi: sizes.length - 1, probe: 0, done: sizes.length <= 1 };
 }
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { advanceFit, fitSizes, fittedSize, startFit, textFits } from '../text_fit';
-import { TextTovo } from '../text_tovo';
+import { FittedText, TextTovo } from '../text_tovo';
 
 /** The size trying each size in turn would give: the search has to agree with it. */
 function byStepping(base: number, fits: (size: number) => boolean): number {
@@ -130,5 +130,71 @@ describe('TextTovo', () => {
       paddingTop: 0,
       paddingBottom: 9,
     });
+  });
+});
+
+describe('FittedText', () => {
+  const hidden = { includeHiddenElements: true };
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+
+  /** Lays out the measuring texts as 20 glyphs of 0.6 em would be in a box `boxWidth` wide. */
+  async function settle(boxWidth: number) {
+    for (let pass = 0; pass < 30; pass += 1) {
+      const probe = screen.queryByTestId('text-tovo-measure', hidden);
+      if (!probe) return;
+      const { fontSize, lineHeight } = StyleSheet.flatten(probe.props.style);
+      const lines = Math.ceil((20 * fontSize * 0.6) / boxWidth);
+      await fireEvent(screen.getByTestId('text-tovo-measure-line', hidden), 'layout', layout(0, lineHeight));
+      await fireEvent(probe, 'layout', layout(boxWidth, lines * lineHeight));
+    }
+    throw new Error('the search did not settle');
+  }
+
+  const style = { fontSize: 20, lineHeight: 24 };
+  const spans = [{ text: 'Бонусы ' }, { text: '500', style: { fontSize: 20, fontWeight: '700' as const } }];
+
+  it('scales every span with the text, and a hugging box only counts its width at full size', async () => {
+    await render(
+      <FittedText
+        style={style}
+        spans={spans}
+        minFontSize={12}
+        maxFontSize={Infinity}
+        widthAtFullSize
+        testID="f"
+      />,
+    );
+    const box = screen.getByTestId('f');
+    await fireEvent(box, 'layout', layout(180, 24));
+    await settle(180);
+    // 20 glyphs of 0.6 em on one line of 180: sizes up to 15.
+    const bold = screen.getByText('500');
+    expect(StyleSheet.flatten(bold.props.style).fontSize).toBe(15);
+    // The box narrowing with its shrunk text starts no new search.
+    await fireEvent(box, 'layout', layout(135, 18));
+    expect(screen.queryByTestId('text-tovo-measure', hidden)).toBeNull();
+    expect(StyleSheet.flatten(screen.getByText('500').props.style).fontSize).toBe(15);
+  });
+
+  it('stops at its smallest size and shows the full size until it has measured', async () => {
+    await render(
+      <FittedText style={style} spans={spans} minFontSize={12} maxFontSize={Infinity} width={60} />,
+    );
+    expect(StyleSheet.flatten(screen.getByText('500').props.style).fontSize).toBe(20);
+    await settle(60);
+    expect(StyleSheet.flatten(screen.getByText('500').props.style).fontSize).toBe(12);
+  });
+
+  it('a text changed mid-search is measured afresh, not judged by the old one', async () => {
+    await render(<FittedText style={style} text="Да" width={100} />);
+    await fireEvent(screen.getByTestId('text-tovo-measure', hidden), 'layout', layout(100, 24));
+    await screen.rerender(<FittedText style={style} text="Очень длинная строка" width={100} />);
+    // Only the line is reported for the new text: the old text's one line must not count.
+    await fireEvent(screen.getByTestId('text-tovo-measure-line', hidden), 'layout', layout(0, 24));
+    expect(screen.queryByTestId('text-tovo-measure', hidden)).not.toBeNull();
+    await settle(100);
+    expect(StyleSheet.flatten(screen.getByText('Очень длинная строка').props.style).fontSize).toBe(10);
   });
 });
