@@ -103,6 +103,17 @@ export function FittedText({
   const probeSize = fittedSize(current.state);
   const measuring = boxWidth !== undefined && !current.state.done;
 
+  // A hugging box is exactly as wide as its text (in whole pixels): laid out again at that width
+  // the text may wrap, so one line is judged by its natural width against the box instead.
+  const byNaturalWidth = widthAtFullSize && maxLines === 1 && height === undefined;
+
+  const judge = (fits: boolean) =>
+    setSearch((prev) => {
+      if (prev.inputs !== inputs || prev.state.done || fittedSize(prev.state) !== probeSize) return prev;
+      const state = advanceFit(prev.state, fits);
+      return { inputs, state, shown: state.done ? fittedSize(state) : prev.shown };
+    });
+
   const report = (part: 'height' | 'lineHeight', value: number) => {
     if (probe.current.inputs !== inputs || probe.current.size !== probeSize) {
       probe.current = { inputs, size: probeSize };
@@ -110,12 +121,7 @@ export function FittedText({
     probe.current[part] = value;
     const { height: measured, lineHeight: line } = probe.current;
     if (measured === undefined || line === undefined) return;
-    const fits = textFits({ height: measured, lineHeight: line, maxLines, boxHeight: height });
-    setSearch((prev) => {
-      if (prev.inputs !== inputs || prev.state.done || fittedSize(prev.state) !== probeSize) return prev;
-      const state = advanceFit(prev.state, fits);
-      return { inputs, state, shown: state.done ? fittedSize(state) : prev.shown };
-    });
+    judge(textFits({ height: measured, lineHeight: line, maxLines, boxHeight: height }));
   };
 
   const done = current.state.done && boxWidth !== undefined;
@@ -164,25 +170,39 @@ export function FittedText({
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
-          <View style={[styles.measureBox, { width: boxWidth }]}>
-            <Text
-              key={`h${probeSize}`}
-              style={[probeStyle, textAlign !== undefined && { textAlign }]}
-              onLayout={(e) => report('height', e.nativeEvent.layout.height)}
-              testID="text-tovo-measure"
-            >
-              {content(probeSize)}
-            </Text>
-            <Text
-              key={`l${probeSize}`}
-              style={probeStyle}
-              numberOfLines={1}
-              onLayout={(e) => report('lineHeight', e.nativeEvent.layout.height)}
-              testID="text-tovo-measure-line"
-            >
-              A
-            </Text>
-          </View>
+          {byNaturalWidth ? (
+            <View style={styles.naturalBox}>
+              <Text
+                key={`w${probeSize}`}
+                style={[probeStyle, styles.natural]}
+                numberOfLines={1}
+                onLayout={(e) => judge(e.nativeEvent.layout.width <= (boxWidth ?? 0))}
+                testID="text-tovo-measure-width"
+              >
+                {content(probeSize)}
+              </Text>
+            </View>
+          ) : (
+            <View style={[styles.measureBox, { width: boxWidth }]}>
+              <Text
+                key={`h${probeSize}`}
+                style={[probeStyle, textAlign !== undefined && { textAlign }]}
+                onLayout={(e) => report('height', e.nativeEvent.layout.height)}
+                testID="text-tovo-measure"
+              >
+                {content(probeSize)}
+              </Text>
+              <Text
+                key={`l${probeSize}`}
+                style={probeStyle}
+                numberOfLines={1}
+                onLayout={(e) => report('lineHeight', e.nativeEvent.layout.height)}
+                testID="text-tovo-measure-line"
+              >
+                A
+              </Text>
+            </View>
+          )}
         </View>
       ) : null}
     </View>
@@ -250,4 +270,6 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   measureClip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   measureBox: { position: 'absolute', left: 0, top: 0, alignItems: 'stretch' },
+  naturalBox: { position: 'absolute', left: 0, top: 0, width: 10000, alignItems: 'flex-start' },
+  natural: { alignSelf: 'flex-start' },
 });

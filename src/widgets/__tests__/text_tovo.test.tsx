@@ -142,6 +142,12 @@ describe('FittedText', () => {
   /** Lays out the measuring texts as 20 glyphs of 0.6 em would be in a box `boxWidth` wide. */
   async function settle(boxWidth: number) {
     for (let pass = 0; pass < 30; pass += 1) {
+      const line = screen.queryByTestId('text-tovo-measure-width', hidden);
+      if (line) {
+        const { fontSize } = StyleSheet.flatten(line.props.style);
+        await fireEvent(line, 'layout', layout(20 * fontSize * 0.6, fontSize));
+        continue;
+      }
       const probe = screen.queryByTestId('text-tovo-measure', hidden);
       if (!probe) return;
       const { fontSize, lineHeight } = StyleSheet.flatten(probe.props.style);
@@ -174,7 +180,7 @@ describe('FittedText', () => {
     expect(StyleSheet.flatten(bold.props.style).fontSize).toBe(15);
     // The box narrowing with its shrunk text starts no new search.
     await fireEvent(box, 'layout', layout(135, 18));
-    expect(screen.queryByTestId('text-tovo-measure', hidden)).toBeNull();
+    expect(screen.queryByTestId('text-tovo-measure-width', hidden)).toBeNull();
     expect(StyleSheet.flatten(screen.getByText('500').props.style).fontSize).toBe(15);
   });
 
