@@ -1,9 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { StationsApi } from '../domain/stations_api';
-import { StationsCubit } from '../module/gas_station/cubit/stations_cubit';
-import { createProfileCubit, type ProfileCubit } from '../module/profile/cubit/profile_cubit';
 import { DioClient } from '../utils/https';
+import { pushNamed } from './nav_key';
 
 /** A lazily created app-wide object: made at its first lookup, then kept for the run. */
 export class ScopeKey<T> {
@@ -13,13 +11,18 @@ export class ScopeKey<T> {
   ) {}
 }
 
+/** After a refused token refresh the start screen sends the client to sign-in. */
+function signedOut(): void {
+  pushNamed('/initial');
+}
+
 export class AppScope {
   private dioClient: DioClient | null = null;
   private readonly items = new Map<ScopeKey<unknown>, unknown>();
 
-  /** The one HTTP client of the app; a failed refresh is handled by the client itself. */
+  /** The one HTTP client of the app; a refused token refresh leads to the start screen. */
   get dio(): DioClient {
-    if (!this.dioClient) this.dioClient = new DioClient(() => {});
+    if (!this.dioClient) this.dioClient = new DioClient(signedOut);
     return this.dioClient;
   }
 
@@ -57,14 +60,3 @@ export function useScoped<T>(key: ScopeKey<T>): T {
   const scope = useAppScope();
   return useMemo(() => scope.get(key), [scope, key]);
 }
-
-/** The stations state: created when the stations tab first looks it up, kept for the run. */
-export const stationsCubitKey = new ScopeKey(
-  'StationsCubit',
-  (scope) => new StationsCubit(new StationsApi(scope.dio)),
-);
-
-/** The client's profile: loads the user context as soon as it is created. */
-export const profileCubitKey = new ScopeKey<ProfileCubit>('ProfileCubit', (scope) =>
-  createProfileCubit(scope.dio),
-);

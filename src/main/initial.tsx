@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Storage } from '../utils/storage';
 import { pushNamedAndRemoveAll } from './nav_key';
-import { profileCubitKey, useAppScope, type AppScope } from './app_scope';
+import { useAppScope, type AppScope } from './app_scope';
+import { profileCubitKey } from '../module/profile/cubit/profile_cubit_key';
 
 /** Decides between sign-in and home by the stored access token. */
 export function cycleDoneCallback(scope: AppScope): void {

@@ -1,15 +1,15 @@
-// The root navigator's key, for code without a screen of its own (HTTP client, push handling).
+// The root navigator's key, for the root and the screens; code without a screen of its own is
+// handed what to do through an option or a callback instead.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-export type RouteParams = { arg?: unknown } | undefined;
-export type RootParamList = Record<string, RouteParams>;
+import type { RootParamList, RouteArgs, RouteName } from './route_types';
 
 export const navKey = createNavigationContainerRef<RootParamList>();
 
-let resolveRouteName: (name: string) => string = (name) => name;
+let resolveRouteName: (name: string) => RouteName = (name) => name as RouteName;
 
 /** The route table installs how a requested name maps onto a registered screen. */
-export function setRouteResolver(resolver: (name: string) => string): void {
+export function setRouteResolver(resolver: (name: string) => RouteName): void {
   resolveRouteName = resolver;
 }
 
@@ -27,18 +27,38 @@ function whenReady(action: () => void): void {
   }, 16);
 }
 
-/** Opens a route on top of the stack. */
-export function pushNamed(name: string, arg?: unknown): void {
+/** Only routes that take an argument may be given one. */
+type ArgParam<R extends RouteName> = [RouteArgs[R]] extends [never] ? [] : [arg?: RouteArgs[R]];
+
+function push(name: string, arg: unknown): void {
   whenReady(() => navKey.dispatch(StackActions.push(resolveRouteName(name), { arg })));
 }
 
-/** Opens a route and removes every route beneath it. */
-export function pushNamedAndRemoveAll(name: string, arg?: unknown): void {
+function replaceAll(name: string, arg: unknown): void {
   whenReady(() =>
     navKey.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name), params: { arg } }] }),
     ),
   );
+}
+
+/** Opens a route on top of the stack. */
+export function pushNamed<R extends RouteName>(name: R, ...arg: ArgParam<R>): void {
+  push(name, arg[0]);
+}
+
+/** Opens a route and removes every route beneath it. */
+export function pushNamedAndRemoveAll<R extends RouteName>(name: R, ...arg: ArgParam<R>): void {
+  replaceAll(name, arg[0]);
+}
+
+/**
+ * Opens a route named by text from outside the code (browser tests); a name the table does not
+ * know opens sign-in, as any unknown route does.
+ */
+export function pushNamedUnchecked(name: string, arg?: unknown, clearStack = false): void {
+  if (clearStack) replaceAll(name, arg);
+  else push(name, arg);
 }
 
 /** Closes the top route; reports whether there was one to close. */

@@ -4,16 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setNavigatorBack } from '../platform/back_press';
 import { RootNavigator } from '../utils/router';
 import { ThemeProvider } from '../utils/theme/build_context_ext';
 import { latoFonts } from '../utils/theme/fonts';
 import { createDarkTheme } from '../utils/theme/light_theme';
+import { topPage } from '../utils/top_page';
 import { OverlayHost } from '../widgets/overlay_host';
 import { AppFrame } from './app_frame';
 import { AppScopeProvider, appScope } from './app_scope';
-import { navKey } from './nav_key';
+import { navKey, pop } from './nav_key';
 
 const theme = createDarkTheme();
+
+// The system back closes the top page when no screen or sheet takes it.
+setNavigatorBack(pop);
+
+function reportTopPage(): void {
+  topPage.report(navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined);
+}
 
 /** The root of the screen tree: app scope, theme, overlay host and the one navigator. */
 export function TovoGasStation() {
@@ -31,6 +40,8 @@ export function TovoGasStation() {
                   ref={navKey}
                   theme={theme.navigation}
                   documentTitle={{ formatter: () => 'ZARN' }}
+                  onReady={reportTopPage}
+                  onStateChange={reportTopPage}
                 >
                   <RootNavigator />
                 </NavigationContainer>

@@ -11,3 +11,6 @@ export function addBackPressListener(listener: BackPressListener): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** Nothing to do: the navigator listens to the system back itself on the phone. */
+export function setNavigatorBack(_back: BackPressListener): void {}

@@ -1,16 +1,22 @@
 // The page has no system back button: Escape stands in for it, and "closing the app"
 // is recorded on the document root, so browser tests can press back and see the effect.
-import { pop } from '../main/nav_key';
 import type { BackPressListener } from './back_press.types';
 
 const listeners: BackPressListener[] = [];
 let attached = false;
+// The navigator's own back, asked after every listener: on the phone it listens by itself.
+let navigatorBack: BackPressListener = () => false;
 
 function dispatchBackPress(): void {
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
     if (listeners[i]?.()) return;
   }
-  if (!pop()) exitApp();
+  if (!navigatorBack()) exitApp();
+}
+
+/** The root gives the navigator's back: close the top page, or report there was none. */
+export function setNavigatorBack(back: BackPressListener): void {
+  navigatorBack = back;
 }
 
 function attach(): void {

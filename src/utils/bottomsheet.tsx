@@ -3,9 +3,9 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState, ty
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { navKey } from '../main/nav_key';
 import { addBackPressListener } from '../platform/back_press';
 import { alignmentToPoint, gradientStops, tovoGradientColors } from './theme/gradient';
+import { topPage } from './top_page';
 import { hideOverlay, showOverlay } from '../widgets/overlay_host';
 
 // The app's bottom sheet, laid on the global overlay. React needs no context argument:
@@ -17,10 +17,6 @@ const BARRIER = '#0000008A';
 const useNativeDriver = Platform.OS !== 'web';
 
 type SheetHandle = { close: (value?: unknown) => void };
-
-function topRouteKey(): string | undefined {
-  return navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined;
-}
 
 const SheetContext = createContext<SheetHandle | null>(null);
 
@@ -80,9 +76,9 @@ function SheetLayer({ child, height, width, paddingBS, onClosed, onGone }: Layer
       return true;
     });
     // A sheet belongs to the page it was opened on: when that page is no longer on top, it goes.
-    const openedOn = topRouteKey();
-    const removeNav = navKey.addListener('state', () => {
-      if (topRouteKey() !== openedOn) close();
+    const openedOn = topPage.key();
+    const removeNav = topPage.subscribe(() => {
+      if (topPage.key() !== openedOn) close();
     });
     return () => {
       removeBack();

@@ -16,7 +16,6 @@ import { jwtDecode } from 'jwt-decode';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '../config/settings';
-import { pushNamed } from '../main/nav_key';
 import { asObject, isLosslessNumber, parseJson, readString, stringifyJson } from '../models/json_reader';
 import { createSecretToken } from '../secret_token/secret_token';
 import { getId } from './device_id';
@@ -196,9 +195,10 @@ export class DioClient {
   private readonly _connectTimeoutMs: number;
   private readonly _sendTimeoutMs: number;
   private readonly _now: () => number;
-  // Failed refreshes whose sign-out screen is already open.
+  // Failed refreshes whose sign-out has already been handed on.
   private readonly _signedOut = new WeakSet<Promise<boolean>>();
 
+  /** `onRefreshFailed` runs once per refused refresh, after both tokens are gone. */
   constructor(
     readonly onRefreshFailed: () => void = () => {},
     options: DioClientOptions = {},
@@ -327,12 +327,11 @@ export class DioClient {
   private async _signOut(refresh: Promise<boolean>): Promise<void> {
     console.log('refresh failed!');
     await Promise.all([Storage.shared.removeRefreshToken(), Storage.shared.removeToken()]);
-    // One start screen per failed refresh, however many requests were waiting for it.
+    // One sign-out per failed refresh, however many requests were waiting for it.
     if (!this._signedOut.has(refresh)) {
       this._signedOut.add(refresh);
-      pushNamed('/initial');
+      this.onRefreshFailed();
     }
-    this.onRefreshFailed();
   }
 
   /** Ends the request without sending it, as if the server had answered 401 with no body. */

@@ -7,7 +7,8 @@ import type { ComponentType } from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Initial } from '../main/initial';
-import { setRouteResolver, type RootParamList, type RouteParams } from '../main/nav_key';
+import { setRouteResolver } from '../main/nav_key';
+import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
 import { BonusCardView } from '../module/home/view/bonus_card_view';
 import { BonusProgressView } from '../module/home/view/bonus_progress_view';
@@ -17,10 +18,11 @@ import { MainView } from '../module/home/view/main_view';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
-export type ScreenProps = { arg?: unknown };
-export type RouteEntry = { name: string; kind: PageKind; screen: ComponentType<ScreenProps> };
+/** A route's screen, given the argument the route was opened with, whatever it is. */
+type RouteScreen = ComponentType<{ arg?: unknown }>;
+export type RouteEntry = { name: RouteName; kind: PageKind; screen: RouteScreen };
 
-function placeholder(title: string): ComponentType<ScreenProps> {
+function placeholder(title: string): RouteScreen {
   function Placeholder() {
     return (
       <View style={styles.placeholder} testID="placeholder-screen">
@@ -32,32 +34,40 @@ function placeholder(title: string): ComponentType<ScreenProps> {
   return Placeholder;
 }
 
-function MainRoute({ arg }: ScreenProps) {
-  // Only a boolean argument turns the password warning on.
-  const showPasswordWarning = typeof arg === 'boolean' ? arg : false;
-  return <MainView arg={showPasswordWarning} />;
+/** Only a boolean argument of "/main" turns the password offer on. */
+export function showPasswordWarningOf(arg: unknown): boolean {
+  return typeof arg === 'boolean' ? arg : false;
 }
 
-const AUTH: RouteEntry = { name: '/auth', kind: 'standard', screen: AuthView };
+function MainRoute({ arg }: { arg?: unknown }) {
+  return <MainView showPasswordWarning={showPasswordWarningOf(arg)} />;
+}
+
+// Keyed by the route names, so a route without a screen fails the type-check.
+const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
+  '/initial': { kind: 'standard', screen: Initial },
+  '/auth': { kind: 'standard', screen: AuthView },
+  '/set-password': { kind: 'standard', screen: placeholder('Установка пароля') },
+  '/sign-up': { kind: 'fade', screen: placeholder('Регистрация') },
+  '/main': { kind: 'fade', screen: MainRoute },
+  '/bonus-card': { kind: 'fade', screen: BonusCardView },
+  '/gas-station': { kind: 'fade', screen: placeholder('АЗС') },
+  '/news': { kind: 'fade', screen: placeholder('Новости') },
+  '/profile': { kind: 'fade', screen: placeholder('Профиль') },
+  '/history': { kind: 'fade', screen: HistoryView },
+  '/notifications': { kind: 'fade', screen: placeholder('Уведомления') },
+  '/bonus-progress': { kind: 'fade', screen: BonusProgressView },
+  '/expiring-bonuses': { kind: 'fade', screen: ExpiringBonusesView },
+};
 
 /** The route table, in the order names are compared. */
-export const routeTable: readonly RouteEntry[] = [
-  { name: '/initial', kind: 'standard', screen: Initial },
-  AUTH,
-  { name: '/set-password', kind: 'standard', screen: placeholder('Установка пароля') },
-  { name: '/sign-up', kind: 'fade', screen: placeholder('Регистрация') },
-  { name: '/main', kind: 'fade', screen: MainRoute },
-  { name: '/bonus-card', kind: 'fade', screen: BonusCardView },
-  { name: '/gas-station', kind: 'fade', screen: placeholder('АЗС') },
-  { name: '/news', kind: 'fade', screen: placeholder('Новости') },
-  { name: '/profile', kind: 'fade', screen: placeholder('Профиль') },
-  { name: '/history', kind: 'fade', screen: HistoryView },
-  { name: '/notifications', kind: 'fade', screen: placeholder('Уведомления') },
-  { name: '/bonus-progress', kind: 'fade', screen: BonusProgressView },
-  { name: '/expiring-bonuses', kind: 'fade', screen: ExpiringBonusesView },
-];
+export const routeTable: readonly RouteEntry[] = (Object.keys(pages) as RouteName[]).map((name) => ({
+  name,
+  ...pages[name],
+}));
 
-const byName = new Map(routeTable.map((entry) => [entry.name, entry]));
+const byName = new Map<string, RouteEntry>(routeTable.map((entry) => [entry.name, entry]));
+const AUTH = byName.get('/auth') as RouteEntry;
 
 export const RouterCfg = {
   /** The route for a name; any name not in the table opens sign-in. */
@@ -96,7 +106,7 @@ const Stack = createStackNavigator<RootParamList>();
 
 function routeScreen(entry: RouteEntry) {
   const Screen = entry.screen;
-  function RouteScreen({ route }: { route: { params?: RouteParams } }) {
+  function RouteScreen({ route }: { route: { params?: RootParamList[RouteName] } }) {
     return <Screen arg={route.params?.arg} />;
   }
   RouteScreen.displayName = `Route(${entry.name})`;

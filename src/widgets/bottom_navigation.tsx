@@ -6,6 +6,7 @@ import MenuMain from '../../assets/svg/menuItem_main.svg';
 import MenuNews from '../../assets/svg/menuItem_news.svg';
 import MenuProfile from '../../assets/svg/menuItem_profile.svg';
 import { pushNamed, pushNamedAndRemoveAll } from '../main/nav_key';
+import type { RouteName } from '../main/route_types';
 
 const SELECTED = '#9F43A3';
 const UNSELECTED = '#565757';
@@ -22,7 +23,7 @@ export class BottomNavItem {
 
   constructor(
     readonly iconAsset: string,
-    readonly route: string,
+    readonly route: RouteName,
     readonly pushOnTop = false,
   ) {}
 

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LeftArrow from '../../assets/svg/left_arrow_appbar.svg';
 import { pushNamedAndRemoveAll } from '../main/nav_key';
+import type { RouteName } from '../main/route_types';
 import { TovoTextStyle } from '../utils/theme/theme';
 import type { ScreenSize } from '../utils/screen_size';
 import { useScreenSize } from '../utils/screen_size';
@@ -13,7 +14,7 @@ type Props = {
   title: string;
   body: ReactNode;
   showBackArrow: boolean;
-  backRoute?: string;
+  backRoute?: RouteName;
   onBack?: () => void;
   screenSize?: ScreenSize;
   currentRoute?: string;
@@ -22,7 +23,7 @@ type Props = {
 };
 
 /** Runs the screen's own back action, else opens `backRoute` with the stack cleared. */
-export function runBack(onBack: (() => void) | undefined, backRoute: string | undefined): void {
+export function runBack(onBack: (() => void) | undefined, backRoute: RouteName | undefined): void {
   if (onBack) onBack();
   else if (backRoute !== undefined) pushNamedAndRemoveAll(backRoute);
 }

@@ -17,7 +17,6 @@ import { Result } from '../../utils/result';
 import { Storage } from '../../utils/storage';
 import { ApiBase, bodyText } from '../base_api';
 
-jest.mock('../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 jest.mock('../../platform/crash_reporter', () => ({ captureEvent: jest.fn(async () => undefined) }));
 
 const UNEXPECTED = 'Произошла непредвиденная ошибка';

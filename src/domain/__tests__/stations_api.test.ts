@@ -11,7 +11,6 @@ jest.mock('../../config/settings', () => ({
   ...jest.requireActual('../../config/settings'),
   requestSigningKey: 'ab12'.repeat(16),
 }));
-jest.mock('../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 
 type Logged = { method: string; url: string };
 

@@ -11,7 +11,6 @@ jest.mock('../../config/settings', () => ({
   ...jest.requireActual('../../config/settings'),
   requestSigningKey: 'cd34'.repeat(16),
 }));
-jest.mock('../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 
 const PATH = `/v1/mobile/clients/${DEMO.knownClient.id}/transactions/`;
 const NO_BOUNDS = 'createdAt_gte=2020-04-22%2011%3A11%3A52.737&createdAt_lte=2120-04-22%2011%3A11%3A52.737';

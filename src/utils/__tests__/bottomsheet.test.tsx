@@ -3,19 +3,7 @@ import { DeviceEventEmitter, Pressable, StyleSheet, Text } from 'react-native';
 
 import { hideAllOverlays, OverlayHost } from '../../widgets/overlay_host';
 import { openBS, useSheet } from '../bottomsheet';
-
-// A stand-in navigator: the route on top and the listeners of its state.
-const mockNav = { key: 'main-1', listeners: new Set<() => void>() };
-jest.mock('../../main/nav_key', () => ({
-  navKey: {
-    isReady: () => true,
-    getCurrentRoute: () => ({ key: mockNav.key }),
-    addListener: (_: string, listener: () => void) => {
-      mockNav.listeners.add(listener);
-      return () => mockNav.listeners.delete(listener);
-    },
-  },
-}));
+import { topPage } from '../top_page';
 
 function Choice() {
   const sheet = useSheet<string[]>();
@@ -100,12 +88,12 @@ describe('openBS', () => {
   });
 
   it('goes, without a value, when its page is replaced', async () => {
+    topPage.report('main-1');
     const { result } = await open(<Choice />);
     // A state change that keeps the page on top leaves the sheet open.
-    await act(async () => mockNav.listeners.forEach((listener) => listener()));
+    await act(async () => topPage.report('main-1'));
     expect(screen.getByText('Применить фильтр')).toBeTruthy();
-    mockNav.key = 'initial-1';
-    await act(async () => mockNav.listeners.forEach((listener) => listener()));
+    await act(async () => topPage.report('initial-1'));
     await expect(result).resolves.toBeUndefined();
   });
 });

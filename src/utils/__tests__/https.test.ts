@@ -2,7 +2,6 @@ import { createHmac } from 'node:crypto';
 
 import { Platform } from 'react-native';
 
-import { pushNamed } from '../../main/nav_key';
 import { LosslessNumber } from '../../models/json_reader';
 import { DioClient, httpFailureKind, REFRESH_PATH } from '../https';
 import { Storage } from '../storage';
@@ -17,7 +16,6 @@ import {
   type TestServer,
 } from './http_test_server';
 
-jest.mock('../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 jest.mock('../../config/settings', () => ({
   apiBaseUrl: 'http://127.0.0.1:9',
   requestSigningKey: 'feedc0de'.repeat(8),
@@ -43,7 +41,6 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.received.length = 0;
   server.handle((_req, res) => json(res, 200, { ok: true }));
-  jest.mocked(pushNamed).mockClear();
   ({ lines: consoleLines, restore: restoreConsole } = captureConsole());
   await Storage.resetForTests();
   await Storage.init();
@@ -313,7 +310,11 @@ describe('token refresh', () => {
   ])('a refresh answered %s signs out and ends every waiting request with 401', async (_name, answer) => {
     await signIn(expiredToken);
     answerRefresh((res) => setTimeout(() => answer(res), 30));
-    const onFailed = jest.fn();
+    // The sign-out is handed on only once both tokens are gone.
+    const tokensAtSignOut: unknown[] = [];
+    const onFailed = jest.fn(() =>
+      tokensAtSignOut.push([Storage.shared.getToken(), Storage.shared.getRefreshToken()]),
+    );
     const c = client({}, onFailed);
     const responses = await Promise.all([c.get('/a'), c.post('/b', { x: 1 }), c.patch('/c', { y: 2 })]);
     expect(responses.map((r) => [r.status, r.data])).toEqual([
@@ -325,9 +326,9 @@ describe('token refresh', () => {
     expect(refreshRequests()).toHaveLength(1);
     expect(Storage.shared.getToken()).toBeNull();
     expect(Storage.shared.getRefreshToken()).toBeNull();
-    expect(pushNamed).toHaveBeenCalledTimes(1);
-    expect(pushNamed).toHaveBeenCalledWith('/initial');
-    expect(onFailed).toHaveBeenCalledTimes(3);
+    // One sign-out for the refused refresh, however many requests waited for it.
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(tokensAtSignOut).toEqual([[null, null]]);
     expect(consoleLines.filter((l) => l === 'refresh failed!')).toHaveLength(3);
   });
 
@@ -341,7 +342,8 @@ describe('token refresh', () => {
   ])('after %s the tokens stay and the requests go out with the old token', async (_name, answer) => {
     await signIn(expiredToken);
     answerRefresh(answer);
-    const c = client();
+    const onFailed = jest.fn();
+    const c = client({}, onFailed);
     const responses = await Promise.all([c.get('/a'), c.get('/b'), c.get('/c')]);
     expect(responses.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(refreshRequests()).toHaveLength(1);
@@ -350,7 +352,7 @@ describe('token refresh', () => {
     );
     expect(Storage.shared.getToken()).toBe(expiredToken);
     expect(Storage.shared.getRefreshToken()).toBe(OLD_REFRESH);
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(onFailed).not.toHaveBeenCalled();
   });
 
   it('does not refresh a token without expiry or one that is still valid', async () => {

@@ -1,6 +1,5 @@
 // The phone and the browser send through XMLHttpRequest, whose axios adapter has rules of its
 // own about headers; this runs the client on that adapter, with a fake XHR that answers at once.
-jest.mock('../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 
 type Sent = { method: string; headers: Record<string, string>; body: unknown };
 

@@ -1,15 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navKey, pushNamed, pushNamedAndRemoveAll } from '../../main/nav_key';
+import { navKey, pushNamedAndRemoveAll, pushNamedUnchecked } from '../../main/nav_key';
 import { RootNavigator, RouterCfg, routeTable } from '../router';
 
 const mockToken = { value: null as string | null };
 jest.mock('../../utils/storage', () => ({
   Storage: { shared: { getToken: () => mockToken.value } },
 }));
-jest.mock('../../main/app_scope', () => ({
-  ...jest.requireActual('../../main/app_scope'),
+jest.mock('../../module/profile/cubit/profile_cubit_key', () => ({
   profileCubitKey: { name: 'ProfileCubit', create: () => ({ getUserContext: jest.fn() }) },
 }));
 
@@ -95,7 +94,7 @@ describe('root navigator', () => {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });
-    await act(async () => pushNamed('/no-such-route'));
+    await act(async () => pushNamedUnchecked('/no-such-route'));
     expect(stack()).toEqual(['/main', '/auth']);
     await act(async () => pushNamedAndRemoveAll('/history'));
     expect(stack()).toEqual(['/history']);

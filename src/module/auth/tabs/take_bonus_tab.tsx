@@ -1,7 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import bonusImage from '../../../../assets/png/bonus_image.png';
-import { profileCubitKey, useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../main/app_scope';
+import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { ButtonTovo } from '../../../widgets/button_tovo';

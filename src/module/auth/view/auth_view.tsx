@@ -5,7 +5,8 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { useCubitListener } from '../../../cubits/use_cubit';
 import { AuthApi } from '../../../domain/auth_api';
-import { profileCubitKey, useAppScope, type AppScope } from '../../../main/app_scope';
+import { useAppScope, type AppScope } from '../../../main/app_scope';
+import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { addBackPressListener } from '../../../platform/back_press';
 import { showSystemToast } from '../../../platform/toast';

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useScoped } from '../../../main/app_scope';
 import { pop, pushNamedAndRemoveAll } from '../../../main/nav_key';
-import type { ScreenProps } from '../../../utils/router';
 import { BackPressGuard } from '../../../widgets/back_press_guard';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { mainCubitKey } from '../cubit/main_cubit_key';
@@ -16,7 +15,7 @@ function close(): void {
 }
 
 /** "/bonus-card": the client code for the till, the level progress, the terms and promo codes. */
-export function BonusCardView(_: ScreenProps) {
+export function BonusCardView() {
   // The one home holder; the route's argument is not used to find it.
   const cubit = useScoped(mainCubitKey);
   useTillDisplay();

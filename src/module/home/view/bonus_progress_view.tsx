@@ -2,12 +2,12 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { profileCubitKey, useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../main/app_scope';
+import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { pop } from '../../../main/nav_key';
 import type { BonusProgress } from '../../../models/bonus_progress';
 import type { BonusSettings } from '../../../models/bonus_settings';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
-import type { ScreenProps } from '../../../utils/router';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { ButtonTovo } from '../../../widgets/button_tovo';
@@ -82,7 +82,7 @@ export function BonusProgressContent({ cubit }: { cubit: ProfileCubit }) {
 }
 
 /** "/bonus-progress": the client's loyalty status, this month's litres and what the next levels need. */
-export function BonusProgressView(_: ScreenProps) {
+export function BonusProgressView() {
   const cubit = useScoped(profileCubitKey);
   const body = useMemo(() => <BonusProgressContent cubit={cubit} />, [cubit]);
   return <TovoScaffold title="Информация о статусах" showBackArrow onBack={() => pop()} body={body} />;

@@ -2,11 +2,11 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { profileCubitKey, useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../main/app_scope';
+import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { pop } from '../../../main/nav_key';
 import type { ExpiringItem } from '../../../models/expiring_item';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
-import type { ScreenProps } from '../../../utils/router';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import type { ProfileCubit } from '../../profile/cubit/profile_cubit';
@@ -49,7 +49,7 @@ export function ExpiringBonusesContent({ cubit }: { cubit: ProfileCubit }) {
 }
 
 /** "/expiring-bonuses": every coming expiry of the client's bonuses. */
-export function ExpiringBonusesView(_: ScreenProps) {
+export function ExpiringBonusesView() {
   const cubit = useScoped(profileCubitKey);
   const body = useMemo(() => <ExpiringBonusesContent cubit={cubit} />, [cubit]);
   return (

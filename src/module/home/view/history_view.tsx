@@ -15,7 +15,6 @@ import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
-import type { ScreenProps } from '../../../utils/router';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
@@ -146,7 +145,7 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
 }
 
 /** "/history": the client's transactions, of all time or of a chosen period, ten at a time. */
-export function HistoryView(_: ScreenProps) {
+export function HistoryView() {
   const cubit = useScoped(mainCubitKey);
   return (
     // Pinned to the page's edges: in a browser the navigator lets a page grow with its content

@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { profileCubitKey, useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../main/app_scope';
+import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
-import type { ScreenProps } from '../../../utils/router';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { greyScale } from '../../../utils/theme/light_theme';
@@ -39,9 +39,7 @@ function Title({ text, width }: { text: string; width: number }) {
 }
 
 /** The home screen: the bonus card, the tiles, the month's history and the programme terms. */
-export function MainView({ arg }: ScreenProps) {
-  // Only a flag turns the password offer on.
-  const showPasswordWarning = arg === true;
+export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean }) {
   const main = useScoped(mainCubitKey);
   const profileCubit = useScoped(profileCubitKey);
   const state = useCubitState(main);
@@ -84,7 +82,7 @@ export function MainView({ arg }: ScreenProps) {
       >
         <Title text="Ваша бонусная карта" width={width} />
         <BonusCard
-          onTap={() => pushNamed('/bonus-card', main)}
+          onTap={() => pushNamed('/bonus-card')}
           screenHeight={height}
           balance={state.balance}
           activeBalance={state.activeBalance}
@@ -96,12 +94,12 @@ export function MainView({ arg }: ScreenProps) {
             profile={profile}
             activeBalance={state.activeBalance}
             onExpiringTap={() => pushNamed('/expiring-bonuses')}
-            onLoyaltyTap={() => pushNamed('/bonus-progress', main)}
+            onLoyaltyTap={() => pushNamed('/bonus-progress')}
           />
         </View>
         <View style={{ height: gap }} />
         <Pressable
-          onPress={() => pushNamedAndRemoveAll('/history', main)}
+          onPress={() => pushNamedAndRemoveAll('/history')}
           style={styles.history}
           accessibilityRole="button"
           testID="history-block"

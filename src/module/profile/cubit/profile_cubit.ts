@@ -1,7 +1,6 @@
 import { Cubit } from '../../../cubits/cubit';
-import { UserApi } from '../../../domain/user_api';
+import type { UserApi } from '../../../domain/user_api';
 import type { BonusSettings } from '../../../models/bonus_settings';
-import type { DioClient } from '../../../utils/https';
 import { Storage } from '../../../utils/storage';
 import { Profile, ProfileState } from './profile_state';
 import { supportItemsOf } from './support_contacts';
@@ -91,11 +90,4 @@ export class ProfileCubit extends Cubit<ProfileState> {
       this.emitIfOpen(this.state.settings({ status: Profile.failure }));
     }
   }
-}
-
-/** The app-wide holder, made at its first lookup; it loads the profile at once. */
-export function createProfileCubit(dio: DioClient): ProfileCubit {
-  const cubit = new ProfileCubit(new UserApi(dio));
-  void cubit.getUserContext();
-  return cubit;
 }

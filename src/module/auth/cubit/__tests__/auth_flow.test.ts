@@ -11,7 +11,6 @@ jest.mock('../../../../config/settings', () => ({
   ...jest.requireActual('../../../../config/settings'),
   requestSigningKey: 'c0de'.repeat(16),
 }));
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 jest.mock('../../../../platform/crash_reporter', () => ({ captureEvent: jest.fn(async () => undefined) }));
 
 let server: StandInServer;

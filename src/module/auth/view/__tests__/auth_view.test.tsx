@@ -7,7 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { AuthApi } from '../../../../domain/auth_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, profileCubitKey, type ScopeKey } from '../../../../main/app_scope';
+import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { navKey } from '../../../../main/nav_key';
 import { AuthConfirm } from '../../../../models/auth_confirm';
 import { AuthResponse } from '../../../../models/auth_response';

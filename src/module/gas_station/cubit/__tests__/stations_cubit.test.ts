@@ -1,5 +1,6 @@
 import type { StationsApi } from '../../../../domain/stations_api';
-import { AppScope, stationsCubitKey } from '../../../../main/app_scope';
+import { AppScope } from '../../../../main/app_scope';
+import { stationsCubitKey } from '../stations_cubit_key';
 import { Gaz } from '../../../../models/gaz';
 import { Address, Coordinate, GazStation, GazStationPagination } from '../../../../models/gaz_station';
 import { Services } from '../../../../models/services';

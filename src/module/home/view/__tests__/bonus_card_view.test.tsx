@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, profileCubitKey, type ScopeKey } from '../../../../main/app_scope';
+import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { navKey, pop, pushNamed } from '../../../../main/nav_key';
 import { QR } from '../../../../models/qr';
 import { Result } from '../../../../utils/result';

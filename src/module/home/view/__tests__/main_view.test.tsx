@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, profileCubitKey, type ScopeKey } from '../../../../main/app_scope';
+import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { currentRouteName, navKey } from '../../../../main/nav_key';
 import { Balance } from '../../../../models/balance';
 import { LosslessNumber } from '../../../../models/json_reader';
@@ -22,6 +23,7 @@ import { mainCubitKey } from '../../cubit/main_cubit_key';
 import { Main } from '../../cubit/main_state';
 import { TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
 import { profileState } from '../../widgets/main/__tests__/home_fixtures';
+import { showPasswordWarningOf } from '../../../../utils/router';
 import { MainView } from '../main_view';
 import { monthBounds } from '../refresh_page';
 
@@ -81,7 +83,13 @@ async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(
           <NavigationContainer ref={navKey}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="/main" initialParams={{ arg }}>
-                {({ route }) => <MainView arg={(route.params as { arg?: unknown } | undefined)?.arg} />}
+                {({ route }) => (
+                  <MainView
+                    showPasswordWarning={showPasswordWarningOf(
+                      (route.params as { arg?: unknown } | undefined)?.arg,
+                    )}
+                  />
+                )}
               </Stack.Screen>
               <Stack.Screen name="/set-password">{() => <Text>Установка пароля</Text>}</Stack.Screen>
             </Stack.Navigator>

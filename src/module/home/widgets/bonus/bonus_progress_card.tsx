@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../../cubits/use_cubit';
-import { profileCubitKey, useScoped } from '../../../../main/app_scope';
+import { useScoped } from '../../../../main/app_scope';
+import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { pushNamed } from '../../../../main/nav_key';
 import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../../cubits/use_cubit';
-import { profileCubitKey, useScoped } from '../../../../main/app_scope';
+import { useScoped } from '../../../../main/app_scope';
+import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { RefreshableScrollView } from '../../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../../utils/screen_size';
 import { useTovoTheme } from '../../../../utils/theme/build_context_ext';

@@ -1,0 +1,25 @@
+import { AppScope, ScopeKey } from '../app_scope';
+import { pushNamed } from '../nav_key';
+
+jest.mock('../nav_key', () => ({ pushNamed: jest.fn() }));
+
+describe('AppScope', () => {
+  it('makes a holder at its first lookup and keeps it', () => {
+    const create = jest.fn(() => ({ made: true }));
+    const key = new ScopeKey('Holder', create);
+    const scope = new AppScope();
+    expect(scope.peek(key)).toBeUndefined();
+    const first = scope.get(key);
+    expect(scope.get(key)).toBe(first);
+    expect(scope.peek(key)).toBe(first);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives its one HTTP client a sign-out that opens the start screen', () => {
+    const scope = new AppScope();
+    expect(scope.dio).toBe(scope.dio);
+    expect(pushNamed).not.toHaveBeenCalled();
+    scope.dio.onRefreshFailed();
+    expect(pushNamed).toHaveBeenCalledWith('/initial');
+  });
+});

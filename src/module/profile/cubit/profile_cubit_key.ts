@@ -1,0 +1,10 @@
+import { UserApi } from '../../../domain/user_api';
+import { ScopeKey } from '../../../main/app_scope';
+import { ProfileCubit } from './profile_cubit';
+
+/** The client's profile: loads the user context as soon as it is created, kept for the run. */
+export const profileCubitKey = new ScopeKey<ProfileCubit>('ProfileCubit', (scope) => {
+  const cubit = new ProfileCubit(new UserApi(scope.dio));
+  void cubit.getUserContext();
+  return cubit;
+});
