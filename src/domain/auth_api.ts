@@ -1,6 +1,6 @@
 import { AuthConfirm } from '../models/auth_confirm';
 import { AuthResponse } from '../models/auth_response';
-import { asObject, readString } from '../models/json_reader';
+import { asObject, readString } from '../utils/json_reader';
 import { DioClient } from '../utils/https';
 import { Result } from '../utils/result';
 import { ApiBase, bodyText } from './base_api';

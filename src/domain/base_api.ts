@@ -1,7 +1,7 @@
 // The call runner: every server call ends as a Result, never as an exception of the HTTP layer.
 import type { AxiosError } from 'axios';
 
-import { isJsonObject, stringifyJson } from '../models/json_reader';
+import { isJsonObject, stringifyJson } from '../utils/json_reader';
 import { captureEvent } from '../platform/crash_reporter';
 import { httpFailureKind, type HttpFailureKind, type HttpResponse } from '../utils/https';
 import { requestBodyForReport, toPlainJson } from '../utils/redact';

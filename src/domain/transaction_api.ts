@@ -1,5 +1,5 @@
-import { frozenList, required } from '../models/json_required';
-import { asObject, readList } from '../models/json_reader';
+import { frozenList, required } from '../utils/json_required';
+import { asObject, readList } from '../utils/json_reader';
 import { PaginationResponse } from '../models/pagination_response';
 import { Transaction } from '../models/transaction';
 import { DioClient } from '../utils/https';

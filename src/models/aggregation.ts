@@ -1,5 +1,5 @@
-import { required } from './json_required';
-import { JsonObject, asObject, readString } from './json_reader';
+import { required } from '../utils/json_required';
+import { JsonObject, asObject, readString } from '../utils/json_reader';
 
 // Totals come as decimal texts; a zero fraction at the end is dropped for display
 // ("1500.00" → "1500"), any other digits stay ("12.50", "100.005").

@@ -1,4 +1,4 @@
-import { asObject, readBool, readString } from './json_reader';
+import { asObject, readBool, readString } from '../utils/json_reader';
 
 /** The tokens of a successful sign-in and whether the client signs in for the first time. */
 export class AuthConfirm {

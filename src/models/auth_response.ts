@@ -1,4 +1,4 @@
-import { asObject, readString } from './json_reader';
+import { asObject, readString } from '../utils/json_reader';
 
 /** The answer to the phone step: an opaque secret sent back with the confirmation code. */
 export class AuthResponse {

@@ -1,4 +1,4 @@
-import { LosslessNumber, asObject, parseJson, readNum, stringifyJson } from './json_reader';
+import { LosslessNumber, asObject, parseJson, readNum, stringifyJson } from '../utils/json_reader';
 
 /** The client's bonus balance; both numbers keep the form the server sent (12, 12.5, 100.0). */
 export class Balance {

@@ -1,7 +1,7 @@
 import { listEquals, valueEquals } from '../utils/equality';
 import { BonusStatus } from './bonus_status';
-import { frozenList } from './json_required';
-import { JsonObject, asObject, readDouble, readList, readObject } from './json_reader';
+import { frozenList } from '../utils/json_required';
+import { JsonObject, asObject, readDouble, readList, readObject } from '../utils/json_reader';
 
 /** The client's position in the loyalty programme (the "bonusProgress" of the user). */
 export class BonusProgress {

@@ -1,7 +1,15 @@
 import { listEquals, valueEquals } from '../utils/equality';
 import { BonusStatus } from './bonus_status';
-import { frozenList, required, textElement } from './json_required';
-import { JsonObject, asObject, readBool, readDouble, readList, readObject, readString } from './json_reader';
+import { frozenList, required, textElement } from '../utils/json_required';
+import {
+  JsonObject,
+  asObject,
+  readBool,
+  readDouble,
+  readList,
+  readObject,
+  readString,
+} from '../utils/json_reader';
 
 /** The bonus paid for one kind of promotional event. */
 export class EventRate {

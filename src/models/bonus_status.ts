@@ -1,18 +1,8 @@
-import { createElement, type ReactElement } from 'react';
-
-import CreditCard from '../../assets/svg/credit_card.svg';
-import DiamondCard from '../../assets/svg/diaond_card.svg';
-import PlatinumCard from '../../assets/svg/platinum_card.svg';
-import SilverCard from '../../assets/svg/silver_card.svg';
 import { valueEquals } from '../utils/equality';
 import { CurrentLevel } from './current_level';
-import { JsonObject, asObject, readBool, readDouble, readObject, readString } from './json_reader';
+import { JsonObject, asObject, readBool, readDouble, readObject, readString } from '../utils/json_reader';
 
 export type StatusIconKind = 'silver' | 'gold' | 'platinum' | 'card';
-
-const ICON_SIZE = 24;
-// Colour of the plain card icon, as the toolkit draws standard icons on a light theme.
-const STANDARD_ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
 
 /** One loyalty status (level) of the programme. */
 export class BonusStatus {
@@ -71,22 +61,6 @@ export class BonusStatus {
         return 'platinum';
       default:
         return 'card';
-    }
-  }
-
-  /** The status's small picture, 24 × 24. */
-  get icon(): ReactElement {
-    const kind = this.iconKind;
-    const props = { width: ICON_SIZE, height: ICON_SIZE, testID: `status_icon_${kind}` };
-    switch (kind) {
-      case 'silver':
-        return createElement(SilverCard, props);
-      case 'gold':
-        return createElement(PlatinumCard, props);
-      case 'platinum':
-        return createElement(DiamondCard, props);
-      default:
-        return createElement(CreditCard, { ...props, color: STANDARD_ICON_COLOR });
     }
   }
 

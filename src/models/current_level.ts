@@ -1,4 +1,4 @@
-import { JsonObject, asObject, readBool, readDouble } from './json_reader';
+import { JsonObject, asObject, readBool, readDouble } from '../utils/json_reader';
 
 /** The condition for keeping the current status this month. */
 export class CurrentLevel {

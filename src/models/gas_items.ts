@@ -1,4 +1,4 @@
-import { JsonObject, LosslessNumber, asObject, readDouble, readNum, readString } from './json_reader';
+import { JsonObject, LosslessNumber, asObject, readDouble, readNum, readString } from '../utils/json_reader';
 
 /** A fuel line of a transaction; the count keeps the form the station sent (40, 12.5). */
 export class GasItems {

@@ -1,5 +1,5 @@
 import { Gaz } from './gaz';
-import { frozenList, required, textElement } from './json_required';
+import { frozenList, required, textElement } from '../utils/json_required';
 import {
   JsonObject,
   JsonReadError,
@@ -10,7 +10,7 @@ import {
   readList,
   readObject,
   readString,
-} from './json_reader';
+} from '../utils/json_reader';
 import { Services } from './services';
 
 /** A map position. Both parts are empty when the station's address came without a coordinate. */

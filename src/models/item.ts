@@ -1,4 +1,4 @@
-import { JsonObject, asObject, readDouble, readInt, readString } from './json_reader';
+import { JsonObject, asObject, readDouble, readInt, readString } from '../utils/json_reader';
 
 /** A product line of a transaction. */
 export class Item {

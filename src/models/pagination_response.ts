@@ -1,6 +1,6 @@
 import { Aggregation } from './aggregation';
-import { frozenList, required } from './json_required';
-import { JsonObject, asObject, readDouble, readList, readObject } from './json_reader';
+import { frozenList, required } from '../utils/json_required';
+import { JsonObject, asObject, readDouble, readList, readObject } from '../utils/json_reader';
 import { Transaction } from './transaction';
 
 /** A page of transactions with the totals over the whole queried period. */

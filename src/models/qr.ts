@@ -1,5 +1,5 @@
-import { required } from './json_required';
-import { asObject, readString } from './json_reader';
+import { required } from '../utils/json_required';
+import { asObject, readString } from '../utils/json_reader';
 
 /** The short-lived client code that the bonus card shows as a QR image and as digits. */
 export class QR {

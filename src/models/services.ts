@@ -1,14 +1,10 @@
-import CoffeeIcon from '../../assets/svg/coffee.svg';
-import MarketIcon from '../../assets/svg/market.svg';
-import ToiletIcon from '../../assets/svg/toilet.svg';
+export type ServiceName = 'market' | 'toilet' | 'coffee';
 
-type ServiceIcon = typeof MarketIcon;
-
-/** The station services; the app shows them by icon only. */
+/** The station services; the app shows them by icon only, the picture its name names. */
 export class Services {
-  static readonly market = new Services('market', 'assets/svg/market.svg', MarketIcon);
-  static readonly toilet = new Services('toilet', 'assets/svg/toilet.svg', ToiletIcon);
-  static readonly coffee = new Services('coffee', 'assets/svg/coffee.svg', CoffeeIcon);
+  static readonly market = new Services('market', 'assets/svg/market.svg');
+  static readonly toilet = new Services('toilet', 'assets/svg/toilet.svg');
+  static readonly coffee = new Services('coffee', 'assets/svg/coffee.svg');
 
   static readonly values: readonly Services[] = Object.freeze([
     Services.market,
@@ -18,9 +14,8 @@ export class Services {
 
   private constructor(
     /** Also the server text. */
-    readonly name: string,
+    readonly name: ServiceName,
     readonly iconAsset: string,
-    readonly Icon: ServiceIcon,
   ) {}
 
   /** Matches a member by name regardless of letter case; an unknown text gives none. */

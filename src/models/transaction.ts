@@ -1,8 +1,8 @@
 import { DatetimeJsonConverter, parseIsoDateTime } from '../utils/datetime_converter';
 import { GasItems } from './gas_items';
 import { Item } from './item';
-import { required, frozenList } from './json_required';
-import { JsonObject, LosslessNumber, asObject, readList, readNum, readString } from './json_reader';
+import { required, frozenList } from '../utils/json_required';
+import { JsonObject, LosslessNumber, asObject, readList, readNum, readString } from '../utils/json_reader';
 
 const zero = () => new LosslessNumber('0');
 

@@ -1,6 +1,6 @@
 import { BonusProgress } from './bonus_progress';
-import { required } from './json_required';
-import { JsonObject, asObject, readObject, readString } from './json_reader';
+import { required } from '../utils/json_required';
+import { JsonObject, asObject, readObject, readString } from '../utils/json_reader';
 
 /** The client's profile as the server holds it, with the loyalty progress. */
 export class User {

@@ -1,5 +1,5 @@
 // Date-times in JSON: written as UTC with milliseconds and "Z", read from any ISO 8601 text.
-import { JsonReadError } from '../models/json_reader';
+import { JsonReadError } from './json_reader';
 
 // Calendar date, optional time (minutes, seconds and fraction each optional) and optional zone.
 const ISO_DATE_TIME =

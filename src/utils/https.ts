@@ -16,7 +16,7 @@ import { jwtDecode } from 'jwt-decode';
 import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '../config/settings';
-import { asObject, isLosslessNumber, parseJson, readString, stringifyJson } from '../models/json_reader';
+import { asObject, isLosslessNumber, parseJson, readString, stringifyJson } from './json_reader';
 import { createSecretToken } from '../secret_token/secret_token';
 import { getId } from './device_id';
 import { scrubbedQuery, scrubbedRequestBody } from './redact';

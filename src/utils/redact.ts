@@ -1,5 +1,5 @@
 // Keeps credentials out of diagnostic lines and crash reports.
-import { isLosslessNumber, parseJson, stringifyJson } from '../models/json_reader';
+import { isLosslessNumber, parseJson, stringifyJson } from './json_reader';
 
 export const HIDDEN = '***';
 

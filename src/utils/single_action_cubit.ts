@@ -1,6 +1,6 @@
 // One server action and its outcome: initial, loading, success with the payload, failure.
 import { Cubit } from '../cubits/cubit';
-import { JsonObject, stringifyJson } from '../models/json_reader';
+import { JsonObject, stringifyJson } from './json_reader';
 import { Result } from './result';
 
 export class SAInitial {

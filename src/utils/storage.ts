@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BonusSettings } from '../models/bonus_settings';
-import { parseJson, stringifyJson } from '../models/json_reader';
+import { parseJson, stringifyJson } from './json_reader';
 import { secureStore } from '../platform/secure_store';
 
 const BOX = 'Tovo';

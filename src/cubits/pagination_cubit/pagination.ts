@@ -1,5 +1,5 @@
-import { JsonObject, asObject, readInt, readList, readObject } from '../../models/json_reader';
-import { frozenList, required } from '../../models/json_required';
+import { JsonObject, asObject, readInt, readList, readObject } from '../../utils/json_reader';
+import { frozenList, required } from '../../utils/json_required';
 
 /** The server's envelope of one page of a list. */
 export class Pagination<T> {

@@ -1,5 +1,5 @@
 import { DEMO } from '../../../server/fixtures/demo';
-import { numText } from '../../models/json_reader';
+import { numText } from '../../utils/json_reader';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
 import { UserApi } from '../user_api';

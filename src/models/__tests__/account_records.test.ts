@@ -1,5 +1,5 @@
 import { Balance } from '../balance';
-import { JsonReadError, numText, parseJson, stringifyJson } from '../json_reader';
+import { JsonReadError, numText, parseJson, stringifyJson } from '../../utils/json_reader';
 import { QR } from '../qr';
 import { User } from '../user';
 

@@ -1,6 +1,6 @@
 import { AuthConfirm } from '../auth_confirm';
 import { AuthResponse } from '../auth_response';
-import { JsonReadError, parseJson } from '../json_reader';
+import { JsonReadError, parseJson } from '../../utils/json_reader';
 
 describe('AuthResponse', () => {
   it.each([

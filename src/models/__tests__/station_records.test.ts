@@ -1,6 +1,6 @@
 import { Gaz } from '../gaz';
 import { GazStation, GazStationPagination } from '../gaz_station';
-import { JsonReadError, parseJson } from '../json_reader';
+import { JsonReadError, parseJson } from '../../utils/json_reader';
 import { Services } from '../services';
 
 const base = {
@@ -211,6 +211,5 @@ describe('Services', () => {
       ['toilet', 'assets/svg/toilet.svg'],
       ['coffee', 'assets/svg/coffee.svg'],
     ]);
-    expect(Services.values.every((s) => typeof s.Icon === 'function')).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { Aggregation } from '../aggregation';
-import { JsonReadError, numText, parseJson, stringifyJson } from '../json_reader';
+import { JsonReadError, numText, parseJson, stringifyJson } from '../../utils/json_reader';
 import { PaginationResponse } from '../pagination_response';
 import { Transaction } from '../transaction';
 

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { JsonReadError } from '../../models/json_reader';
+import { JsonReadError } from '../json_reader';
 import { DatetimeJsonConverter } from '../datetime_converter';
 
 const root = path.resolve(__dirname, '../../..');

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 
 import { Platform } from 'react-native';
 
-import { LosslessNumber } from '../../models/json_reader';
+import { LosslessNumber } from '../json_reader';
 import { DioClient, httpFailureKind, REFRESH_PATH } from '../https';
 import { Storage } from '../storage';
 import {

@@ -1,4 +1,4 @@
-import { LosslessNumber } from '../../models/json_reader';
+import { LosslessNumber } from '../json_reader';
 import { hideTokens, requestBodyForReport, scrubbedRequestBody } from '../redact';
 
 describe('request bodies in reports', () => {

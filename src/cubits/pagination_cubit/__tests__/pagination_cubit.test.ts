@@ -1,4 +1,4 @@
-import { JsonReadError, parseJson } from '../../../models/json_reader';
+import { JsonReadError, parseJson } from '../../../utils/json_reader';
 import { Result, StateStatus } from '../../../utils/result';
 import { ActionState } from '../action_state';
 import { Pagination } from '../pagination';

@@ -1,5 +1,5 @@
 import type { Aggregation } from '../../../models/aggregation';
-import { LosslessNumber } from '../../../models/json_reader';
+import { LosslessNumber } from '../../../utils/json_reader';
 import type { PaginationResponse } from '../../../models/pagination_response';
 import type { Transaction } from '../../../models/transaction';
 

@@ -3,7 +3,7 @@ import type { UserApi } from '../../../../domain/user_api';
 import { Aggregation } from '../../../../models/aggregation';
 import { Balance } from '../../../../models/balance';
 import { BonusProgress } from '../../../../models/bonus_progress';
-import { LosslessNumber, numText } from '../../../../models/json_reader';
+import { LosslessNumber, numText } from '../../../../utils/json_reader';
 import { PaginationResponse } from '../../../../models/pagination_response';
 import { QR } from '../../../../models/qr';
 import { Transaction } from '../../../../models/transaction';

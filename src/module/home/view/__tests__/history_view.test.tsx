@@ -4,7 +4,7 @@ import * as Haptics from 'expo-haptics';
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import type { UserApi } from '../../../../domain/user_api';
 import { Aggregation } from '../../../../models/aggregation';
-import { LosslessNumber } from '../../../../models/json_reader';
+import { LosslessNumber } from '../../../../utils/json_reader';
 import { PaginationResponse } from '../../../../models/pagination_response';
 import { Transaction } from '../../../../models/transaction';
 import { Result } from '../../../../utils/result';

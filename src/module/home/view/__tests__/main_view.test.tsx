@@ -9,7 +9,7 @@ import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { currentRouteName, navKey } from '../../../../main/nav_key';
 import { Balance } from '../../../../models/balance';
-import { LosslessNumber } from '../../../../models/json_reader';
+import { LosslessNumber } from '../../../../utils/json_reader';
 import { PaginationResponse } from '../../../../models/pagination_response';
 import { Aggregation } from '../../../../models/aggregation';
 import { QR } from '../../../../models/qr';

@@ -5,10 +5,11 @@ import logoCard from '../../../../../assets/png/logo_card.png';
 import BonusIcon from '../../../../../assets/svg/bonus_icon.svg';
 import QrCodeIcon from '../../../../../assets/svg/qr_code_main_page.svg';
 import type { BonusProgress } from '../../../../models/bonus_progress';
-import { numText, type LosslessNumber } from '../../../../models/json_reader';
+import { numText, type LosslessNumber } from '../../../../utils/json_reader';
 import { useScreenSize } from '../../../../utils/screen_size';
 import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { StatusIcon } from '../../../../widgets/status_icon';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
 
@@ -44,7 +45,7 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
           <Image source={logoCard} style={styles.logo} accessibilityLabel="ZARN" />
           {status ? (
             <View style={styles.status} testID="bonus-card-status">
-              {status.icon}
+              <StatusIcon kind={status.iconKind} />
               {/* A status without a name shows its icon only. */}
               {status.name ? (
                 <FitText

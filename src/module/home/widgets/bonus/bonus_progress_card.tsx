@@ -7,6 +7,7 @@ import { pushNamed } from '../../../../main/nav_key';
 import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { StatusIcon } from '../../../../widgets/status_icon';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { AnimatedSize } from '../main/animated_size';
 import { ChevronRight } from '../main/chevron_right';
@@ -41,7 +42,7 @@ export function BonusProgressCardView({
       >
         <ShadowContainer padding={0.0185 * screenHeight}>
           <View style={styles.row}>
-            {current.icon}
+            <StatusIcon kind={current.iconKind} />
             <Text style={[TovoTextStyle.regSmall, styles.name]} numberOfLines={1}>
               {statusTitle(current, '—')}
             </Text>

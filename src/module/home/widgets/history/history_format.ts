@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import { numText, type LosslessNumber } from '../../../../models/json_reader';
+import { numText, type LosslessNumber } from '../../../../utils/json_reader';
 
 // "#,##0.00" in ru_RU: groups of thousands split by a no-break space, two decimals after a comma.
 const moneyFormat = new Intl.NumberFormat('ru-RU', {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LosslessNumber } from '../../../../models/json_reader';
+import type { LosslessNumber } from '../../../../utils/json_reader';
 import type { Transaction } from '../../../../models/transaction';
 import { greyScale } from '../../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../../utils/theme/theme';

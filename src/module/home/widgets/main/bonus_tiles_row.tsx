@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import ExpiringIcon from '../../../../../assets/svg/expiring_icon.svg';
 import LevelsIcon from '../../../../../assets/svg/levels_icon.svg';
-import type { LosslessNumber } from '../../../../models/json_reader';
+import type { LosslessNumber } from '../../../../utils/json_reader';
 import { Profile, type ProfileState } from '../../../profile/cubit/profile_state';
 import { FadeSlide } from './fade_slide';
 import { buildExpiringBonusesContent, buildLoyaltyStatusContent } from './home_formats';

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 
 import type { ExpiringItem } from '../../../../models/expiring_item';
-import type { LosslessNumber } from '../../../../models/json_reader';
+import type { LosslessNumber } from '../../../../utils/json_reader';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { enabledProgress, roundHalfAway, statusTitle } from './loyalty';
 

@@ -4,6 +4,7 @@ import ArrowDown from '../../../../../assets/svg/arrow_down.svg';
 import type { BonusProgress } from '../../../../models/bonus_progress';
 import type { BonusStatus } from '../../../../models/bonus_status';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { StatusIcon } from '../../../../widgets/status_icon';
 import { statusTitle } from './progress_rules';
 import { progressText } from './text_styles';
 
@@ -12,7 +13,7 @@ const LINE = '#BDBDBDFF';
 function StatusRow({ status, caption, testID }: { status: BonusStatus; caption: string; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      {status.icon}
+      <StatusIcon kind={status.iconKind} />
       <Text style={[progressText.statusName, styles.name]} numberOfLines={1} testID={`${testID}-name`}>
         {statusTitle(status)}
       </Text>

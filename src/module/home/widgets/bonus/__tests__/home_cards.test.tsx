@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Aggregation } from '../../../../../models/aggregation';
-import { LosslessNumber } from '../../../../../models/json_reader';
+import { LosslessNumber } from '../../../../../utils/json_reader';
 import { HistoryCard } from '../../history/history_card';
 import { PlusBonuses } from '../../main/plus_bonuses';
 import { gold, profileState, progress, status } from '../../main/__tests__/home_fixtures';

@@ -1,4 +1,4 @@
-import { LosslessNumber } from '../../../../../models/json_reader';
+import { LosslessNumber } from '../../../../../utils/json_reader';
 import { bonusBadges, formatRoubles, formatTransactionTime, lineQuantity } from '../history_format';
 import { shouldAskNextPage } from '../paging_check';
 

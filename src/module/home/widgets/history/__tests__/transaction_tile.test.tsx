@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { GasItems } from '../../../../../models/gas_items';
 import { Item } from '../../../../../models/item';
-import { LosslessNumber } from '../../../../../models/json_reader';
+import { LosslessNumber } from '../../../../../utils/json_reader';
 import { Transaction } from '../../../../../models/transaction';
 import { TransactionTile } from '../transaction_tile';
 

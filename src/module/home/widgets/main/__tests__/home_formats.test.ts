@@ -1,5 +1,5 @@
 import { ExpiringItem } from '../../../../../models/expiring_item';
-import { LosslessNumber } from '../../../../../models/json_reader';
+import { LosslessNumber } from '../../../../../utils/json_reader';
 import { Profile } from '../../../../profile/cubit/profile_state';
 import { tilesRowShown } from '../bonus_tiles_row';
 import { buildExpiringBonusesContent, buildLoyaltyStatusContent, formatLiters } from '../home_formats';

@@ -1,12 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-
 import { AccumulateSettings, BonusSettings, EventRate } from '../bonus_settings';
 import { BonusProgress } from '../bonus_progress';
 import { BonusStatus } from '../bonus_status';
 import { CurrentLevel } from '../current_level';
 import { ExpiringItem } from '../expiring_item';
-import { JsonReadError, asObject, parseJson, stringifyJson } from '../json_reader';
+import { JsonReadError, asObject, parseJson, stringifyJson } from '../../utils/json_reader';
 
 const statusJson = `{"minLiters": 100, "maxLiters": 299.5, "bonusRate": 2, "litersRequired": 40.5,
   "keepCurrentLevel": {"litersRequired": 10, "isAchieved": false}, "isAchieved": true,
@@ -92,23 +89,21 @@ describe('loyalty records', () => {
     expect(read(BonusSettings.fromJson, text).accumulativeSystem?.enabled).toBe(enabled);
   });
 
-  it('reads a progress without "currentStatus" as the empty status with the plain card icon', async () => {
+  it('reads a progress without "currentStatus" as the empty status with the plain card icon', () => {
     const p = read(BonusProgress.fromJson, '{"currentLiters": 5}');
     expect(p.currentStatus.equals(BonusStatus.empty())).toBe(true);
     expect(p.currentStatus).toMatchObject({ name: null, key: null, keepCurrentLevel: null, minLiters: 0 });
     expect(p).toMatchObject({ previousLiters: null, potentialStatus: null, futureStatuses: [] });
-    await render(<View>{p.currentStatus.icon}</View>);
-    expect(screen.getByTestId('status_icon_card')).toBeTruthy();
+    expect(p.currentStatus.iconKind).toBe('card');
   });
 
   it.each([
-    ['silver', 'status_icon_silver'],
-    ['Gold', 'status_icon_gold'],
-    ['PLATINUM', 'status_icon_platinum'],
-    ['bronze', 'status_icon_card'],
-  ])('draws the icon of key %s', async (key, testId) => {
-    await render(<View>{new BonusStatus(0, 0, 0, 0, null, false, null, key).icon}</View>);
-    expect(screen.getByTestId(testId).props).toMatchObject({ width: 24, height: 24 });
+    ['silver', 'silver'],
+    ['Gold', 'gold'],
+    ['PLATINUM', 'platinum'],
+    ['bronze', 'card'],
+  ])('names the picture of key %s', (key, kind) => {
+    expect(new BonusStatus(0, 0, 0, 0, null, false, null, key).iconKind).toBe(kind);
   });
 
   it.each([
