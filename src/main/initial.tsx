@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Storage } from '../utils/storage';
 import { pushNamedAndRemoveAll } from './nav_key';
 import { useAppScope, type AppScope } from './app_scope';
-import { profileCubitKey } from '../module/profile/cubit/profile_cubit_key';
+import { reloadProfile } from '../module/profile/cubit/profile_cubit_key';
 
 /** Decides between sign-in and home by the stored access token. */
 export function cycleDoneCallback(scope: AppScope): void {
@@ -15,10 +15,7 @@ export function cycleDoneCallback(scope: AppScope): void {
     return;
   }
   try {
-    // A holder created by this lookup is already loading; an existing one is asked again.
-    const existing = scope.peek(profileCubitKey);
-    if (existing) void existing.getUserContext();
-    else scope.get(profileCubitKey);
+    reloadProfile(scope);
     pushNamedAndRemoveAll('/main');
   } catch {
     // The blank start screen stays.

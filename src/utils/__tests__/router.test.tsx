@@ -8,9 +8,7 @@ const mockToken = { value: null as string | null };
 jest.mock('../../utils/storage', () => ({
   Storage: { shared: { getToken: () => mockToken.value } },
 }));
-jest.mock('../../module/profile/cubit/profile_cubit_key', () => ({
-  profileCubitKey: { name: 'ProfileCubit', create: () => ({ getUserContext: jest.fn() }) },
-}));
+jest.mock('../../module/profile/cubit/profile_cubit_key', () => ({ reloadProfile: jest.fn() }));
 
 // The table is under test here, not the screens: each stands in as its own title.
 function mockScreen(title: string) {

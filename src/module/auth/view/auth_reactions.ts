@@ -1,7 +1,11 @@
 import type { ProfileState } from '../../profile/cubit/profile_state';
 
 export const AUTH_FAILED = 'Ошибка при авторизации.';
+export const TAB_COUNT = 5;
+export const PHONE_TAB = 1;
+export const CODE_TAB = 2;
 export const BONUS_TAB = 3;
+export const PASSWORD_TAB = 4;
 
 /** After a new client's code: the bonus tab when a registration bonus is set, else straight on. */
 export function afterFirstSignIn(profile: ProfileState): 'bonusTab' | 'takeBonuses' {

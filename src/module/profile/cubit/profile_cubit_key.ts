@@ -1,5 +1,5 @@
 import { UserApi } from '../../../domain/user_api';
-import { ScopeKey } from '../../../main/app_scope';
+import { ScopeKey, type AppScope } from '../../../main/app_scope';
 import { ProfileCubit } from './profile_cubit';
 
 /** The client's profile: loads the user context as soon as it is created, kept for the run. */
@@ -8,3 +8,10 @@ export const profileCubitKey = new ScopeKey<ProfileCubit>('ProfileCubit', (scope
   void cubit.getUserContext();
   return cubit;
 });
+
+/** Asks for the profile afresh: a holder made by this lookup is already loading it. */
+export function reloadProfile(scope: AppScope): void {
+  const existing = scope.peek(profileCubitKey);
+  if (existing) void existing.getUserContext();
+  else scope.get(profileCubitKey);
+}

@@ -1,0 +1,192 @@
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import logoWithTitle from '../../../../assets/png/logo_with_title.png';
+import { useScreenSize } from '../../../utils/screen_size';
+import type { AuthCubit } from '../cubit/auth_cubit';
+import { InputCodeTab } from '../tabs/input_code_tab';
+import { InputPhoneTab } from '../tabs/input_phone_tab';
+import { IntroTab } from '../tabs/intro_tab';
+import { PasswordAuthTab } from '../tabs/password_auth_tab';
+import { TakeBonusTab } from '../tabs/take_bonus_tab';
+import { dismissKeyboard } from '../widgets/dismiss_keyboard';
+import { PdfViewPage, WebViewPage } from '../widgets/web_view_page';
+import { TextEditor } from '../widgets/text_editor';
+import { PASSWORD_TAB, PHONE_TAB, TAB_COUNT } from './auth_reactions';
+import { useAuthStateReactions } from './auth_state_reactions';
+import { DocumentPagesProvider, type DocumentKind } from './document_pages';
+import { TabController } from './tab_controller';
+import { TabSwitcher } from './tab_switcher';
+
+const backgroundAuth = require('../../../../assets/png/background_auth.jpg') as number;
+
+export const PANEL_MIN_SHARE = 0.3;
+export const PANEL_MAX_SHARE = 0.7;
+const PANEL_MS = 300;
+const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+
+/** Handles a system back press; true when it was taken. */
+export type BackHandler = () => boolean;
+
+type WrapProps = { cubit: AuthCubit; onBackHandler: (handler: BackHandler | null) => void };
+
+/** The sign-in page: background, logo, and the panel with its five tabs. */
+export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
+  const { width, height } = useScreenSize();
+  const [tabs] = useState(() => new TabController(TAB_COUNT));
+  const [phoneEditor] = useState(() => new TextEditor());
+  const [page, setPage] = useState<{ url: string; kind: DocumentKind } | null>(null);
+  const [panel] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    return () => {
+      tabs.dispose();
+      phoneEditor.dispose();
+      panel.stopAnimation();
+    };
+  }, [tabs, phoneEditor, panel]);
+
+  useEffect(
+    () =>
+      tabs.subscribe((index) => {
+        if (index === 0) cubit.init();
+        const target = index === 0 ? 0 : 1;
+        panel.stopAnimation((value) => {
+          Animated.timing(panel, {
+            toValue: target,
+            duration: PANEL_MS * Math.abs(target - value),
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start();
+        });
+      }),
+    [tabs, cubit, panel],
+  );
+
+  useEffect(() => {
+    onBackHandler(() => {
+      if (page) {
+        setPage(null);
+        return true;
+      }
+      if (tabs.index === PASSWORD_TAB) {
+        tabs.animateTo(PHONE_TAB);
+        return true;
+      }
+      return false;
+    });
+    return () => onBackHandler(null);
+  }, [onBackHandler, page, tabs]);
+
+  useAuthStateReactions(cubit, tabs);
+
+  const pages = useMemo(() => ({ open: (url: string, kind: DocumentKind) => setPage({ url, kind }) }), []);
+
+  const curve = { inputRange: [0, 1], easing: easeInOut };
+  const panelHeight = panel.interpolate({
+    ...curve,
+    outputRange: [PANEL_MIN_SHARE * height, PANEL_MAX_SHARE * height],
+  });
+  // The logo is centred in the space above the panel, below a gap of 0.02 of the height.
+  const logoTop = (share: number) =>
+    0.02 * height + ((1 - share) * height - 0.02 * height - 0.18 * height) / 2;
+  const logoOffset = panel.interpolate({
+    ...curve,
+    outputRange: [logoTop(PANEL_MIN_SHARE), logoTop(PANEL_MAX_SHARE)],
+  });
+
+  const renderTab = (index: number) => {
+    switch (index) {
+      case 0:
+        return <IntroTab width={width} onNext={() => tabs.animateTo(PHONE_TAB)} />;
+      case 1:
+        return (
+          <InputPhoneTab
+            width={width}
+            height={height}
+            phoneEditor={phoneEditor}
+            onSubmit={(phone) => cubit.sendPhone(phone)}
+            onPasswordSignIn={() => tabs.animateTo(PASSWORD_TAB)}
+          />
+        );
+      case 2:
+        return (
+          <InputCodeTab
+            width={width}
+            height={height}
+            onSubmit={(code) => void cubit.sendCode(code)}
+            tabController={tabs}
+            showResend
+          />
+        );
+      case 3:
+        return <TakeBonusTab width={width} height={height} onTake={() => void cubit.takeBonuses()} />;
+      default:
+        return (
+          <PasswordAuthTab
+            width={width}
+            height={height}
+            phoneEditor={phoneEditor}
+            onSubmit={(phone, password) => cubit.passwordAuth(phone, password)}
+            onCodeSignIn={() => tabs.animateTo(PHONE_TAB)}
+          />
+        );
+    }
+  };
+
+  return (
+    <DocumentPagesProvider value={pages}>
+      {/* Sized by the screen, not the window: the keyboard covers the panel instead of shrinking the page. */}
+      <View style={[styles.page, { height }]} testID="auth-view">
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismissKeyboard} accessible={false}>
+          <Image
+            source={backgroundAuth}
+            style={[StyleSheet.absoluteFill, styles.background]}
+            resizeMode="cover"
+          />
+          <View style={[StyleSheet.absoluteFill, styles.dim]} />
+        </Pressable>
+        <Animated.View
+          style={[styles.logo, { top: logoOffset, height: 0.18 * height }]}
+          pointerEvents="none"
+          testID="auth-logo"
+        >
+          <Image source={logoWithTitle} style={styles.logoImage} resizeMode="contain" />
+        </Animated.View>
+        <Animated.View
+          style={[styles.panel, { height: panelHeight, borderTopRightRadius: 0.08 * width }]}
+          testID="auth-panel"
+        >
+          <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+            <TabSwitcher controller={tabs} width={width} renderTab={renderTab} />
+          </Pressable>
+        </Animated.View>
+        {page ? (
+          page.kind === 'pdf' ? (
+            <PdfViewPage url={page.url} onClose={() => setPage(null)} />
+          ) : (
+            <WebViewPage url={page.url} onClose={() => setPage(null)} />
+          )
+        ) : null}
+      </View>
+    </DocumentPagesProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },
+  background: { width: '100%', height: '100%' },
+  // Black at alpha 0x4D.
+  dim: { backgroundColor: '#0000004D' },
+  logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  logoImage: { height: '100%', aspectRatio: 600 / 420 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  fill: { flex: 1 },
+});
