@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { advanceFit, fitSizes, fittedSize, startFit, textFits } from '../text_fit';
-import { FittedText, TextTovo } from '../text_tovo';
+import { FittedText } from '../fitted_text';
+import { TextTovo } from '../text_tovo';
 
 /** The size trying each size in turn would give: the search has to agree with it. */
 function byStepping(base: number, fits: (size: number) => boolean): number {

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { FittedText, type FitSpan } from '../../../widgets/text_tovo';
+import { FittedText, type FitSpan } from '../../../widgets/fitted_text';
 
 export type RichSpan = FitSpan;
 

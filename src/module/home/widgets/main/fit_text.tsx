@@ -1,6 +1,6 @@
 import { type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FittedText, type FitSpan } from '../../../../widgets/text_tovo';
+import { FittedText, type FitSpan } from '../../../../widgets/fitted_text';
 
 export type { FitSpan };
 
