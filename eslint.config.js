@@ -2,6 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Layers below the features: they serve every feature, so none of them may reach into one.
+const LOWER_LAYERS = ['src/utils/**', 'src/models/**', 'src/domain/**', 'src/platform/**'];
+const NO_FEATURES = { group: ['**/module/**'], message: 'This layer serves the features; it never imports one.' };
+const NO_NAVIGATION = {
+  group: ['@react-navigation/*', '**/main/nav_key', '**/utils/router'],
+  message: 'The HTTP client is told what to do after a sign-out through its options; it never navigates.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,5 +19,20 @@ module.exports = defineConfig([
     // Test set-up, tooling and the stand-in server run on Node, some under Jest.
     files: ['jest/**', '**/__tests__/**', '*.config.js', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    // No two files of the app import each other, directly or round a loop.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: LOWER_LAYERS,
+    ignores: ['**/__tests__/**', 'src/utils/router.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
+  },
+  {
+    files: ['src/utils/https.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_NAVIGATION] }] },
   },
 ]);

@@ -117,8 +117,9 @@ export async function buildWebExport() {
   console.log('Building the web export into dist/');
   const startedAt = Date.now();
   // A clean build: the bundler's cache does not know about changes to the picture settings.
+  // This export is for development and the browser tests, so it carries their hooks.
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: EXPO_ENV,
+    env: { ...EXPO_ENV, EXPO_PUBLIC_TEST_HOOKS: '1' },
   });
   if (code === 0)
     writeFileSync(EXPORT_STAMP, JSON.stringify({ startedAt, settings: buildSettingsDigest() }) + '\n');

@@ -55,6 +55,7 @@ const env = {
   dgisWebHost: process.env.EXPO_PUBLIC_DGIS_WEB_HOST,
   telegramHost: process.env.EXPO_PUBLIC_TELEGRAM_HOST,
   whatsappHost: process.env.EXPO_PUBLIC_WHATSAPP_HOST,
+  testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
 };
 
 export const apiBaseUrl = resolveApiBaseUrl(text(env.apiBaseUrl), Platform.OS, webOrigin);
@@ -75,6 +76,8 @@ export const navigationWebHosts = {
   yandex: text(env.yandexMapsWebHost, 'yandex.ru'),
   dgis: text(env.dgisWebHost, '2gis.ru'),
 };
+/** Builds for development and the browser tests give those tests a handle on the navigator. */
+export const testHooksEnabled = __DEV__ || text(env.testHooks) === '1';
 export const messengerHosts = {
   telegram: text(env.telegramHost, 't.me'),
   whatsapp: text(env.whatsappHost, 'wa.me'),

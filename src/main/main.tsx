@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { firebaseOptions } from '../config/settings';
+import { firebaseOptions, testHooksEnabled } from '../config/settings';
 import { captureEvent, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
 import { lockPortrait } from '../platform/orientation';
 import { push } from '../platform/push';
@@ -80,7 +80,7 @@ function Startup() {
 export function main(): void {
   // Registered at load time: Android runs the background handler without starting any screen.
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  installDevHooks();
+  if (testHooksEnabled) installDevHooks();
   registerRootComponent(Startup);
 }
 
