@@ -16,6 +16,37 @@ before(async () => {
 });
 after(() => server.close());
 
+const ORDER_KEYS = [
+  'id',
+  'dateCreate',
+  'orderType',
+  'orderVolume',
+  'stationId',
+  'stationExtendedId',
+  'columnId',
+  'fuelId',
+  'priceFuel',
+  'sum',
+  'litre',
+  'sumPaid',
+  'status',
+  'dateEnd',
+  'reason',
+  'litreCompleted',
+  'sumPaidCompleted',
+  'contractId',
+];
+const ORDER_STATUSES = [
+  'completed',
+  'created',
+  'stationCanceled',
+  'userCanceled',
+  'acceptOrder',
+  'waitingRefueling',
+  'fueling',
+  'expire',
+];
+
 function assertPageEnvelope(body: Record<string, unknown>, page: number, limit: number): void {
   for (const key of ['limit', 'page', 'total'])
     assert.ok(Number.isInteger(body[key]), `${key} is an integer`);
@@ -258,11 +289,29 @@ describe('notifications, invites, orders', () => {
     assert.equal(page2.body.data.length, 4);
   });
 
-  it('pages the fuel orders in the generic envelope', async () => {
+  it('pages the fuel orders in the generic envelope, newest first, with the order members only', async () => {
     const res = await get('/v1/mobile/no-operator/orders?page=1&limit=25');
     assertPageEnvelope(res.body, 1, 25);
-    assert.equal(res.body.total, 12);
-    assert.ok(res.body.data.every((o: { id: string; status: string }) => o.id && o.status));
+    assert.deepEqual([res.body.total, res.body.data.length, res.body.$agg], [32, 25, {}]);
+    const second = (await get('/v1/mobile/no-operator/orders?page=2&limit=25')).body;
+    assertPageEnvelope(second, 2, 25);
+    assert.equal(second.data.length, 7);
+    const all = [...res.body.data, ...second.data];
+    assert.equal(new Set(all.map((o) => o.id)).size, 32);
+    const created = all.map((o) => Date.parse(o.dateCreate));
+    assert.deepEqual(
+      created,
+      [...created].sort((a, b) => b - a),
+    );
+    for (const order of all) {
+      assert.deepEqual(Object.keys(order), ORDER_KEYS);
+      assert.ok(Number.isInteger(order.columnId));
+    }
+    assert.deepEqual(new Set(all.map((o) => o.status)), new Set(ORDER_STATUSES));
+    assert.deepEqual(new Set(all.map((o) => o.orderType)), new Set(['liters', 'money', 'fullTank']));
+
     assert.equal((await server.call('GET', '/v1/mobile/no-operator/orders?page=1&limit=25')).status, 401);
+    for (const query of ['page=0&limit=25', 'page=1&limit=x', 'page=1&limit=101'])
+      assert.equal((await get(`/v1/mobile/no-operator/orders?${query}`)).status, 400, query);
   });
 });

@@ -4,6 +4,7 @@ import { CLIENT, PUBLIC, clientOf, originOf, type Ctx } from '../context';
 import { badRequest, notFound } from '../errors';
 import { newsDelta, type NewsRecord } from '../fixtures/news';
 import { stringifyWithReals } from '../json_decimal';
+import type { OrderRecord } from '../model';
 import { newsPicture } from '../pictures/news_pictures';
 import { Query } from '../query';
 import { bodyObject, optionalBodyObject, queryInt, requiredString } from '../validate';
@@ -47,6 +48,34 @@ function newsShort(item: NewsRecord, origin: string): Record<string, unknown> {
     createdAt: item.createdAt,
     updatedAt: item.updatedAt,
   };
+}
+
+// The members of an order the app reads, in its order; the owner's id stays on the server.
+const ORDER_KEYS = [
+  'id',
+  'dateCreate',
+  'orderType',
+  'orderVolume',
+  'stationId',
+  'stationExtendedId',
+  'columnId',
+  'fuelId',
+  'priceFuel',
+  'sum',
+  'litre',
+  'sumPaid',
+  'status',
+  'dateEnd',
+  'reason',
+  'litreCompleted',
+  'sumPaidCompleted',
+  'contractId',
+] as const;
+
+function orderJson(order: OrderRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of ORDER_KEYS) if (key in order) out[key] = order[key];
+  return out;
 }
 
 function findNews(ctx: Ctx, id: string): NewsRecord {
@@ -175,7 +204,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/mobile/no-operator/orders', CLIENT, async (request) => {
     const client = clientOf(ctx, request);
     const { page, limit } = paging(request, 25);
-    const list = [...client.orders].sort((a, b) => b.dateCreate.localeCompare(a.dateCreate));
-    return envelope(list, page, limit);
+    // Records set through the dev route are taken as given, so a creation time may be no text.
+    const created = (order: OrderRecord) => (typeof order.dateCreate === 'string' ? order.dateCreate : '');
+    const list = [...client.orders].sort((a, b) => created(b).localeCompare(created(a)));
+    const out = envelope(list, page, limit);
+    return { ...out, data: out.data.map(orderJson) };
   });
 }
