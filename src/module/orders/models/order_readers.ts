@@ -1,5 +1,5 @@
 // Lenient readers of order members: an amount may come as a number or as a text holding one.
-import { isLosslessNumber } from '../../../models/json_reader';
+import { isLosslessNumber } from '../../../utils/json_reader';
 import { parseIsoDateTime } from '../../../utils/datetime_converter';
 
 // A plain decimal: sign, digits with an optional point, an optional exponent. No comma, no NaN.

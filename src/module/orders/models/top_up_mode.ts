@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../models/json_reader';
+import { JsonReadError } from '../../../utils/json_reader';
 
 /** How an order is measured out: a volume, a sum of money, or up to a full tank. */
 export enum TopUpMode {

@@ -1,4 +1,4 @@
-import { LosslessNumber, parseJson } from '../../../../models/json_reader';
+import { LosslessNumber, parseJson } from '../../../../utils/json_reader';
 import { dateTimeFromJson, stringToDouble } from '../order_readers';
 import { OrderStatus } from '../order_status';
 import { OrdersShort } from '../orders_short';
