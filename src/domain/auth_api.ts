@@ -3,7 +3,7 @@ import { AuthResponse } from '../models/auth_response';
 import { asObject, readString } from '../utils/json_reader';
 import { DioClient } from '../utils/https';
 import { Result } from '../utils/result';
-import { ApiBase, bodyText } from './base_api';
+import { ApiBase, unexpectedAnswerMessage } from './base_api';
 
 /** The push token of this device and the device id it belongs to (null when the platform gives none). */
 export class FirebaseTokenInfo {
@@ -31,7 +31,7 @@ export class AuthApi extends ApiBase {
   confirmPhone(code: string, secret: string): Promise<Result<AuthConfirm>> {
     return this.run(async () => {
       const response = await this.dio.post('/v1/mobile/clients/sign-in/confirm/', { secret, code });
-      if (response.status !== 201) return Result.failure(bodyText(response));
+      if (response.status !== 201) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success(AuthConfirm.fromJson(response.data));
     });
   }
@@ -65,7 +65,7 @@ export class AuthApi extends ApiBase {
         token: info.token,
         deviceId: info.deviceId,
       });
-      if (response.status !== 201) return Result.failure(bodyText(response));
+      if (response.status !== 201) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success();
     });
   }

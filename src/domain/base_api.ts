@@ -29,6 +29,22 @@ export function bodyText(response: Pick<HttpResponse, 'data'>): string {
   return stringifyJson(data);
 }
 
+// Longer texts, or texts with tags in them, are pages or dumps, not a message for a person.
+const MAX_MESSAGE_LENGTH = 300;
+const MARKUP = /<\s*[a-z!?/]/i;
+
+/** A text from the server fit to be shown as it is, or null. */
+export function plainMessage(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed.length > MAX_MESSAGE_LENGTH || MARKUP.test(trimmed)) return null;
+  return text;
+}
+
+/** The message of an answer with a status the call did not expect: its body, when fit to show. */
+export function unexpectedAnswerMessage(response: Pick<HttpResponse, 'data'>): string {
+  return plainMessage(bodyText(response)) ?? UNEXPECTED_MESSAGE;
+}
+
 /** The path of an address, without scheme, host, query or fragment. */
 function pathOf(url: string | undefined): string {
   if (!url) return '';
@@ -36,9 +52,9 @@ function pathOf(url: string | undefined): string {
   return withoutOrigin.split(/[?#]/, 1)[0] ?? '';
 }
 
-/** A usable text, or null so the next rule decides (a list or a number is not a message). */
+/** A usable text, or null so the next rule decides (a list, a number or a page is not a message). */
 function messageText(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return typeof value === 'string' ? plainMessage(value) : null;
 }
 
 function errorText(error: unknown): string {

@@ -3,7 +3,7 @@ import { GazStationPagination } from '../models/gaz_station';
 import type { Services } from '../models/services';
 import { DioClient } from '../utils/https';
 import { Result } from '../utils/result';
-import { ApiBase, bodyText } from './base_api';
+import { ApiBase, unexpectedAnswerMessage } from './base_api';
 
 const STATIONS_PATH = '/v1/mobile/gaz-stations/';
 const PAGE_SIZE = 50;
@@ -40,7 +40,7 @@ export class StationsApi extends ApiBase {
   ): Promise<Result<GazStationPagination>> {
     return this.run(async () => {
       const response = await this.dio.get(STATIONS_PATH, stationsQuery(fuel, page, services));
-      if (response.status !== 200) return Result.failure(bodyText(response));
+      if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       try {
         return Result.success(GazStationPagination.fromJson(response.data));
       } catch (error) {

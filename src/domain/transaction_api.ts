@@ -4,7 +4,7 @@ import { PaginationResponse } from '../models/pagination_response';
 import { Transaction } from '../models/transaction';
 import { DioClient } from '../utils/https';
 import { Result } from '../utils/result';
-import { ApiBase, bodyText } from './base_api';
+import { ApiBase, unexpectedAnswerMessage } from './base_api';
 
 const TRANSACTIONS_PATH = '/v1/mobile/clients/{clientId}/transactions/';
 const PAGE_SIZE = 10;
@@ -28,7 +28,7 @@ export class TransactionApi extends ApiBase {
   ): Promise<Result<readonly Transaction[]>> {
     return this.run(async () => {
       const response = await this.dio.get(TRANSACTIONS_PATH, query(page, start, end));
-      if (response.status !== 200) return Result.failure(bodyText(response));
+      if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       const list = readList(asObject(response.data, 'body'), 'data', (v) => Transaction.fromJson(v));
       return Result.success(frozenList(required(list, 'data', 'List<dynamic>')));
     });
@@ -40,7 +40,7 @@ export class TransactionApi extends ApiBase {
   > {
     return this.run(async () => {
       const response = await this.dio.get(TRANSACTIONS_PATH, query(1, createdAt_gte, createdAt_lte));
-      if (response.status !== 200) return Result.failure(bodyText(response));
+      if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success(PaginationResponse.fromJson(response.data));
     });
   }

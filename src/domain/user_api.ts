@@ -5,7 +5,7 @@ import { QR } from '../models/qr';
 import { User } from '../models/user';
 import { DioClient } from '../utils/https';
 import { Result } from '../utils/result';
-import { ApiBase, bodyText } from './base_api';
+import { ApiBase, unexpectedAnswerMessage } from './base_api';
 
 /** Profile values the edit form does not show; sent back as loaded so that a save keeps them. */
 export type KeptProfile = { gender: string; avatarId: string };
@@ -25,7 +25,7 @@ export class UserApi extends ApiBase {
   takeBonusBalance(): Promise<Result<Balance>> {
     return this.run(async () => {
       const response = await this.dio.get('/v1/mobile/clients/{clientId}/balance/');
-      if (response.status !== 200) return Result.failure(bodyText(response));
+      if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success(Balance.fromJson(response.data));
     });
   }
@@ -33,7 +33,7 @@ export class UserApi extends ApiBase {
   takeQR(): Promise<Result<QR>> {
     return this.run(async () => {
       const response = await this.dio.post('/v1/mobile/clients/{clientId}/code/', {});
-      if (response.status !== 200) return Result.failure(bodyText(response));
+      if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success(QR.fromJson(response.data));
     });
   }
@@ -41,7 +41,7 @@ export class UserApi extends ApiBase {
   getUserContext(): Promise<Result<User>> {
     return this.run(async () => {
       const response = await this.dio.get('/v1/mobile/clients/{clientId}');
-      if (response.status !== 200) return Result.failure(bodyText(response));
+      if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success(User.fromJson(response.data));
     });
   }
@@ -71,7 +71,7 @@ export class UserApi extends ApiBase {
       body.createdAt = '';
       body.updatedAt = '';
       const response = await this.dio.patch('/v1/mobile/clients/{clientId}', JSON.stringify(body));
-      if (response.status !== 204) return Result.failure(bodyText(response));
+      if (response.status !== 204) return Result.failure(unexpectedAnswerMessage(response));
       return Result.success(true);
     });
   }

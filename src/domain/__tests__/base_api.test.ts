@@ -15,7 +15,7 @@ import {
 import { DioClient, REFRESH_PATH } from '../../utils/https';
 import { Result } from '../../utils/result';
 import { Storage } from '../../utils/storage';
-import { ApiBase, bodyText } from '../base_api';
+import { ApiBase, bodyText, unexpectedAnswerMessage } from '../base_api';
 
 jest.mock('../../platform/crash_reporter', () => ({ captureEvent: jest.fn(async () => undefined) }));
 
@@ -135,6 +135,23 @@ describe('run: the message of a failure answer', () => {
     ['a code that is an object key of every object', '/a', 400, { code: 'constructor' }, UNEXPECTED],
     ['a body that is a list', '/a', 400, ['Первое'], UNEXPECTED],
     ['an HTML page', '/a', 502, '<html>Bad gateway</html>', UNEXPECTED],
+    ['a message of 300 characters', '/a', 400, { message: 'я'.repeat(300) }, 'я'.repeat(300)],
+    [
+      'a longer message goes on to code',
+      '/a',
+      400,
+      { message: 'я'.repeat(301), code: 'CLIENT_BLOCKED' },
+      'Пользователь заблокирован.',
+    ],
+    ['a message with markup', '/a', 400, { message: '<b>Ошибка</b>' }, UNEXPECTED],
+    [
+      'a first message that is a page',
+      '/a',
+      400,
+      { messages: ['<!DOCTYPE html><p>x</p>'], message: 'Запасное' },
+      'Запасное',
+    ],
+    ['a message with a "less than" sign', '/a', 400, { message: 'Сумма < 100 ₽' }, 'Сумма < 100 ₽'],
     ['no body', '/a', 404, undefined, UNEXPECTED],
   ])('%s', async (_name, path, status, body, expected) => {
     answer(status, body, typeof body === 'string' ? 'text/html' : 'application/json');
@@ -250,6 +267,18 @@ describe('run: outcomes that are not HTTP failures', () => {
     expect(unchecked.message).toContain("type 'null'");
     expect(server.received.filter((r) => r.url !== REFRESH_PATH)).toHaveLength(0);
     expect(captureEvent).not.toHaveBeenCalled();
+  });
+});
+
+describe('unexpectedAnswerMessage', () => {
+  it.each([
+    ['a short text', 'Готово', 'Готово'],
+    ['no body', null, 'null'],
+    ['an HTML page', '<!doctype html><html><body>OK</body></html>', UNEXPECTED],
+    ['a text of 5 MB', 'x'.repeat(5 * 1024 * 1024), UNEXPECTED],
+    ['a small JSON object', { id: 1 }, '{"id":1}'],
+  ])('%s', (_name, data, message) => {
+    expect(unexpectedAnswerMessage({ data })).toBe(message);
   });
 });
 
