@@ -4,6 +4,7 @@ import {
   JsonObject,
   JsonReadError,
   asObject,
+  isFiniteNumber,
   isLosslessNumber,
   readDouble,
   readInt,
@@ -62,10 +63,15 @@ const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function readPriceValue(o: JsonObject): number {
   const v = o['value'];
-  if (isLosslessNumber(v)) return Number(v.value);
+  if (isLosslessNumber(v)) {
+    if (!isFiniteNumber(v)) throw new JsonReadError(`Invalid double: ${v.value} (key "value")`);
+    return Number(v.value);
+  }
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string') {
-    if (!DECIMAL_TEXT.test(v)) throw new JsonReadError(`Invalid double: ${v} (key "value")`);
+    if (!DECIMAL_TEXT.test(v) || !Number.isFinite(Number(v))) {
+      throw new JsonReadError(`Invalid double: ${v} (key "value")`);
+    }
     return Number(v);
   }
   return 0;

@@ -60,11 +60,16 @@ export function readBool(o: JsonObject, key: string): boolean | null {
   return v;
 }
 
-/** Any number, kept in the form it was received in. */
+/** A number as written that stays finite as a value: 1e400 is no amount anyone has. */
+export function isFiniteNumber(v: LosslessNumber): boolean {
+  return Number.isFinite(Number(v.value));
+}
+
+/** Any finite number, kept in the form it was received in. */
 export function readNum(o: JsonObject, key: string): LosslessNumber | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (isLosslessNumber(v)) return v;
+  if (isLosslessNumber(v)) return isFiniteNumber(v) ? v : fail(key, 'num', v);
   if (typeof v === 'number' && Number.isFinite(v)) return new LosslessNumber(String(v));
   return fail(key, 'num', v);
 }
@@ -80,7 +85,7 @@ export function readInt(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (isLosslessNumber(v)) {
-    if (!/^-?\d+$/.test(v.value)) fail(key, 'int', v);
+    if (!/^-?\d+$/.test(v.value) || !isFiniteNumber(v)) fail(key, 'int', v);
     return Number(v.value);
   }
   if (typeof v === 'number' && Number.isInteger(v)) return v;

@@ -112,6 +112,7 @@ describe('GazStation', () => {
     ['a textual latitude', { address: { coordinate: { lat: '55.1', lon: 61.4 } } }],
     ['a price with a decimal comma', { fuelsPrices: [{ key: 'a95', value: '57,45' }] }],
     ['a price text that is no number', { fuelsPrices: [{ key: 'a95', value: 'NaN' }] }],
+    ['a price text beyond any finite value', { fuelsPrices: [{ key: 'a95', value: '1e400' }] }],
     ['a price entry that is not an object', { fuelsPrices: [57] }],
   ])('fails on %s', (_, over) => {
     expect(() => station(over)).toThrow(JsonReadError);

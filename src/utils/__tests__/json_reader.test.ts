@@ -12,7 +12,11 @@ import {
 } from '../json_reader';
 
 const body = asObject(
-  parseJson('{"i":12,"f":12.0,"h":12.5,"s":"x","b":true,"n":null,"l":[1,2],"o":{"k":1}}'),
+  parseJson(
+    '{"i":12,"f":12.0,"h":12.5,"s":"x","b":true,"n":null,"l":[1,2],"o":{"k":1},"big":1e400,"bigInt":1' +
+      '0'.repeat(400) +
+      ',"tiny":1e-400}',
+  ),
 );
 
 describe('json readers', () => {
@@ -25,6 +29,7 @@ describe('json readers', () => {
     ['missing key', () => readString(body, 'absent'), null],
     ['null value', () => readInt(body, 'n'), null],
     ['list', () => readList(body, 'l', (v) => Number(v)), [1, 2]],
+    ['a number too small to tell from 0', () => readDouble(body, 'tiny'), 0],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
@@ -35,6 +40,9 @@ describe('json readers', () => {
     ['a number read as a text', () => readString(body, 'i')],
     ['an object read as a list', () => readList(body, 'o', (v) => v)],
     ['a list read as an object', () => asObject(body.l)],
+    ['a number beyond any finite value', () => readNum(body, 'big')],
+    ['the same read as a plain value', () => readDouble(body, 'big')],
+    ['a whole number of 401 digits', () => readInt(body, 'bigInt')],
   ])('fails on %s', (_name, read) => {
     expect(read).toThrow(JsonReadError);
   });
