@@ -95,8 +95,9 @@ export class AuthCubit extends Cubit<AuthenticationState> {
 
   private finishSignIn(result: Result<AuthConfirm>): void {
     if (this.isClosed) return;
-    if (result.success && result.data) {
-      const tokens = result.data;
+    const tokens = result.success ? result.data : undefined;
+    // An answer without both tokens signs no one in: the next calls would name no client.
+    if (tokens && tokens.accessToken.trim() !== '' && tokens.refreshToken.trim() !== '') {
       fireAndForget(Storage.shared.setRefreshToken(tokens.refreshToken), 'refresh token');
       fireAndForget(Storage.shared.setToken(tokens.accessToken), 'access token');
       this.emit(

@@ -97,6 +97,20 @@ describe.each([
     expect(cubit.state.lastError).toBe(shown);
     expect(Storage.shared.getToken()).toBeNull();
   });
+
+  it.each([
+    ['no tokens at all', new AuthConfirm('', '', true)],
+    ['no access token', new AuthConfirm('', 'r1', false)],
+    ['no refresh token', new AuthConfirm('a1', '', false)],
+    ['blank tokens', new AuthConfirm('  ', ' ', false)],
+  ])('an answer with %s is a failed sign-in that stores nothing', async (_case, answer) => {
+    const cubit = new AuthCubit(fakeApi({ [call]: jest.fn(async () => Result.success(answer)) }));
+    const states = record(cubit);
+    await run(cubit);
+    expect(statuses(states)).toEqual([A.loading, A.failure]);
+    expect(cubit.state.lastError).toBe('Ошибка при авторизации.');
+    expect([Storage.shared.getToken(), Storage.shared.getRefreshToken()]).toEqual([null, null]);
+  });
 });
 
 describe('AuthCubit sign-in details', () => {
