@@ -72,6 +72,10 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Our connect-and-send time-out of this call. */
     connectWatch?: ConnectWatch;
+    /** The access token the request went out with, when it had not expired on the phone. */
+    sentWithToken?: string;
+    /** Set on the one repeat of a request whose token the server refused. */
+    isRetry?: boolean;
   }
 }
 
@@ -226,7 +230,12 @@ export class DioClient {
         response.config.connectWatch?.settle();
         return response;
       },
-      (error: unknown) => Promise.reject(this._failed(error)),
+      async (error: unknown) => {
+        const failure = this._failed(error);
+        const repeated = await this._retryRefused(failure);
+        if (repeated) return repeated;
+        throw failure;
+      },
     );
     // Token refresh: no time-outs, no request preparation, none of its headers.
     this._refreshDio = create({ ...common, headers: { 'Content-Type': 'application/json' } });
@@ -258,24 +267,25 @@ export class DioClient {
     return typeof exp === 'number' && this._now() > exp * 1000;
   }
 
+  /** Waits for the refresh in progress, or starts one; the outcome is shared by every waiter. */
+  private async _sharedRefresh(): Promise<{ refresh: Promise<boolean>; outcome: boolean }> {
+    console.log('updating tokens');
+    let refresh = this.pendingRefresh;
+    if (refresh !== null) return { refresh, outcome: await refresh };
+    refresh = this._refreshToken();
+    this.pendingRefresh = refresh;
+    try {
+      return { refresh, outcome: await refresh };
+    } finally {
+      this.pendingRefresh = null;
+    }
+  }
+
   private async _prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
       let token = Storage.shared.getToken();
       if (token && this._isExpired(token)) {
-        console.log('updating tokens');
-        let refresh = this.pendingRefresh;
-        let outcome: boolean;
-        if (refresh === null) {
-          refresh = this._refreshToken();
-          this.pendingRefresh = refresh;
-          try {
-            outcome = await refresh;
-          } finally {
-            this.pendingRefresh = null;
-          }
-        } else {
-          outcome = await refresh;
-        }
+        const { refresh, outcome } = await this._sharedRefresh();
         if (!outcome) {
           await this._signOut(refresh);
           return this._answerUnauthorized(config);
@@ -283,6 +293,7 @@ export class DioClient {
         console.log('refresh success');
         token = Storage.shared.getToken();
       }
+      config.sentWithToken = token ?? undefined;
 
       if (token && config.url?.includes('{clientId}')) {
         const { sub } = jwtDecode<TokenClaims>(token);
@@ -321,6 +332,29 @@ export class DioClient {
       );
       throw failure;
     }
+  }
+
+  /**
+   * A token the server refuses though the phone holds it valid (the phone's clock behind, the
+   * server's keys changed) is refreshed once, as an expired one would be, and the request sent
+   * once more. Requests without a token and repeats are not tried again.
+   */
+  private async _retryRefused(failure: unknown): Promise<HttpResponse | null> {
+    if (!isAxiosError(failure) || failure.response?.status !== 401) return null;
+    const config = failure.config;
+    if (!config?.sentWithToken || config.isRetry) return null;
+    // Another request may have renewed the token meanwhile: then only the repeat is needed.
+    if (Storage.shared.getToken() === config.sentWithToken) {
+      const { refresh, outcome } = await this._sharedRefresh();
+      if (!outcome) {
+        await this._signOut(refresh);
+        return null;
+      }
+      // The server could not be reached for the refresh: the same token would be refused again.
+      if (Storage.shared.getToken() === config.sentWithToken) return null;
+      console.log('refresh success');
+    }
+    return this._dio.request({ ...config, isRetry: true, sentWithToken: undefined });
   }
 
   /** Every request that waited for a failed refresh signs the user out in turn. */

@@ -364,6 +364,93 @@ describe('token refresh', () => {
     expect(apiRequests()).toHaveLength(2);
   });
 
+  describe('a token refused by the server before it expired on the phone', () => {
+    /** The server takes only `accepted`; the refresh hands it out. */
+    function serverTaking(
+      accepted: string,
+      refresh = (res: import('node:http').ServerResponse) =>
+        json(res, 200, { accessToken: accepted, refreshToken: NEW_REFRESH }),
+    ) {
+      server.handle((req, res) => {
+        if (req.url === REFRESH_PATH) setTimeout(() => refresh(res), 30);
+        else if (req.headers.authorization === `Bearer ${accepted}`) json(res, 200, { ok: true });
+        else json(res, 401, { code: 'UNAUTHORIZED' });
+      });
+    }
+
+    it.each([1, 3])(
+      'is refreshed once and %i request(s) sent once more with the new token',
+      async (count) => {
+        await signIn(freshToken);
+        serverTaking(renewedToken);
+        const onFailed = jest.fn();
+        const c = client({}, onFailed);
+        const responses = await Promise.all(
+          Array.from({ length: count }, (_, i) => c.post(`/item/${i}`, { i })),
+        );
+        expect(responses.map((r) => r.status)).toEqual(Array(count).fill(200));
+        expect(refreshRequests()).toHaveLength(1);
+        const sent = apiRequests();
+        expect(sent.map((r) => r.headers.authorization).sort()).toEqual([
+          ...Array(count).fill(`Bearer ${freshToken}`),
+          ...Array(count).fill(`Bearer ${renewedToken}`),
+        ]);
+        // The repeat carries the same body.
+        expect(sent.filter((r) => r.url === '/item/0').map((r) => r.body)).toEqual(['{"i":0}', '{"i":0}']);
+        expect(Storage.shared.getToken()).toBe(renewedToken);
+        expect(onFailed).not.toHaveBeenCalled();
+      },
+    );
+
+    it('is not tried a third time when the new token is refused too', async () => {
+      await signIn(freshToken);
+      serverTaking('nobody', (res) =>
+        json(res, 200, { accessToken: renewedToken, refreshToken: NEW_REFRESH }),
+      );
+      const error = await client()
+        .get('/a')
+        .catch((e: unknown) => e);
+      expect(httpFailureKind(error)).toBe('badResponse');
+      expect(apiRequests()).toHaveLength(2);
+      expect(refreshRequests()).toHaveLength(1);
+    });
+
+    it('signs out once when the refresh is refused, without repeating the request', async () => {
+      await signIn(freshToken);
+      serverTaking('nobody', (res) => json(res, 401, {}));
+      const onFailed = jest.fn();
+      const c = client({}, onFailed);
+      const errors = await Promise.all([c.get('/a').catch((e) => e), c.get('/b').catch((e) => e)]);
+      expect(errors.map((e) => (e as { response?: { status: number } }).response?.status)).toEqual([
+        401, 401,
+      ]);
+      expect(apiRequests()).toHaveLength(2);
+      expect(refreshRequests()).toHaveLength(1);
+      expect([Storage.shared.getToken(), Storage.shared.getRefreshToken()]).toEqual([null, null]);
+      expect(onFailed).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the token and repeats nothing when the refresh cannot reach the server', async () => {
+      await signIn(freshToken);
+      serverTaking('nobody', (res) => json(res, 503, {}));
+      await client()
+        .get('/a')
+        .catch(() => undefined);
+      expect(apiRequests()).toHaveLength(1);
+      expect(Storage.shared.getToken()).toBe(freshToken);
+    });
+
+    it('is no reason to refresh for a request sent without a token', async () => {
+      serverTaking(renewedToken);
+      const error = await client()
+        .get('/a')
+        .catch((e: unknown) => e);
+      expect(httpFailureKind(error)).toBe('badResponse');
+      expect(apiRequests()).toHaveLength(1);
+      expect(refreshRequests()).toHaveLength(0);
+    });
+  });
+
   it('starts a new refresh once the previous one has finished', async () => {
     await signIn(expiredToken);
     // The server cannot be reached for the refresh: the token stays expired.
