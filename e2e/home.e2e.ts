@@ -43,14 +43,9 @@ async function settled(page: Page, testId: string): Promise<void> {
     .toBe(true);
 }
 
-/** The month's name as the page's own clock and locale write it in a date ("мая"). */
+/** The month's name as the page's own clock and locale write it alone, in the nominative ("май"). */
 const monthInPage = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long' })
-        .formatToParts(new Date())
-        .find((part) => part.type === 'month')?.value,
-  );
+  page.evaluate(() => new Intl.DateTimeFormat('ru-RU', { month: 'long' }).format(new Date()));
 
 /** Answers the balance with this exact JSON text (the server's JSON writer drops ".0"). */
 async function balanceAs(page: Page, text: string): Promise<void> {

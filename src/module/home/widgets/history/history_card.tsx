@@ -13,9 +13,9 @@ import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
 
-/** The month's name as the card writes it: the locale's format form ("мая"). */
+/** The month's name as the card writes it after "за": the nominative ("за май"). */
 export function monthName(now: Date = new Date()): string {
-  return format(now, 'MMMM', { locale: ru });
+  return format(now, 'LLLL', { locale: ru });
 }
 
 /** What the card shows for a month's totals; zeros before they arrive. */

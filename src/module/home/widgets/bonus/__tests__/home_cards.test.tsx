@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Aggregation } from '../../../../../models/aggregation';
 import { LosslessNumber } from '../../../../../utils/json_reader';
-import { HistoryCard } from '../../history/history_card';
+import { HistoryCard, monthName } from '../../history/history_card';
 import { PlusBonuses } from '../../main/plus_bonuses';
 import { gold, profileState, progress, status } from '../../main/__tests__/home_fixtures';
 import { BonusCard } from '../bonus_card';
@@ -16,10 +16,18 @@ describe('HistoryCard', () => {
   );
   afterAll(() => jest.useRealTimers());
 
-  it('shows zeros before the totals arrive, with the month in its format form', async () => {
+  it.each([
+    [new Date(2024, 11, 5), 'декабрь'],
+    [new Date(2024, 2, 31), 'март'],
+    [new Date(2024, 7, 1), 'август'],
+  ])('names the month of %p after "за" in the nominative: %s', (day, name) => {
+    expect(monthName(day)).toBe(name);
+  });
+
+  it('shows zeros before the totals arrive, with the month in the nominative', async () => {
     await render(<HistoryCard screenWidth={390} />);
-    expect(screen.getByText('Заправки за мая')).toBeTruthy();
-    expect(screen.getByText('Бонусов за\u00a0мая')).toBeTruthy();
+    expect(screen.getByText('Заправки за май')).toBeTruthy();
+    expect(screen.getByText('Бонусов за\u00a0май')).toBeTruthy();
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByText('0 бонусов')).toBeTruthy();
     expect(screen.getByText('0 л')).toBeTruthy();
