@@ -11,7 +11,7 @@ import { StatusIcon } from '../../../../widgets/status_icon';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { AnimatedSize } from '../main/animated_size';
 import { ChevronRight } from '../main/chevron_right';
-import { enabledProgress, roundHalfAway, statusTitle } from '../main/loyalty';
+import { enabledProgress, progressShare, roundHalfAway, statusTitle } from '../main/loyalty';
 
 /** The progress to the next level, drawn again on every profile state. */
 export function BonusProgressCard({ screenHeight }: { screenHeight: number }) {
@@ -62,7 +62,7 @@ export function BonusProgressCardView({
                 <View
                   style={[
                     styles.fill,
-                    { width: `${Math.min(1, Math.max(0, progress.currentLiters / liters)) * 100}%` },
+                    { width: `${progressShare(progress.currentLiters, liters) * 100}%` },
                   ]}
                 />
               </View>

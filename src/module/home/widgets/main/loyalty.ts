@@ -12,6 +12,16 @@ export function enabledProgress(
   return user.bonusProgress;
 }
 
+/**
+ * How much of the way to the next status is done: the litres bought out of those bought plus
+ * those still required, from 0 to 1 (what remains is what the row beside the bar says).
+ */
+export function progressShare(currentLiters: number, litersStillRequired: number): number {
+  const whole = currentLiters + litersStillRequired;
+  if (!(whole > 0)) return 0;
+  return Math.min(1, Math.max(0, currentLiters / whole));
+}
+
 /** A status's name, else its key, else `fallback`. */
 export function statusTitle(status: BonusStatus | undefined, fallback: string): string {
   return status?.name ?? status?.key ?? fallback;

@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Aggregation } from '../../../../../models/aggregation';
 import { LosslessNumber } from '../../../../../utils/json_reader';
 import { HistoryCard, monthName } from '../../history/history_card';
+import { progressShare } from '../../main/loyalty';
 import { PlusBonuses } from '../../main/plus_bonuses';
 import { gold, profileState, progress, status } from '../../main/__tests__/home_fixtures';
 import { BonusCard } from '../bonus_card';
@@ -82,18 +83,27 @@ describe('BonusProgressCardView', () => {
   const view = (p: ReturnType<typeof progress>, enabled = true) =>
     render(<BonusProgressCardView profile={profileState({ progress: p, enabled })} screenHeight={844} />);
 
-  it('shows the litres to the first future status and a bar of the share bought', async () => {
-    await view(progress(gold, [status({ name: 'Платина', litersRequired: 120.5 })], 30.125));
+  it('shows the litres still required and a bar of the share of the way done', async () => {
+    await view(progress(gold, [status({ name: 'Платина', litersRequired: 31 })], 69));
     expect(screen.getByText('Золото')).toBeTruthy();
     expect(screen.getByText('До статуса Платина осталось:')).toBeTruthy();
-    expect(screen.getByText('121 л.')).toBeTruthy();
-    expect(screen.getByTestId('bonus-progress-bar').children[0]).toHaveStyle({ width: '25%' });
+    expect(screen.getByText('31 л.')).toBeTruthy();
+    expect(screen.getByTestId('bonus-progress-bar').children[0]).toHaveStyle({ width: '69%' });
   });
 
-  it('fills the bar at most once over', async () => {
+  it.each([
+    [69, 31, 0.69],
+    [0, 100, 0],
+    [30, 90, 0.25],
+    [-5, 10, 0],
+    [0, 0, 0],
+  ])('%p l bought with %p l to go fill %p of the bar', (bought, toGo, share) => {
+    expect(progressShare(bought, toGo)).toBeCloseTo(share, 10);
+  });
+
+  it('names the next status by its key when it has no name', async () => {
     await view(progress(gold, [status({ key: 'platinum', litersRequired: 10 })], 25));
     expect(screen.getByText('До статуса platinum осталось:')).toBeTruthy();
-    expect(screen.getByTestId('bonus-progress-bar').children[0]).toHaveStyle({ width: '100%' });
   });
 
   it('shows only the status row when the first future status needs 0 litres', async () => {
