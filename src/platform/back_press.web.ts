@@ -22,12 +22,18 @@ export function setNavigatorBack(back: BackPressListener): void {
 function attach(): void {
   if (attached || typeof window === 'undefined') return;
   attached = true;
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      dispatchBackPress();
-    }
-  });
+  // In the capture phase: a focused text field would otherwise keep the key to itself.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        dispatchBackPress();
+      }
+    },
+    true,
+  );
 }
 
 export function addBackPressListener(listener: BackPressListener): () => void {

@@ -60,10 +60,7 @@ export function BonusProgressCardView({
               </View>
               <View style={styles.track} testID="bonus-progress-bar">
                 <View
-                  style={[
-                    styles.fill,
-                    { width: `${progressShare(progress.currentLiters, liters) * 100}%` },
-                  ]}
+                  style={[styles.fill, { width: `${progressShare(progress.currentLiters, liters) * 100}%` }]}
                 />
               </View>
             </>
