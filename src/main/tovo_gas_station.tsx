@@ -8,6 +8,7 @@ import { RootNavigator } from '../utils/router';
 import { ThemeProvider } from '../utils/theme/build_context_ext';
 import { latoFonts } from '../utils/theme/fonts';
 import { createDarkTheme } from '../utils/theme/light_theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { OverlayHost } from '../widgets/overlay_host';
 import { AppFrame } from './app_frame';
 import { AppScopeProvider, appScope } from './app_scope';
@@ -45,5 +46,5 @@ export function TovoGasStation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FEFEFE' },
+  blank: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
 });

@@ -14,6 +14,8 @@ import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
 import { MainView } from '../module/home/view/main_view';
+import { greyScale } from './theme/palettes';
+import { TovoColors } from './theme/tovo_colors';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
@@ -76,7 +78,7 @@ export const pageOptions: Record<PageKind, StackNavigationOptions> = {
     headerShown: false,
     animation: 'default',
     gestureEnabled: false,
-    cardStyle: { flex: 1, backgroundColor: '#FEFEFE' },
+    cardStyle: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   },
   fade: {
     headerShown: false,
@@ -122,6 +124,11 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FEFEFE' },
-  placeholderText: { fontSize: 18, color: '#36353B' },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TovoColors.pageBackground.rgb,
+  },
+  placeholderText: { fontSize: 18, color: greyScale[800] },
 });

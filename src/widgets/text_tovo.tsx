@@ -12,6 +12,7 @@ import {
 import { type ColorInput } from '../utils/theme/color_value';
 import { Insets, paddingOf, type EdgeInsets } from '../utils/theme/edge_insets';
 import { TovoTextStyle } from '../utils/theme/theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import {
   MAX_FIT_SIZE,
   MIN_FIT_SIZE,
@@ -241,7 +242,7 @@ export function TextTovo({
   fontSize = 36,
   fontWeight,
   lineHeight = 1,
-  color = 0xff383838,
+  color = TovoColors.text.argb,
   maxLines = 1,
   textAlign = 'center',
   testID,

@@ -14,6 +14,7 @@ import {
 
 import { paddingOf } from '../utils/theme/edge_insets';
 import { fieldBorderColor, TovoTextStyle, type TovoDecoration } from '../utils/theme/theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
@@ -35,7 +36,7 @@ export const TovoTextField = forwardRef<TextInput, TovoTextFieldProps>(function 
   {
     decoration,
     hasError = false,
-    notchColor = '#FEFEFEFF',
+    notchColor = TovoColors.pageBackground.css,
     containerStyle,
     renderInput,
     style,
