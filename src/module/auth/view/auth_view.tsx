@@ -10,6 +10,7 @@ import { pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { addBackPressListener } from '../../../platform/back_press';
 import { showSystemToast } from '../../../platform/toast';
 import { useScreenSize } from '../../../utils/screen_size';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard } from '../../../widgets/back_press_guard';
 import { AuthCubit } from '../cubit/auth_cubit';
 import { Authentication, type AuthenticationState } from '../cubit/authentication_state';
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     overflow: 'hidden',
   },
   fill: { flex: 1 },

@@ -3,11 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import ArrowDown from '../../../../../assets/svg/arrow_down.svg';
 import type { BonusProgress } from '../../../../models/bonus_progress';
 import type { BonusStatus } from '../../../../models/bonus_status';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { statusTitle } from './progress_rules';
 import { progressText } from './text_styles';
-
-const LINE = '#BDBDBDFF';
 
 function StatusRow({ status, caption, testID }: { status: BonusStatus; caption: string; testID: string }) {
   return (
@@ -28,7 +27,7 @@ export function CurrentLevelCard({ progress }: { progress: BonusProgress }) {
     <ShadowContainer padding={15} testID="current-level-card">
       <StatusRow status={progress.currentStatus} caption="Текущий месяц" testID="current-status" />
       <View style={[styles.row, styles.next]}>
-        <ArrowDown width={24} height={24} color={LINE} />
+        <ArrowDown width={24} height={24} color={TovoColors.outline.css} />
         <View style={styles.line} />
       </View>
       {potential ? (
@@ -44,5 +43,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginHorizontal: 10 },
   next: { marginTop: 4 },
-  line: { flex: 1, height: 1, marginLeft: 10, backgroundColor: LINE },
+  line: { flex: 1, height: 1, marginLeft: 10, backgroundColor: TovoColors.outline.css },
 });
