@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navKey } from '../main/nav_key';
+import { useNativeDriver } from '../platform/animation_driver';
 import { addBackPressListener } from '../platform/back_press';
 import { alignmentToPoint, gradientStops, tovoGradientColors } from './theme/gradient';
 import { hideOverlay, showOverlay } from '../widgets/overlay_host';
@@ -14,7 +15,6 @@ import { TovoColors } from './theme/tovo_colors';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 
 type SheetHandle = { close: (value?: unknown) => void };
 

@@ -1,7 +1,8 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '../platform/animation_driver';
 import { TovoTextStyle } from '../utils/theme/theme';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { hideOverlay, showOverlay } from './overlay_host';
@@ -9,7 +10,6 @@ import { hideOverlay, showOverlay } from './overlay_host';
 /** How long a banner stays before it leaves by itself. */
 export const SNACK_DURATION_MS = 3000;
 const SLIDE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 type SnackProps = { isError: boolean; text: string };
 
