@@ -4,7 +4,10 @@ const globals = require('globals');
 
 // Layers below the features: they serve every feature, so none of them may reach into one.
 const LOWER_LAYERS = ['src/utils/**', 'src/models/**', 'src/domain/**', 'src/platform/**'];
-const NO_FEATURES = { group: ['**/module/**'], message: 'This layer serves the features; it never imports one.' };
+const NO_FEATURES = {
+  group: ['**/module/**'],
+  message: 'This layer serves the features; it never imports one.',
+};
 const NO_NAVIGATION = {
   group: ['@react-navigation/*', '**/main/nav_key', '**/utils/router'],
   message: 'The HTTP client is told what to do after a sign-out through its options; it never navigates.',
@@ -34,5 +37,28 @@ module.exports = defineConfig([
   {
     files: ['src/utils/https.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_NAVIGATION] }] },
+  },
+  {
+    // Platform facts have one home: src/platform/ (a <name>.native / <name>.web pair per fact).
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['OS', 'select', 'Version'].map((property) => ({
+          object: 'Platform',
+          property,
+          message: 'Platform facts come from src/platform/.',
+        })),
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform']",
+          message: 'Platform is read only in src/platform/: import the fact from there.',
+        },
+      ],
+    },
   },
 ]);

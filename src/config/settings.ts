@@ -1,6 +1,6 @@
 // Build settings: every value is fixed when the bundle is made (EXPO_PUBLIC_* variables,
 // from the environment or the repository's .env). Nothing here is read at run time.
-import { Platform } from 'react-native';
+import { pageOrigin } from '../platform/page_origin';
 
 export type FirebaseOptions = {
   apiKey: string;
@@ -19,10 +19,10 @@ function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** The server's base address; on web an empty value means the page's own origin. */
-export function resolveApiBaseUrl(configured: string, platform: string, origin: string | undefined): string {
+/** The server's base address; on web (where the page has an origin) an empty value means that origin. */
+export function resolveApiBaseUrl(configured: string, origin: string | undefined): string {
   if (configured) return stripSlash(configured);
-  if (platform === 'web' && origin) return stripSlash(origin);
+  if (origin) return stripSlash(origin);
   return 'http://127.0.0.1:8787';
 }
 
@@ -34,9 +34,6 @@ export function assertSecureBaseUrl(url: string, production: boolean): void {
     );
   }
 }
-
-const webOrigin =
-  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined;
 
 // Written out in full: Expo inlines only literal process.env.EXPO_PUBLIC_* reads.
 const env = {
@@ -58,7 +55,7 @@ const env = {
   testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS,
 };
 
-export const apiBaseUrl = resolveApiBaseUrl(text(env.apiBaseUrl), Platform.OS, webOrigin);
+export const apiBaseUrl = resolveApiBaseUrl(text(env.apiBaseUrl), pageOrigin);
 
 export const requestSigningKey = text(env.requestSigningKey);
 export const crashReportDsn = text(env.crashReportDsn);
@@ -84,4 +81,4 @@ export const messengerHosts = {
 };
 
 // A web page left without an address talks to its own origin, whose scheme the host decides.
-assertSecureBaseUrl(apiBaseUrl, !__DEV__ && !(Platform.OS === 'web' && !text(env.apiBaseUrl)));
+assertSecureBaseUrl(apiBaseUrl, !__DEV__ && !(pageOrigin !== undefined && !text(env.apiBaseUrl)));

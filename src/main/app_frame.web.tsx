@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenSizeProvider } from '../utils/screen_size';
+import { greyScale } from '../utils/theme/palettes';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 export const PHONE_COLUMN_WIDTH = 390;
 const PHONE_MAX_WIDTH = 600;
@@ -20,6 +22,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: '#2B2A2D' },
-  column: { flex: 1, overflow: 'hidden', backgroundColor: '#FEFEFE' },
+  page: { flex: 1, alignItems: 'center', backgroundColor: greyScale[900] },
+  column: { flex: 1, overflow: 'hidden', backgroundColor: TovoColors.pageBackground.rgb },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Storage } from '../utils/storage';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { pushNamedAndRemoveAll } from './nav_key';
 import { useAppScope, type AppScope } from './app_scope';
 import { reloadProfile } from '../module/profile/cubit/profile_cubit_key';
@@ -33,4 +34,4 @@ export function Initial() {
   return <SafeAreaView style={styles.page} testID="initial-screen" />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: TovoColors.surface.rgb } });

@@ -9,6 +9,8 @@ import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { setSystemBars } from '../platform/system_bars';
 import { Storage } from '../utils/storage';
+import { greyScale } from '../utils/theme/palettes';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { installDevHooks } from './dev_hooks';
 import { TovoGasStation } from './tovo_gas_station';
 
@@ -85,9 +87,9 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FEFEFE' },
-  failed: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FEFEFE' },
-  title: { fontSize: 18, fontWeight: '700', color: '#36353B', marginBottom: 12 },
-  text: { fontSize: 16, color: '#5F5D65', marginBottom: 12 },
-  detail: { fontSize: 12, color: '#939198' },
+  blank: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: TovoColors.pageBackground.rgb },
+  title: { fontSize: 18, fontWeight: '700', color: greyScale[800], marginBottom: 12 },
+  text: { fontSize: 16, color: greyScale[700], marginBottom: 12 },
+  detail: { fontSize: 12, color: greyScale[500] },
 });

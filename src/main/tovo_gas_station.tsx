@@ -9,6 +9,7 @@ import { RootNavigator } from '../utils/router';
 import { ThemeProvider } from '../utils/theme/build_context_ext';
 import { latoFonts } from '../utils/theme/fonts';
 import { createDarkTheme } from '../utils/theme/light_theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { topPage } from '../utils/top_page';
 import { OverlayHost } from '../widgets/overlay_host';
 import { AppFrame } from './app_frame';
@@ -56,5 +57,5 @@ export function TovoGasStation() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FEFEFE' },
+  blank: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
 });

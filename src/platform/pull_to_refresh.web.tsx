@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { TovoColors } from '../utils/theme/tovo_colors';
 import type { RefreshableScrollViewProps } from './pull_to_refresh.types';
 
 // The browser has no pull-to-refresh of its own for a scrolling box: a pull down from the top
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 6px 0px rgba(0, 0, 0, 0.25)',

@@ -2,14 +2,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { WebView } from 'react-native-webview';
 
+import { TovoColors } from '../utils/theme/tovo_colors';
 import type { WebDocumentProps } from './web_document.types';
-
-const ACCENT = '#9F43A3';
 
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={ACCENT} />
+      <ActivityIndicator color={TovoColors.accent.rgb} />
     </View>
   );
 }
@@ -23,7 +22,7 @@ export function WebDocument({ url, kind, testID }: WebDocumentProps) {
           source={{ uri: url, cache: true }}
           // The library would accept any certificate by default.
           trustAllCerts={false}
-          renderActivityIndicator={() => <ActivityIndicator color={ACCENT} />}
+          renderActivityIndicator={() => <ActivityIndicator color={TovoColors.accent.rgb} />}
           style={styles.fill}
         />
       </View>
@@ -44,6 +43,6 @@ export function WebDocument({ url, kind, testID }: WebDocumentProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: TovoColors.surface.rgb },
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TovoColors } from '../utils/theme/tovo_colors';
 import type { WebDocumentProps } from './web_document.types';
 
 export function WebDocument({ url, kind, testID }: WebDocumentProps) {
@@ -12,10 +13,10 @@ export function WebDocument({ url, kind, testID }: WebDocumentProps) {
         title: kind === 'pdf' ? 'PDF' : 'web',
         'data-testid': testID,
         referrerPolicy: 'no-referrer',
-        style: { border: 0, width: '100%', height: '100%', background: '#FFFFFF' },
+        style: { border: 0, width: '100%', height: '100%', background: TovoColors.surface.rgb },
       })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: TovoColors.surface.rgb } });

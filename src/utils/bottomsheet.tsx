@@ -1,20 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '../platform/animation_driver';
 import { addBackPressListener } from '../platform/back_press';
 import { alignmentToPoint, gradientStops, tovoGradientColors } from './theme/gradient';
 import { topPage } from './top_page';
 import { hideOverlay, showOverlay } from '../widgets/overlay_host';
+import { TovoColors } from './theme/tovo_colors';
 
 // The app's bottom sheet, laid on the global overlay. React needs no context argument:
 // the overlay host is reached from anywhere.
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
-const BARRIER = '#0000008A';
-const useNativeDriver = Platform.OS !== 'web';
 
 type SheetHandle = { close: (value?: unknown) => void };
 
@@ -147,18 +147,18 @@ export function openBS<T = unknown>(
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: BARRIER },
+  barrier: { backgroundColor: TovoColors.barrier.css },
   column: { flex: 1 },
   above: { flex: 1 },
   stack: { alignSelf: 'center', maxHeight: '100%', flexShrink: 1 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     overflow: 'hidden',
     flexShrink: 1,
   },
-  inset: { alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  inset: { alignSelf: 'center', backgroundColor: TovoColors.surface.rgb },
   handle: {
     position: 'absolute',
     top: -2.5,

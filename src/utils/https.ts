@@ -13,10 +13,10 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { jwtDecode } from 'jwt-decode';
-import { Platform } from 'react-native';
 
 import { apiBaseUrl } from '../config/settings';
 import { asObject, isLosslessNumber, parseJson, readString, stringifyJson } from './json_reader';
+import { canSetCharsetAndAgentHeaders } from '../platform/request_headers';
 import { createSecretToken } from '../secret_token/secret_token';
 import { getId } from './device_id';
 import { scrubbedQuery, scrubbedRequestBody } from './redact';
@@ -308,8 +308,7 @@ export class DioClient {
       if (token) headers.set('Authorization', `Bearer ${token}`);
       headers.set('Content-type', 'application/json');
       headers.set('Accept', 'application/json');
-      // Browsers refuse to let a page set these two and log an error on every request.
-      if (Platform.OS !== 'web') {
+      if (canSetCharsetAndAgentHeaders) {
         headers.set('Accept-Charset', 'utf-8');
         headers.set('User-Agent', 'Zarn Mobile Http-Request');
       }

@@ -15,6 +15,8 @@ import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
 import { MainView } from '../module/home/view/main_view';
+import { greyScale } from './theme/palettes';
+import { TovoColors } from './theme/tovo_colors';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
@@ -86,7 +88,7 @@ export const pageOptions: Record<PageKind, StackNavigationOptions> = {
     headerShown: false,
     animation: 'default',
     gestureEnabled: false,
-    cardStyle: { flex: 1, backgroundColor: '#FEFEFE' },
+    cardStyle: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   },
   fade: {
     headerShown: false,
@@ -132,6 +134,11 @@ export function RootNavigator() {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FEFEFE' },
-  placeholderText: { fontSize: 18, color: '#36353B' },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TovoColors.pageBackground.rgb,
+  },
+  placeholderText: { fontSize: 18, color: greyScale[800] },
 });

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../main/nav_key';
 import { addBackPressListener, exitApp } from '../platform/back_press';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 export const EXIT_MESSAGE = 'Для выхода нажмите еще раз';
 export const MAIN_GUARD_MS = 5000;
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toastText: {
-    color: '#FFFFFF',
+    color: TovoColors.onFill.rgb,
     fontSize: 14,
     fontFamily: 'Lato-Regular',
     backgroundColor: '#000000AA',

@@ -7,9 +7,7 @@ import MenuNews from '../../assets/svg/menuItem_news.svg';
 import MenuProfile from '../../assets/svg/menuItem_profile.svg';
 import { pushNamed, pushNamedAndRemoveAll } from '../main/nav_key';
 import type { RouteName } from '../main/route_types';
-
-const SELECTED = '#9F43A3';
-const UNSELECTED = '#565757';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 const icons: Record<string, typeof MenuMain> = {
   'assets/svg/menuItem_main.svg': MenuMain,
@@ -31,7 +29,7 @@ export class BottomNavItem {
   getIcon(selected: boolean) {
     const Icon = icons[this.iconAsset];
     if (!Icon) return null;
-    const tint = selected ? SELECTED : UNSELECTED;
+    const tint = selected ? TovoColors.accent.rgb : TovoColors.mutedText.rgb;
     return (
       <Icon
         width={54}
@@ -88,7 +86,7 @@ export function BottomNavigation({ currentRoute }: { currentRoute?: string }) {
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FEFEFE',
+    backgroundColor: TovoColors.pageBackground.rgb,
     boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.08)',
   },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { argbToCss, toCssColor, type ColorInput } from '../utils/theme/color_value';
 import { alignmentToPoint, gradientStops, tovoGradientColors } from '../utils/theme/gradient';
 import { TovoTextStyle } from '../utils/theme/theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 type Props = {
   text: string;
@@ -32,7 +33,7 @@ export function ButtonTovo({
   isActive = true,
   isLoading = false,
   color,
-  textColor = 0xffffffff,
+  textColor = TovoColors.onFill.argb,
   height = 50,
   testID,
 }: Props) {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
+import { TovoColors } from '../utils/theme/tovo_colors';
+
 type Props = {
   children?: ReactNode;
   width?: DimensionValue;
@@ -21,7 +23,7 @@ export function ShadowContainer({ children, width, padding = 0, style, testID }:
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     borderRadius: 10,
     // 0xFF565757 at 10 %, no offset, no spread. A blur radius of 15 in the design's terms
     // (sigma = 15 * 0.57735 + 0.5) is 18 in CSS terms, where sigma is half the radius.

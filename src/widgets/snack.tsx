@@ -1,15 +1,15 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { argbToCss } from '../utils/theme/color_value';
+import { useNativeDriver } from '../platform/animation_driver';
 import { TovoTextStyle } from '../utils/theme/theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { hideOverlay, showOverlay } from './overlay_host';
 
 /** How long a banner stays before it leaves by itself. */
 export const SNACK_DURATION_MS = 3000;
 const SLIDE_MS = 300;
-const useNativeDriver = Platform.OS !== 'web';
 
 type SnackProps = { isError: boolean; text: string };
 
@@ -21,7 +21,7 @@ export function Snack({ isError, text }: SnackProps) {
       style={[
         styles.banner,
         {
-          backgroundColor: argbToCss(isError ? 0xffde3f22 : 0xff9f43a3),
+          backgroundColor: (isError ? TovoColors.error : TovoColors.accent).css,
           marginTop: top + 15,
           marginBottom: top + 15,
         },
@@ -115,5 +115,5 @@ export function showSnack(text: string, isError = false, durationMs = SNACK_DURA
 const styles = StyleSheet.create({
   slot: { position: 'absolute', left: 0, right: 0, top: 0 },
   banner: { borderRadius: 15, marginHorizontal: 15, padding: 16, alignSelf: 'stretch' },
-  text: TovoTextStyle.getStyle({ color: 0xffffffff }),
+  text: TovoTextStyle.getStyle({ color: TovoColors.onFill.argb }),
 });

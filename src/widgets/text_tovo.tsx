@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { type ColorInput } from '../utils/theme/color_value';
 import { Insets, paddingOf, type EdgeInsets } from '../utils/theme/edge_insets';
 import { TovoTextStyle } from '../utils/theme/theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { FittedText } from './fitted_text';
 
 type Props = {
@@ -37,7 +38,7 @@ export function TextTovo({
   fontSize = 36,
   fontWeight,
   lineHeight = 1,
-  color = 0xff383838,
+  color = TovoColors.text.argb,
   maxLines = 1,
   textAlign = 'center',
   testID,

@@ -8,6 +8,7 @@ import type { RouteName } from '../main/route_types';
 import { TovoTextStyle } from '../utils/theme/theme';
 import type { ScreenSize } from '../utils/screen_size';
 import { useScreenSize } from '../utils/screen_size';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { BottomNavigation } from './bottom_navigation';
 
 type Props = {
@@ -72,8 +73,8 @@ export function TovoScaffold({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FEFEFE' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
+  appBar: { backgroundColor: TovoColors.surface.rgb },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   leading: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, marginHorizontal: 12 },

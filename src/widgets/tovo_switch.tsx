@@ -3,9 +3,9 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import ListIcon from '../../assets/svg/list.svg';
 import MapIcon from '../../assets/svg/map.svg';
-import { argbToCss } from '../utils/theme/color_value';
 import { useAppColor } from '../utils/theme/build_context_ext';
 import { greyScale } from '../utils/theme/palettes';
+import { TovoColors } from '../utils/theme/tovo_colors';
 import { MAX_EXTENT, TovoSwitchController, releaseVelocity, type DragSample } from './tovo_switch_controller';
 
 type Props = {
@@ -17,8 +17,6 @@ type Props = {
 
 /** Movement under this is still a tap. */
 const TOUCH_SLOP = 8;
-const ACCENT = argbToCss(0xff9f43a3);
-const WHITE = '#FFFFFFFF';
 
 type Touch = {
   startX: number;
@@ -115,10 +113,20 @@ export function TovoSwitch({ value, onChanged, testID = 'tovo-switch' }: Props) 
         testID={`${testID}-thumb`}
       />
       <View style={[styles.icon, styles.listIcon]} pointerEvents="none">
-        <ListIcon width={41} height={32} color={left ? WHITE : greyScale[700]} testID={`${testID}-list`} />
+        <ListIcon
+          width={41}
+          height={32}
+          color={left ? TovoColors.onFill.css : greyScale[700]}
+          testID={`${testID}-list`}
+        />
       </View>
       <View style={[styles.icon, styles.mapIcon]} pointerEvents="none">
-        <MapIcon width={41} height={32} color={left ? greyScale[700] : WHITE} testID={`${testID}-map`} />
+        <MapIcon
+          width={41}
+          height={32}
+          color={left ? greyScale[700] : TovoColors.onFill.css}
+          testID={`${testID}-map`}
+        />
       </View>
     </View>
   );
@@ -132,9 +140,9 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: TovoColors.accent.css,
     borderRadius: 8,
   },
   thumb: { position: 'absolute', left: 0, top: 0, width: MAX_EXTENT, height: MAX_EXTENT, borderRadius: 8 },

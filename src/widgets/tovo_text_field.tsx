@@ -2,7 +2,6 @@ import { forwardRef, useEffect, useState, type ReactElement, type Ref } from 're
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -12,8 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { noFocusOutline } from '../platform/keyboard_focus';
 import { paddingOf } from '../utils/theme/edge_insets';
 import { fieldBorderColor, TovoTextStyle, type TovoDecoration } from '../utils/theme/theme';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 
@@ -35,7 +36,7 @@ export const TovoTextField = forwardRef<TextInput, TovoTextFieldProps>(function 
   {
     decoration,
     hasError = false,
-    notchColor = '#FEFEFEFF',
+    notchColor = TovoColors.pageBackground.css,
     containerStyle,
     renderInput,
     style,
@@ -72,9 +73,8 @@ export const TovoTextField = forwardRef<TextInput, TovoTextFieldProps>(function 
     ...paddingOf(pad),
     // The design's compact fields size to their text, not to the platform's minimum.
     minHeight: 0,
-    // The browser's own focus ring would hide the field's border; React Native's types
-    // know no "none" outline, the web style does.
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
+    // The browser's own focus ring would hide the field's border.
+    ...noFocusOutline,
   };
   const hintShown = text.length === 0 && (label === undefined || focused);
 

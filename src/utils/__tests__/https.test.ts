@@ -1,7 +1,5 @@
 import { createHmac } from 'node:crypto';
 
-import { Platform } from 'react-native';
-
 import { LosslessNumber } from '../json_reader';
 import { DioClient, httpFailureKind, REFRESH_PATH } from '../https';
 import { Storage } from '../storage';
@@ -19,6 +17,14 @@ import {
 jest.mock('../../config/settings', () => ({
   apiBaseUrl: 'http://127.0.0.1:9',
   requestSigningKey: 'feedc0de'.repeat(8),
+}));
+
+// The device's answer unless a test stands in for the browser.
+let mockCanSetCharsetAndAgent = true;
+jest.mock('../../platform/request_headers', () => ({
+  get canSetCharsetAndAgentHeaders() {
+    return mockCanSetCharsetAndAgent;
+  },
 }));
 
 const SIGNING_KEY = 'feedc0de'.repeat(8);
@@ -108,11 +114,11 @@ describe('request preparation', () => {
   });
 
   it('in a browser leaves out the two headers a page may not set', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    mockCanSetCharsetAndAgent = false;
     try {
       await client().get('/a');
     } finally {
-      os.restore();
+      mockCanSetCharsetAndAgent = true;
     }
     expect(server.received[0]!.headers['accept-charset']).toBeUndefined();
     expect(server.received[0]!.headers['user-agent']).not.toBe('Zarn Mobile Http-Request');

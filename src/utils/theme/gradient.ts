@@ -1,4 +1,5 @@
 import { argbToCss, lerpArgb } from './color_value';
+import { TovoColors } from './tovo_colors';
 
 export type Point = { x: number; y: number };
 
@@ -38,5 +39,5 @@ export function gradientStops(
   };
 }
 
-/** The purple gradient of the app's buttons and handles. */
-export const tovoGradientColors = [0xff8149cf, 0xffa946b8, 0xff9f43a3] as const;
+/** The purple gradient of the app's buttons and handles; it ends in the accent. */
+export const tovoGradientColors = [0xff8149cf, 0xffa946b8, TovoColors.accent.argb] as const;

@@ -5,6 +5,7 @@ import { fontFaceStyle } from '../../platform/font_face';
 import { argbToCss } from './color_value';
 import { color, greyScale } from './palettes';
 import { AppThemeColors, TovoTextStyle } from './theme';
+import { TovoColors } from './tovo_colors';
 
 export { color, greyScale, purpleScale, type Swatch } from './palettes';
 
@@ -54,8 +55,8 @@ function navigationTheme(appColors: AppThemeColors): NavigationTheme {
     dark: false,
     colors: {
       primary: appColors.primary,
-      background: argbToCss(0xfffefefe),
-      card: argbToCss(0xfffefefe),
+      background: TovoColors.pageBackground.css,
+      card: TovoColors.pageBackground.css,
       text: greyScale.shade(800),
       border: appColors.divider,
       notification: appColors.red,
@@ -76,12 +77,12 @@ export function createDarkTheme(): TovoTheme {
     useMaterial3: false,
     primarySwatch: color,
     colorScheme: seededScheme,
-    scaffoldBackgroundColor: argbToCss(0xfffefefe),
-    progressIndicatorColor: argbToCss(0xff9f43a3),
-    textButtonColor: argbToCss(0xff9f43a3),
+    scaffoldBackgroundColor: TovoColors.pageBackground.css,
+    progressIndicatorColor: TovoColors.accent.css,
+    textButtonColor: TovoColors.accent.css,
     appBar: {
-      backgroundColor: argbToCss(0xfffefefe),
-      foregroundColor: argbToCss(0xff9f43a3),
+      backgroundColor: TovoColors.pageBackground.css,
+      foregroundColor: TovoColors.accent.css,
       titleTextStyle: { ...TovoTextStyle.blackBig, color: greyScale.shade(800) },
     },
     extensions: { appColors },

@@ -39,6 +39,15 @@ export const purpleScale = swatch({
   900: 0xff382c3d,
 });
 
+/** Greens of the home cards (bonuses credited, the invite badge). */
+export const greenScale = swatch({
+  100: 0xffdff9f1,
+  300: 0xffcef4e9,
+  500: 0xffa5e5d8,
+  700: 0xff30aa96,
+  900: 0xff2a403d,
+});
+
 /** The theme's primary swatch: 0x280194 with rising opacity. */
 export const color = Object.freeze({
   ...swatch({

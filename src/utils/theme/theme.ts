@@ -4,6 +4,7 @@ import { fontFaceStyle } from '../../platform/font_face';
 import { argbToCss, lerpArgb, toCssColor, type ColorInput } from './color_value';
 import { Insets, type EdgeInsets } from './edge_insets';
 import { greyScale } from './palettes';
+import { TovoColors } from './tovo_colors';
 
 export const appThemeColorNames = [
   'red',
@@ -60,19 +61,19 @@ export class AppThemeColors {
   }
 
   static readonly standard = new AppThemeColors({
-    red: 0xffde3f22,
+    red: TovoColors.error.argb,
     lightGrey: 0xffe0e0e0,
     paleGrey: 0xfff2f2f2,
-    darkGrey: 0xff565757,
-    lilacTint: 0xfff7ebfe,
+    darkGrey: TovoColors.mutedText.argb,
+    lilacTint: TovoColors.accentTint.argb,
     blueGreyTint: 0xffe6eef2,
-    midGrey: 0xffbdbdbd,
-    textDark: 0xff383838,
-    iconGrey: 0xff565757,
-    primary: 0xff9f43a3,
+    midGrey: TovoColors.outline.argb,
+    textDark: TovoColors.text.argb,
+    iconGrey: TovoColors.mutedText.argb,
+    primary: TovoColors.accent.argb,
     divider: 0xffe0e0e0,
-    textGrey: 0xff828282,
-    white: 0xfffefefe,
+    textGrey: TovoColors.secondaryText.argb,
+    white: TovoColors.pageBackground.argb,
     deepPlum: 0xff382c3d,
   });
 
@@ -107,7 +108,7 @@ export type TovoStyleArgs = {
 const liningFigures: TextStyle['fontVariant'] = ['lining-nums', 'proportional-nums'];
 
 function getStyle({
-  color = 0xff383838,
+  color = TovoColors.text.argb,
   decoration = 'none',
   fontSize = 16,
   fontWeight = 400,
@@ -220,9 +221,6 @@ export type StandardDecorationArgs = {
   colorHintText?: ColorInput;
 };
 
-const ACCENT = 0xff9f43a3;
-const FIELD_GREY = argbToCss(0xffbdbdbd);
-
 export const TovoInputDecoration = {
   /** The outlined field of the phone and code inputs. */
   standard({
@@ -233,7 +231,7 @@ export const TovoInputDecoration = {
     fontSizeLabel,
     hintText,
     hintSize = 14,
-    colorHintText = 0xffbdbdbd,
+    colorHintText = TovoColors.outline.argb,
   }: StandardDecorationArgs): TovoDecoration {
     const labelStyle = getStyle({ fontSize: fontSizeLabel, color: labelColor, fontWeight: labelWeight });
     return {
@@ -241,7 +239,7 @@ export const TovoInputDecoration = {
       contentPadding,
       labelText,
       labelStyle,
-      focusedLabelStyle: getStyle({ fontSize: 12, color: ACCENT, fontWeight: labelWeight }),
+      focusedLabelStyle: getStyle({ fontSize: 12, color: TovoColors.accent.argb, fontWeight: labelWeight }),
       floatingLabelStyle: getStyle({ fontSize: 12, color: labelColor, fontWeight: labelWeight }),
       labelGap: 4,
       hintText,
@@ -250,11 +248,11 @@ export const TovoInputDecoration = {
       borderRadius: 8,
       borderWidth: 1,
       borderColors: {
-        focused: argbToCss(ACCENT),
-        enabled: FIELD_GREY,
-        disabled: FIELD_GREY,
-        error: FIELD_GREY,
-        focusedError: FIELD_GREY,
+        focused: TovoColors.accent.css,
+        enabled: TovoColors.outline.css,
+        disabled: TovoColors.outline.css,
+        error: TovoColors.outline.css,
+        focusedError: TovoColors.outline.css,
       },
     };
   },

@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { FitRichText, type RichSpan } from '../widgets/fit_rich_text';
-import { TEXT_GREY } from './tab_parts';
 
-const accent = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: 0xff9f43a3 });
-const plain = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: TEXT_GREY });
+const accent = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: TovoColors.accent.argb });
+const plain = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: TovoColors.mutedText.argb });
 
 export const CONSENT_SPANS: readonly RichSpan[] = [
   { text: 'Я принимаю условия ' },
@@ -32,7 +32,7 @@ function CheckBox({ checked, fillColor }: { checked: boolean; fillColor: string 
     >
       {checked ? (
         <Svg width={14} height={14} viewBox="0 0 14 14">
-          <Path d="M2.2 7.3l3 3 6.6-6.6" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+          <Path d="M2.2 7.3l3 3 6.6-6.6" stroke={TovoColors.onFill.rgb} strokeWidth={2} fill="none" />
         </Svg>
       ) : null}
     </View>

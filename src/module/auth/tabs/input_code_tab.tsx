@@ -5,12 +5,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { useAuthCubit } from '../view/auth_cubit_context';
 import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import type { TabController } from '../view/tab_controller';
 import { ResendCountdown } from './resend_countdown';
-import { ACCENT, TabTitle, TEXT_GREY } from './tab_parts';
+import { TabTitle } from './tab_parts';
 
 type Props = {
   width: number;
@@ -156,17 +157,22 @@ const styles = StyleSheet.create({
   cell: {
     height: 50,
     borderBottomWidth: 2,
-    borderBottomColor: ACCENT,
+    borderBottomColor: TovoColors.accent.css,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   digit: { ...TovoTextStyle.getStyle({ fontSize: 26, height: 1.2 }), textAlign: 'center' },
   text: {
-    ...TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY }),
+    ...TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TovoColors.mutedText.argb }),
     textAlign: 'center',
   },
-  bold: TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY, fontWeight: 700 }),
+  bold: TovoTextStyle.getStyle({
+    fontSize: 20,
+    height: 1.25,
+    color: TovoColors.mutedText.argb,
+    fontWeight: 700,
+  }),
   stretch: { alignSelf: 'stretch' },
   // The field's own input lies over the cells; the browser must not draw its focus ring.
   hiddenInput: { outlineWidth: 0, borderWidth: 0 },

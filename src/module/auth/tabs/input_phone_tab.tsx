@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { documentsSiteUrl } from '../../../config/settings';
+import { purpleScale } from '../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { useDocumentPages } from '../view/document_pages';
 import { PhoneInputField } from '../widgets/phone_input_field';
 import { phoneForServer } from '../widgets/phone_mask';
 import { useEditorText, type TextEditor } from '../widgets/text_editor';
 import { ConsentRow } from './consent_row';
-import { canSubmitPhone, SubmitAction, TabTitle, TEXT_GREY, TextLink, VersionLine } from './tab_parts';
+import { canSubmitPhone, SubmitAction, TabTitle, TextLink, VersionLine } from './tab_parts';
 
 type Props = {
   width: number;
@@ -18,8 +20,6 @@ type Props = {
   /** Opens sign-in by password. */
   onPasswordSignIn?: () => void;
 };
-
-const CONSENT_FILL = '#AA69C8FF';
 
 /** The phone number, the consent and the request of the confirmation call. */
 export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPasswordSignIn }: Props) {
@@ -44,7 +44,7 @@ export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPassword
           checked={consent}
           onToggle={() => setConsent((value) => !value)}
           onOpenText={() => pages.open(documentsSiteUrl, 'page')}
-          fillColor={CONSENT_FILL}
+          fillColor={purpleScale[500]}
         />
       </View>
       <View style={[styles.stretch, { marginTop: 0.025 * height }]}>
@@ -66,7 +66,7 @@ export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPassword
 const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center' },
   text: {
-    ...TovoTextStyle.getStyle({ fontSize: 22, height: 1.2, color: TEXT_GREY }),
+    ...TovoTextStyle.getStyle({ fontSize: 22, height: 1.2, color: TovoColors.mutedText.argb }),
     textAlign: 'center',
   },
   stretch: { alignSelf: 'stretch' },

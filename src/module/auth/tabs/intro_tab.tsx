@@ -2,8 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import IntroArrow from '../../../../assets/svg/intro_arow.svg';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
-import { TabTitle, TEXT_GREY } from './tab_parts';
+import { TabTitle } from './tab_parts';
 
 type Props = { width: number; onNext: () => void };
 
@@ -34,10 +35,20 @@ export function IntroTab({ width, onNext }: Props) {
 const styles = StyleSheet.create({
   tab: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   text: {
-    ...TovoTextStyle.getStyle({ fontSize: 16, height: 1.25, color: TEXT_GREY, letterSpacing: 0 }),
+    ...TovoTextStyle.getStyle({
+      fontSize: 16,
+      height: 1.25,
+      color: TovoColors.mutedText.argb,
+      letterSpacing: 0,
+    }),
     textAlign: 'center',
   },
   action: { alignSelf: 'stretch' },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
-  linkText: TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 700, height: 1.2, color: 0xff9f43a3 }),
+  linkText: TovoTextStyle.getStyle({
+    fontSize: 16,
+    fontWeight: 700,
+    height: 1.2,
+    color: TovoColors.accent.argb,
+  }),
 });

@@ -4,21 +4,14 @@ import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { operatorSiteUrl } from '../../../config/settings';
 import { Insets } from '../../../utils/theme/edge_insets';
 import { TovoInputDecoration, TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { TovoTextField } from '../../../widgets/tovo_text_field';
 import { useDocumentPages } from '../view/document_pages';
 import { PhoneInputField } from '../widgets/phone_input_field';
 import { phoneForServer } from '../widgets/phone_mask';
 import { useEditorText, type TextEditor } from '../widgets/text_editor';
 import { ConsentRow } from './consent_row';
-import {
-  ACCENT,
-  canSubmitPhone,
-  SubmitAction,
-  TabTitle,
-  TEXT_GREY,
-  TextLink,
-  VersionLine,
-} from './tab_parts';
+import { canSubmitPhone, SubmitAction, TabTitle, TextLink, VersionLine } from './tab_parts';
 
 type Props = {
   width: number;
@@ -81,8 +74,8 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
           returnKeyType="done"
           submitBehavior="blurAndSubmit"
           onSubmitEditing={Keyboard.dismiss}
-          cursorColor={ACCENT}
-          selectionColor={ACCENT}
+          cursorColor={TovoColors.accent.css}
+          selectionColor={TovoColors.accent.css}
           style={styles.input}
           testID="password-input"
         />
@@ -92,7 +85,7 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
           checked={consent}
           onToggle={() => setConsent((value) => !value)}
           onOpenText={() => pages.open(operatorSiteUrl + PRIVACY_POLICY_PATH, 'pdf')}
-          fillColor={ACCENT}
+          fillColor={TovoColors.accent.css}
           testID="password-consent"
         />
       </View>
@@ -114,7 +107,7 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
 const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center' },
   text: {
-    ...TovoTextStyle.getStyle({ fontSize: 22, height: 1.2, color: TEXT_GREY }),
+    ...TovoTextStyle.getStyle({ fontSize: 22, height: 1.2, color: TovoColors.mutedText.argb }),
     textAlign: 'center',
   },
   stretch: { alignSelf: 'stretch' },

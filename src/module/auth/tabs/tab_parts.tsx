@@ -5,13 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { deviceInfo } from '../../../platform/device_info';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { Authentication } from '../cubit/authentication_state';
 import { useAuthCubit } from '../view/auth_cubit_context';
 import { PHONE_FULL_LENGTH } from '../widgets/phone_mask';
-
-export const ACCENT = '#9F43A3FF';
-export const TEXT_GREY = 0xff565757;
 
 /** A tab's headline in the upper-case title style. */
 export function TabTitle({ text, upperCase = false }: { text: string; upperCase?: boolean }) {
@@ -26,7 +24,7 @@ export function TabTitle({ text, upperCase = false }: { text: string; upperCase?
 export function LoadingBox({ testID = 'loading-box' }: { testID?: string }) {
   return (
     <View style={styles.loadingBox} testID={testID}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator color={TovoColors.onFill.rgb} />
     </View>
   );
 }
@@ -88,14 +86,19 @@ const styles = StyleSheet.create({
     height: 50,
     alignSelf: 'stretch',
     borderRadius: 8,
-    backgroundColor: ACCENT,
+    backgroundColor: TovoColors.accent.css,
     alignItems: 'center',
     justifyContent: 'center',
   },
   textLink: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  textLinkText: TovoTextStyle.getStyle({ color: 0xff9f43a3, fontSize: 16, fontWeight: 700, height: 1.2 }),
+  textLinkText: TovoTextStyle.getStyle({
+    color: TovoColors.accent.argb,
+    fontSize: 16,
+    fontWeight: 700,
+    height: 1.2,
+  }),
   version: {
-    ...TovoTextStyle.getStyle({ fontSize: 12, height: 1.25, color: TEXT_GREY }),
+    ...TovoTextStyle.getStyle({ fontSize: 12, height: 1.25, color: TovoColors.mutedText.argb }),
     position: 'absolute',
     right: 16,
     textAlign: 'right',

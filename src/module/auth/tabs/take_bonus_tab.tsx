@@ -4,18 +4,20 @@ import bonusImage from '../../../../assets/png/bonus_image.png';
 import { useScoped } from '../../../main/app_scope';
 import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { useCubitState } from '../../../cubits/use_cubit';
+import { purpleScale } from '../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { FitRichText, type RichSpan } from '../widgets/fit_rich_text';
-import { TabTitle, TEXT_GREY } from './tab_parts';
+import { TabTitle } from './tab_parts';
 
 type Props = { width: number; height: number; onTake: () => void };
 
-const textStyle = TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TEXT_GREY });
+const textStyle = TovoTextStyle.getStyle({ fontSize: 20, height: 1.25, color: TovoColors.mutedText.argb });
 const amountStyle = TovoTextStyle.getStyle({
   fontSize: 20,
   height: 1.25,
-  color: 0xffa145a3,
+  color: purpleScale.argb(700),
   fontWeight: 700,
 });
 

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 
 import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { useScreenSize } from '../../../utils/screen_size';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import type { AuthCubit } from '../cubit/auth_cubit';
 import { InputCodeTab } from '../tabs/input_code_tab';
 import { InputPhoneTab } from '../tabs/input_phone_tab';
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     overflow: 'hidden',
   },
   fill: { flex: 1 },

@@ -1,9 +1,9 @@
 import { forwardRef } from 'react';
 import { Keyboard, StyleSheet, type ReturnKeyTypeOptions, type TextInput } from 'react-native';
 
-import { argbToCss } from '../../../utils/theme/color_value';
 import { Insets } from '../../../utils/theme/edge_insets';
 import { TovoInputDecoration, TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { TovoTextField } from '../../../widgets/tovo_text_field';
 import { maskPhone } from './phone_mask';
 import { useEditorText, type TextEditor } from './text_editor';
@@ -47,15 +47,13 @@ export const PhoneInputField = forwardRef<TextInput, Props>(function PhoneInputF
       returnKeyType={keyboardAction}
       submitBehavior={onAction ? 'submit' : 'blurAndSubmit'}
       onSubmitEditing={() => (onAction ? onAction() : Keyboard.dismiss())}
-      cursorColor={ACCENT}
-      selectionColor={ACCENT}
+      cursorColor={TovoColors.accent.css}
+      selectionColor={TovoColors.accent.css}
       style={styles.input}
       testID={testID}
     />
   );
 });
-
-const ACCENT = argbToCss(0xff9f43a3);
 
 const styles = StyleSheet.create({
   input: TovoTextStyle.getStyle({ fontSize: 20, height: 1.2 }),

@@ -5,15 +5,13 @@ import CloseButton from '../../../../assets/svg/close_button.svg';
 import { navKey, pushNamed } from '../../../main/nav_key';
 import { addBackPressListener } from '../../../platform/back_press';
 import { useScreenSize } from '../../../utils/screen_size';
-import { argbToCss } from '../../../utils/theme/color_value';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { hideOverlay, showOverlay } from '../../../widgets/overlay_host';
 import { TextTovo } from '../../../widgets/text_tovo';
 
 export const WARNING_PASSWORD_TEXT =
   'Для входа в приложение вы можете установить пароль.\nСмена пароля доступна в профиле.';
-
-const BARRIER = '#0000008A';
 
 const topRouteKey = () => (navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined);
 
@@ -89,7 +87,7 @@ export function WarningPassword({ onClose }: { onClose: () => void }) {
               <ButtonTovo
                 text="Отменить"
                 color={0xffe6eef2}
-                textColor={0xff383838}
+                textColor={TovoColors.text.argb}
                 onTap={close}
                 testID="warning-password-cancel"
               />
@@ -127,12 +125,12 @@ export function showWarningPassword(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: BARRIER },
+  barrier: { backgroundColor: TovoColors.barrier.css },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     borderWidth: 2,
-    borderColor: argbToCss(0xfff7ebfe),
+    borderColor: TovoColors.accentTint.css,
     borderRadius: 10,
     justifyContent: 'space-between',
   },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { WebDocument } from '../../../platform/web_document';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 
 type Props = {
   url: string;
@@ -11,13 +12,12 @@ type Props = {
   onClose: () => void;
 };
 
-const ACCENT = '#9F43A3';
 const OPEN_MS = 200;
 
 function BackArrow() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={ACCENT} />
+      <Path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={TovoColors.accent.rgb} />
     </Svg>
   );
 }
@@ -63,9 +63,9 @@ export function PdfViewPage(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: TovoColors.surface.rgb },
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: TovoColors.surface.rgb,
     elevation: 4,
     shadowColor: '#000000',
     shadowOpacity: 0.12,

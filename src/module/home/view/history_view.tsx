@@ -18,6 +18,7 @@ import { pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import type { MainCubit } from '../cubit/main_cubit';
@@ -165,9 +166,9 @@ export function HistoryView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FEFEFE' },
+  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   fill: { flex: 1 },
-  appBar: { backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: TovoColors.surface.rgb },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   arrowBox: { width: 32, height: 32 },

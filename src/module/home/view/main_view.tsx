@@ -10,6 +10,7 @@ import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { greyScale } from '../../../utils/theme/light_theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, MAIN_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { TextTovo } from '../../../widgets/text_tovo';
@@ -130,7 +131,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FEFEFE' },
+  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: 24 },

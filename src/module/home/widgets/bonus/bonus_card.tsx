@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: SIDE_MARGIN,
     borderRadius: 10,
-    backgroundColor: '#F3DFFD',
+    backgroundColor: purpleScale[200],
     // 0x75B292BE, offset (0, 4), blur radius 10 (a CSS blur of twice its sigma).
     boxShadow: '0px 4px 12.5px 0px rgba(178, 146, 190, 0.46)',
   },

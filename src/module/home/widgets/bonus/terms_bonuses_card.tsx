@@ -3,19 +3,17 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import type { Cubit } from '../../../../cubits/cubit';
 import { useCubitState } from '../../../../cubits/use_cubit';
 import { openBS } from '../../../../utils/bottomsheet';
-import { argbToCss } from '../../../../utils/theme/color_value';
+import { greyScale } from '../../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { Storage } from '../../../../utils/storage';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
-import { ACCENT } from '../main/green_scale';
 import { FitText } from '../main/fit_text';
 import { HtmlView } from './html_view';
 
 export const TERMS_LOADING_TEXT =
   'Условия бонусной программы ещё загружаются. Откройте их чуть позже, когда приложение получит данные с сервера.';
-
-const accent = argbToCss(ACCENT);
 
 /** The programme terms as stored from the settings; before the first settings answer, a short note. */
 export function TermsOfTheBonusProgram() {
@@ -67,12 +65,12 @@ export function TermsBonusesCard({ screenHeight, screenWidth, termsSource }: Pro
         testID="terms-card"
       >
         <FitText
-          style={{ ...TovoTextStyle.boldSmall, color: accent }}
+          style={{ ...TovoTextStyle.boldSmall, color: TovoColors.accent.css }}
           text="1 бонус = 1 рубль"
           containerStyle={styles.left}
         />
         <FitText
-          style={{ ...TovoTextStyle.regExtraSmall, color: accent }}
+          style={{ ...TovoTextStyle.regExtraSmall, color: TovoColors.accent.css }}
           text="Условия бонусной программы"
           containerStyle={styles.right}
         />
@@ -86,5 +84,5 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1, marginRight: 8 },
   right: { flexShrink: 1, alignItems: 'flex-end' },
   sheetScroll: { flex: 1 },
-  loading: { textAlign: 'center', marginTop: 24, color: '#5F5D65' },
+  loading: { textAlign: 'center', marginTop: 24, color: greyScale[700] },
 });

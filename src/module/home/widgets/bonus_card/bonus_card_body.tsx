@@ -9,6 +9,7 @@ import { useScreenSize } from '../../../../utils/screen_size';
 import { useTovoTheme } from '../../../../utils/theme/build_context_ext';
 import { Insets } from '../../../../utils/theme/edge_insets';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { TextTovo } from '../../../../widgets/text_tovo';
 import { PromoBlock } from '../../../profile/widgets/promocode/promo_block';
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
   gap15: { height: 15 },
   noCode: { ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 600 }), textAlign: 'center' },
   retry: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8 },
-  retryText: { ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 500, color: 0xff9f43a3 }) },
+  retryText: { ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 500, color: TovoColors.accent.argb }) },
 });

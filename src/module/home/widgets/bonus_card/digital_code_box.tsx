@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useScreenSize } from '../../../../utils/screen_size';
 import { Insets } from '../../../../utils/theme/edge_insets';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../../widgets/button_tovo';
 import { TextTovo } from '../../../../widgets/text_tovo';
 
@@ -49,7 +50,7 @@ export function useDigitalCodeAnimation() {
 const codeStyle = TovoTextStyle.getStyle({
   fontSize: 24,
   fontWeight: 900,
-  color: 0xff9f43a3,
+  color: TovoColors.accent.argb,
   decoration: 'underline',
   letterSpacing: 0.5,
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExpiringItem } from '../../../../models/expiring_item';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { TextTovo } from '../../../../widgets/text_tovo';
 import { expiresText, expiringAmountText } from './expiring_format';
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     ...TovoTextStyle.getStyle({
       fontSize: 18,
       fontWeight: 700,
-      color: 0xff9f43a3,
+      color: TovoColors.accent.argb,
       height: 1.2,
       letterSpacing: 0,
     }),

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import picture from '../../../../../assets/png/no_expires.png';
 import { RefreshableScrollView } from '../../../../platform/pull_to_refresh';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 
 type Props = { onRefresh: () => Promise<void>; color: string };
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     ...TovoTextStyle.getStyle({
       fontSize: 16,
       fontWeight: 500,
-      color: 0xff828282,
+      color: TovoColors.secondaryText.argb,
       height: 1.2,
       letterSpacing: 0,
     }),

@@ -6,9 +6,9 @@ import BonusIcon from '../../../../../assets/svg/bonus_icon.svg';
 import GazStationIcon from '../../../../../assets/svg/gaz_station.svg';
 import MoneyIcon from '../../../../../assets/svg/money.svg';
 import type { Aggregation } from '../../../../models/aggregation';
-import { argbToCss } from '../../../../utils/theme/color_value';
 import { greyScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
@@ -28,7 +28,6 @@ export function historyFigures(agg: Aggregation | undefined) {
   };
 }
 
-const TITLE_COLOR = argbToCss(0xff383838);
 const pillPadding = { left: 8, right: 8, top: 4, bottom: 4 };
 
 /** The current month's totals: bonuses written and spent, litres and money. */
@@ -44,7 +43,10 @@ export function HistoryCard({
   const pill = { ...TovoTextStyle.regSmall, color: greyScale.shade(800) };
   return (
     <ShadowContainer width={0.92 * screenWidth} padding={16} testID="history-card">
-      <FitText style={{ ...TovoTextStyle.boldNormal, color: TITLE_COLOR }} text={`Заправки за ${month}`} />
+      <FitText
+        style={{ ...TovoTextStyle.boldNormal, color: TovoColors.text.css }}
+        text={`Заправки за ${month}`}
+      />
       <View style={styles.row}>
         <FitText
           style={TovoTextStyle.regSmall}
@@ -71,7 +73,7 @@ export function HistoryCard({
         />
       </View>
       <View style={styles.pills}>
-        <ColorContainer padding={pillPadding} color={0xfff7ebfe} style={styles.pill}>
+        <ColorContainer padding={pillPadding} color={TovoColors.accentTint.argb} style={styles.pill}>
           <GazStationIcon width={24} height={24} />
           <FitText
             style={pill}
@@ -80,7 +82,11 @@ export function HistoryCard({
             testID="history-liters"
           />
         </ColorContainer>
-        <ColorContainer padding={pillPadding} color={0xfff7ebfe} style={[styles.pill, styles.secondPill]}>
+        <ColorContainer
+          padding={pillPadding}
+          color={TovoColors.accentTint.argb}
+          style={[styles.pill, styles.secondPill]}
+        >
           <MoneyIcon width={24} height={24} />
           <FitText
             style={pill}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import BottomArrow from '../../../../../assets/svg/bottom_arrow.svg';
 import { alignmentToPoint, gradientStops, tovoGradientColors } from '../../../../utils/theme/gradient';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 
 const pillGradient = {
   ...gradientStops(tovoGradientColors, [0, 0.48, 1.0]),
@@ -17,7 +18,7 @@ const allTimeStyle = TovoTextStyle.getStyle({
   fontWeight: 700,
   height: 1.25,
   letterSpacing: 0,
-  color: 0xff9f43a3,
+  color: TovoColors.accent.argb,
   decoration: 'underline',
 });
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6.5,
   },
-  pillText: { ...TovoTextStyle.boldSmall, color: '#FFFFFF' },
+  pillText: { ...TovoTextStyle.boldSmall, color: TovoColors.onFill.rgb },
   allTime: { flex: 1, marginLeft: 16, minWidth: 0, alignItems: 'flex-end' },
   link: { maxWidth: '100%' },
 });

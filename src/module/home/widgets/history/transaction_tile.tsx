@@ -4,6 +4,7 @@ import type { LosslessNumber } from '../../../../utils/json_reader';
 import type { Transaction } from '../../../../models/transaction';
 import { greyScale } from '../../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { DottedLeader } from '../../../../widgets/dotted_leader';
 import { bonusBadges, formatRoubles, formatTransactionTime, lineQuantity } from './history_format';
 
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     marginRight: 9,
     padding: 15,
     borderRadius: 10,
-    backgroundColor: '#FEFEFE',
+    backgroundColor: TovoColors.pageBackground.rgb,
     // 0xFF565757 at 10 %, spread 5; a blur radius of 15 is a CSS blur of 18 (twice the sigma).
     boxShadow: '0px 0px 18px 5px rgba(86, 87, 87, 0.1)',
     gap: 8,
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
   name: { ...TovoTextStyle.regSmall, flexShrink: 1 },
   line: { flexDirection: 'row', alignItems: 'flex-end' },
   leader: { flex: 1, marginHorizontal: 8 },
-  dots: { ...TovoTextStyle.regSmall, color: '#565757' },
+  dots: { ...TovoTextStyle.regSmall, color: TovoColors.mutedText.rgb },
   badges: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
   badge: {
     height: 18,
@@ -115,9 +116,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     justifyContent: 'center',
   },
-  writeBadge: { backgroundColor: '#DFF9F1' },
+  writeBadge: { backgroundColor: TovoColors.bonusCreditTint.rgb },
   writeOffBadge: { backgroundColor: '#FFE0E1' },
   badgeText: TovoTextStyle.regExtraSmall,
-  writeText: { color: '#30AA96' },
+  writeText: { color: TovoColors.bonusCredit.rgb },
   writeOffText: { color: '#B71D20' },
 });

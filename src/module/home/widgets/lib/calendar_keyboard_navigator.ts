@@ -1,8 +1,9 @@
 // Arrow-key travel over the days, for devices with a keyboard. The grid is one focus stop;
 // the focused day and the last move's direction are handed to the month blocks.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, type ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
+import { hasKeyboardEvents } from '../../../../platform/keyboard_focus';
 import { arrowDirection, firstFocusedDay, nextFocusedDay, type TraversalDirection } from './calendar_logic';
 
 /** The keyboard's day and how it got there, shared with the month that holds it. */
@@ -116,7 +117,8 @@ export function useCalendarKeyboardNavigator(options: Options): {
   }, []);
 
   // On Android a focusable view would gather the days into one node for the screen reader.
-  const gridProps =
-    Platform.OS === 'web' ? ({ focusable: true, onKeyDown, onFocus, onBlur } as unknown as ViewProps) : {};
+  const gridProps = hasKeyboardEvents
+    ? ({ focusable: true, onKeyDown, onFocus, onBlur } as unknown as ViewProps)
+    : {};
   return { focused: active ? focused : undefined, gridProps };
 }

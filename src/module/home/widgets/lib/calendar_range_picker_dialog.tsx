@@ -9,6 +9,7 @@ import { openBS, useSheet } from '../../../../utils/bottomsheet';
 import type { ScreenSize } from '../../../../utils/screen_size';
 import { useAppColor } from '../../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../../widgets/button_tovo';
 import { CalendarDateRangePicker } from './calendar_date_range_picker';
 import { formatChosenDay, ROW_HEIGHT } from './calendar_logic';
@@ -132,7 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
   },
   prompt: {
-    ...TovoTextStyle.getStyle({ color: 0xff565757, fontWeight: 500 }),
+    ...TovoTextStyle.getStyle({ color: TovoColors.mutedText.argb, fontWeight: 500 }),
     textAlign: 'center',
   },
   period: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { drawsTouchRipple } from '../../../../platform/touch_ripple';
 import type { CalendarColors } from './calendar_colors';
 import {
   dayAccessibilityLabel,
@@ -89,7 +90,7 @@ function DayCell({ day, state, rect, colors, rtl, focused, onChanged }: DayCellP
             {focused ? (
               <View style={[styles.halo, { backgroundColor: colors.focus }]} testID="calendar-day-focused" />
             ) : null}
-            {pressed && Platform.OS === 'web' ? (
+            {pressed && !drawsTouchRipple ? (
               <View style={[styles.halo, { backgroundColor: colors.splash }]} pointerEvents="none" />
             ) : null}
             <Text style={text}>{day.getDate()}</Text>

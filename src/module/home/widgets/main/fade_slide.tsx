@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useNativeDriver } from '../../../../platform/animation_driver';
 
 // The standard ease-out and ease-in curves.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
-// Read when a run starts: the browser has no native driver.
-const nativeDriver = () => Platform.OS !== 'web';
 
 type Props = {
   /** Absent content fades out and is then removed. */
@@ -52,7 +52,7 @@ export function FadeSlide({ children, contentKey, axis, fraction, durationMs, st
         toValue: 1,
         duration: durationMs,
         easing: EASE_OUT,
-        useNativeDriver: nativeDriver(),
+        useNativeDriver,
       });
       run.start();
       return () => run.stop();
@@ -61,7 +61,7 @@ export function FadeSlide({ children, contentKey, axis, fraction, durationMs, st
       toValue: 0,
       duration: durationMs,
       easing: EASE_IN,
-      useNativeDriver: nativeDriver(),
+      useNativeDriver,
     });
     run.start(({ finished }) => {
       if (finished) setLeaving(null);

@@ -3,27 +3,29 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import RightGreenArrow from '../../../../../assets/svg/right_green_arrow.svg';
 import { fontFaceStyle } from '../../../../platform/font_face';
-import { argbToCss } from '../../../../utils/theme/color_value';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { FitText } from './fit_text';
-import { ACCENT } from './green_scale';
 import type { TileContent } from './home_formats';
 
-const grey = argbToCss(0xff828282);
-
-const titleStyle = TovoTextStyle.getStyle({ fontSize: 22, fontWeight: 700, color: ACCENT, height: 1.2 });
+const titleStyle = TovoTextStyle.getStyle({
+  fontSize: 22,
+  fontWeight: 700,
+  color: TovoColors.accent.argb,
+  height: 1.2,
+});
 const titleRestStyle = { ...fontFaceStyle(400) };
 const captionStyle = TovoTextStyle.getStyle({
   fontSize: 13,
-  color: 0xff828282,
+  color: TovoColors.secondaryText.argb,
   height: 1.2,
   letterSpacing: 0,
 });
 const accentStyle = TovoTextStyle.getStyle({
   fontSize: 13,
   fontWeight: 600,
-  color: ACCENT,
+  color: TovoColors.accent.argb,
   height: 1.2,
   letterSpacing: 0,
 });
@@ -59,7 +61,12 @@ export function InfoTile({ icon, content, onPress, testID }: Props) {
         </ShadowContainer>
       </Pressable>
       {content.below !== undefined ? (
-        <Text style={[TovoTextStyle.getStyle({ fontSize: 12, color: grey, letterSpacing: 0 }), styles.below]}>
+        <Text
+          style={[
+            TovoTextStyle.getStyle({ fontSize: 12, color: TovoColors.secondaryText.css, letterSpacing: 0 }),
+            styles.below,
+          ]}
+        >
           {content.below}
         </Text>
       ) : null}

@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss } from '../../../../utils/theme/color_value';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
-import { greenScale } from './green_scale';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 
 /** "+ N бонусов" with the fraction dropped (150.9 gives 150). */
 export function plusBonusesText(amount: number): string {
@@ -26,10 +25,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: greenScale.shade(100),
+    backgroundColor: TovoColors.bonusCreditTint.css,
     justifyContent: 'center',
     alignItems: 'center',
     alignSelf: 'flex-start',
   },
-  text: { color: argbToCss(0xff30aa96) },
+  text: { color: TovoColors.bonusCredit.css },
 });

@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import ArrowDown from '../../../../../assets/svg/arrow_down.svg';
 import type { BonusProgress } from '../../../../models/bonus_progress';
 import type { BonusStatus } from '../../../../models/bonus_status';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { StatusIcon } from '../../../../widgets/status_icon';
 import { statusTitle } from './progress_rules';
 import { progressText } from './text_styles';
-
-const LINE = '#BDBDBDFF';
 
 function StatusRow({ status, caption, testID }: { status: BonusStatus; caption: string; testID: string }) {
   return (
@@ -29,7 +28,7 @@ export function CurrentLevelCard({ progress }: { progress: BonusProgress }) {
     <ShadowContainer padding={15} testID="current-level-card">
       <StatusRow status={progress.currentStatus} caption="Текущий месяц" testID="current-status" />
       <View style={[styles.row, styles.next]}>
-        <ArrowDown width={24} height={24} color={LINE} />
+        <ArrowDown width={24} height={24} color={TovoColors.outline.css} />
         <View style={styles.line} />
       </View>
       {potential ? (
@@ -45,5 +44,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginHorizontal: 10 },
   next: { marginTop: 4 },
-  line: { flex: 1, height: 1, marginLeft: 10, backgroundColor: LINE },
+  line: { flex: 1, height: 1, marginLeft: 10, backgroundColor: TovoColors.outline.css },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import GasStationOutlined from '../../../../../assets/svg/gas_station_outlined.svg';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { fuelChipLabel } from './progress_rules';
 import { progressText } from './text_styles';
@@ -10,7 +11,7 @@ export function FuelTypesCard({ fuelTypes }: { fuelTypes: readonly string[] }) {
   return (
     <ShadowContainer padding={15} testID="fuel-types-card">
       <View style={styles.header}>
-        <GasStationOutlined width={24} height={24} color="#828282FF" />
+        <GasStationOutlined width={24} height={24} color={TovoColors.secondaryText.css} />
         <Text style={[progressText.heading, styles.title]}>Топливо, участвующее в программе</Text>
       </View>
       <View style={styles.chips}>

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTovoTheme } from '../../../../utils/theme/build_context_ext';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 
-const FILL = '#9F43A3FF';
 // The platform's own bar height.
 const HEIGHT = 4;
 
@@ -26,5 +26,5 @@ export function LevelProgressBar({ value, testID }: Props) {
 
 const styles = StyleSheet.create({
   track: { height: HEIGHT, borderRadius: 8, overflow: 'hidden', alignSelf: 'stretch' },
-  fill: { height: HEIGHT, backgroundColor: FILL, borderRadius: 8 },
+  fill: { height: HEIGHT, backgroundColor: TovoColors.accent.css, borderRadius: 8 },
 });

@@ -12,6 +12,7 @@ import {
 } from '../../../../utils/single_action_cubit';
 import { Insets } from '../../../../utils/theme/edge_insets';
 import { TovoInputDecoration, TovoTextStyle } from '../../../../utils/theme/theme';
+import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../../widgets/button_tovo';
 import { showSnack } from '../../../../widgets/snack';
 import { TovoTextField } from '../../../../widgets/tovo_text_field';
@@ -20,12 +21,11 @@ import { PromocodeCubit } from './promocode_cubit';
 export const PROMO_APPLIED = 'Промокод применён';
 export const PROMO_DEFAULT_ERROR = 'Произошла ошибка';
 
-const ACCENT = '#9F43A3';
 const decoration = TovoInputDecoration.standard({
   contentPadding: Insets.only({ left: 10, top: 7, right: 0, bottom: 15 }),
   hintText: 'Введите код',
   hintSize: 16,
-  colorHintText: 0xff828282,
+  colorHintText: TovoColors.secondaryText.argb,
 });
 
 /** The promo code field and its button, over a holder the caller owns. */
@@ -57,8 +57,8 @@ export function PromoForm({ cubit }: { cubit: PromocodeCubit }) {
         onSubmitEditing={() => {
           if (code !== '') void cubit.load(code);
         }}
-        cursorColor={ACCENT}
-        selectionColor={ACCENT}
+        cursorColor={TovoColors.accent.rgb}
+        selectionColor={TovoColors.accent.rgb}
         numberOfLines={1}
         testID="promo-input"
       />

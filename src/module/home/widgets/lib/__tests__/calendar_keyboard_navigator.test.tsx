@@ -1,6 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { format } from 'date-fns';
-import { Platform } from 'react-native';
 
 import { useCalendarKeyboardNavigator } from '../calendar_keyboard_navigator';
 
@@ -11,10 +10,9 @@ type Handlers = {
 };
 
 const ymd = (d: Date | undefined) => (d ? format(d, 'yyyy-MM-dd') : undefined);
-const os = Platform.OS;
 
-beforeAll(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
-afterAll(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+// Key-down and focus events exist only in the browser.
+jest.mock('../../../../../platform/keyboard_focus', () => ({ hasKeyboardEvents: true }));
 
 async function navigator(startDate?: Date) {
   const onActivate = jest.fn();

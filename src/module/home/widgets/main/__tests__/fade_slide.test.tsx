@@ -1,17 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { FadeSlide } from '../fade_slide';
 
 // Under Jest the native driver's animations end at once; the runs are checked on the JS driver,
 // the one the browser build uses.
-const os = Platform.OS;
-beforeEach(() => {
-  Platform.OS = 'web';
-});
-afterEach(() => {
-  Platform.OS = os;
-});
+jest.mock('../../../../../platform/animation_driver', () => ({ useNativeDriver: false }));
 
 const slide = (content: string | null) => (
   <FadeSlide axis="y" fraction={0.06} durationMs={300} testID="slide">

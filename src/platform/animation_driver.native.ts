@@ -1,0 +1,2 @@
+/** Animations of transforms and opacity run on the native driver. */
+export const useNativeDriver: boolean = true;

@@ -1,0 +1,2 @@
+// The browser has no native animation driver: every animation runs in JavaScript.
+export const useNativeDriver: boolean = false;

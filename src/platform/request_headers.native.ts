@@ -1,0 +1,2 @@
+/** The device's HTTP stack sends the `Accept-Charset` and `User-Agent` headers the app sets. */
+export const canSetCharsetAndAgentHeaders: boolean = true;

@@ -1,0 +1,2 @@
+// The browser ignores `android_ripple`: a press needs a highlight of its own.
+export const drawsTouchRipple: boolean = false;
