@@ -69,7 +69,8 @@ test.describe('home screen of the known client', () => {
     await expect(page.getByText('Текущий баланс')).toBeVisible();
     await expect(page.getByText('К списанию')).toBeVisible();
     await expect(page.getByText('QR-код')).toBeVisible();
-    await expect(page.getByText('Золото card')).toBeVisible();
+    // The first is the drawn text; a second, hidden copy exists while its size is being fitted.
+    await expect(page.getByText('Золото card').first()).toBeVisible();
 
     await expect(page.getByTestId('expiring-tile')).toBeVisible();
     await expect(page.getByTestId('loyalty-tile')).toBeVisible();
