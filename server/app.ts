@@ -9,6 +9,7 @@ import type { Ctx } from './context';
 import { FaultTable, PushHub, RequestLog } from './dev_tools';
 import { HttpError, badRequest } from './errors';
 import { checkClient, checkSign } from './guard';
+import { Passwords, type PasswordKdf } from './passwords';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
@@ -29,6 +30,8 @@ export type StartOptions = {
   signingKey?: string;
   accessTokenTtlSec?: number;
   quiet?: boolean;
+  /** For tests: replaces the password hash (to count it or hold it pending). */
+  passwordKdf?: PasswordKdf;
 };
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
@@ -60,6 +63,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   );
   const ctx: Ctx = {
     state,
+    passwords: new Passwords(opts.passwordKdf),
     signingKey: resolveSigningKey(opts.signingKey),
     dev: opts.dev ?? false,
     latencyMs: Math.max(0, opts.latencyMs ?? 0),

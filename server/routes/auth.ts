@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CLIENT, PUBLIC, clientOf, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
-import { checkPassword, hashPassword } from '../passwords';
 import { bodyObject, isAppPhone, optionalBodyObject, requiredString } from '../validate';
 
 // Sign-in by confirmation call or password, token refresh, password setting, push tokens.
@@ -56,9 +55,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = requiredString(body, 'phone', 'Телефон');
     const password = requiredString(body, 'password', 'Пароль');
     const client = state.clientByPhone(phone);
-    // Unknown phone and wrong password answer alike, so numbers cannot be probed.
-    if (!client || !checkPassword(password, client.passwordHash)) throw invalidLogin();
-    if (client.blocked) throw blocked();
+    // Before the password, so that a blocked client's password cannot be confirmed.
+    if (client?.blocked) throw blocked();
+    // An unknown phone is hashed too, so neither the answer nor its time tells it apart.
+    const right = await ctx.passwords.check(password, client?.passwordHash ?? null);
+    if (!client || !right) throw invalidLogin();
     const isFirstSignIn = !client.hasSignedIn;
     client.hasSignedIn = true;
     return reply.code(201).send({ ...state.issueTokens(client.id), isFirstSignIn });
@@ -97,7 +98,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password.length < 4 || password.length > 16)
       throw badRequest('Пароль должен содержать от 4 до 16 символов');
     if (!state.confirmReset(secret, code, client.id)) throw invalidCode();
-    client.passwordHash = hashPassword(password);
+    client.passwordHash = await ctx.passwords.hash(password);
     client.updatedAt = new Date().toISOString();
     return reply.code(204).send();
   });
