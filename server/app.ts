@@ -32,6 +32,8 @@ export type StartOptions = {
   quiet?: boolean;
   /** For tests: replaces the password hash (to count it or hold it pending). */
   passwordKdf?: PasswordKdf;
+  /** For tests: the clock of the wait after wrong passwords. */
+  passwordLockClock?: () => number;
 };
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
@@ -58,8 +60,14 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const accessKey = process.env.ACCESS_TOKEN_KEY
     ? Buffer.from(process.env.ACCESS_TOKEN_KEY, 'utf8')
     : randomBytes(32);
-  const state = new ServerState(accessKey, opts.accessTokenTtlSec ?? 15 * 60, (call) =>
-    print(`☎  Звонок на ${call.phone} с номера ${call.callerNumber} — код: последние 4 цифры (${call.code})`),
+  const state = new ServerState(
+    accessKey,
+    opts.accessTokenTtlSec ?? 15 * 60,
+    (call) =>
+      print(
+        `☎  Звонок на ${call.phone} с номера ${call.callerNumber} — код: последние 4 цифры (${call.code})`,
+      ),
+    opts.passwordLockClock,
   );
   const ctx: Ctx = {
     state,

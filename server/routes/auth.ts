@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { CLIENT, PUBLIC, clientOf, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
-import { bodyObject, isAppPhone, optionalBodyObject, requiredString } from '../validate';
+import { lockedMessage } from '../password_attempts';
+import { bodyObject, digitsOf, isAppPhone, optionalBodyObject, requiredString } from '../validate';
 
 // Sign-in by confirmation call or password, token refresh, password setting, push tokens.
 
@@ -57,8 +58,24 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const client = state.clientByPhone(phone);
     // Before the password, so that a blocked client's password cannot be confirmed.
     if (client?.blocked) throw blocked();
-    // An unknown phone is hashed too, so neither the answer nor its time tells it apart.
-    const right = await ctx.passwords.check(password, client?.passwordHash ?? null);
+    const key = digitsOf(phone);
+    const waitMs = state.passwordAttempts.begin(key);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new HttpError(429, {
+        code: 'TOO_MANY_ATTEMPTS_EXCEPTION',
+        message: lockedMessage(waitMs),
+        retryAfterSec: seconds,
+      });
+    }
+    let right = false;
+    try {
+      // An unknown phone is hashed too, so neither the answer nor its time tells it apart.
+      right = await ctx.passwords.check(password, client?.passwordHash ?? null);
+    } finally {
+      state.passwordAttempts.finish(key, right);
+    }
     if (!client || !right) throw invalidLogin();
     const isFirstSignIn = !client.hasSignedIn;
     client.hasSignedIn = true;
