@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
-import { resolveSigningKey } from './config';
+import { resolveAccessTokenKey, resolveSigningKey } from './config';
 import type { Ctx } from './context';
 import { FaultTable, PushHub, RequestLog } from './dev_tools';
 import { HttpError, badRequest } from './errors';
@@ -28,6 +28,8 @@ export type StartOptions = {
   /** Folder of the web export; absent = no static serving. */
   webRoot?: string;
   signingKey?: string;
+  /** The access tokens' key; else ACCESS_TOKEN_KEY, in dev mode else the .env files, else random. */
+  accessTokenKey?: string;
   accessTokenTtlSec?: number;
   quiet?: boolean;
   /** For tests: replaces the password hash (to count it or hold it pending). */
@@ -57,9 +59,9 @@ function corsOrigins(): (string | RegExp)[] {
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const quiet = opts.quiet ?? false;
   const print = quiet ? () => {} : (line: string) => console.log(line);
-  const accessKey = process.env.ACCESS_TOKEN_KEY
-    ? Buffer.from(process.env.ACCESS_TOKEN_KEY, 'utf8')
-    : randomBytes(32);
+  const dev = opts.dev ?? false;
+  const accessKeyText = resolveAccessTokenKey(opts.accessTokenKey, dev);
+  const accessKey = accessKeyText ? Buffer.from(accessKeyText, 'utf8') : randomBytes(32);
   const state = new ServerState(
     accessKey,
     opts.accessTokenTtlSec ?? 15 * 60,
@@ -73,7 +75,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     state,
     passwords: new Passwords(opts.passwordKdf),
     signingKey: resolveSigningKey(opts.signingKey),
-    dev: opts.dev ?? false,
+    dev,
     latencyMs: Math.max(0, opts.latencyMs ?? 0),
     faults: new FaultTable(),
     log: new RequestLog(500),
