@@ -14,6 +14,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
+import { documentRoutes } from './routes/documents';
 import { stationRoutes } from './routes/stations';
 import { transactionRoutes } from './routes/transactions';
 import { prewarmCovers } from './pictures/news_pictures';
@@ -225,6 +226,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   transactionRoutes(app, ctx);
   stationRoutes(app, ctx);
   contentRoutes(app, ctx);
+  documentRoutes(app);
   if (ctx.dev) devRoutes(app, ctx);
 
   let stopPrewarm = () => {};
