@@ -57,5 +57,5 @@ function minutes(n: number): string {
 
 export function lockedMessage(waitMs: number): string {
   const wait = minutes(Math.max(1, Math.ceil(waitMs / 60_000)));
-  return `Слишком много попыток входа с неверным паролем. Повторите попытку через ${wait} или войдите по коду.`;
+  return `Слишком много неверных паролей. Повторите попытку через ${wait} или войдите по коду.`;
 }

@@ -42,7 +42,7 @@ async function expectLocked(res: Answer, minutes: string): Promise<void> {
   assert.equal(res.body.code, 'TOO_MANY_ATTEMPTS_EXCEPTION');
   assert.equal(
     res.body.message,
-    `Слишком много попыток входа с неверным паролем. Повторите попытку через ${minutes} или войдите по коду.`,
+    `Слишком много неверных паролей. Повторите попытку через ${minutes} или войдите по коду.`,
   );
 }
 
