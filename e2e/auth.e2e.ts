@@ -234,8 +234,9 @@ test('five wrong passwords lock the phone out of password sign-in, with the serv
   };
   for (let i = 1; i <= 5; i++) expect(await submit(`wrong-${i}`)).toBe(401);
   expect(await submit(DEMO.knownClient.password)).toBe(429);
-  await expect(toast(page)).toHaveText(
-    'Слишком много попыток входа с неверным паролем. Повторите попытку через 5 минут или войдите по коду.',
+  // The toasts of the wrong passwords are still fading out above it.
+  await expect(toast(page).last()).toHaveText(
+    'Слишком много неверных паролей. Повторите попытку через 5 минут или войдите по коду.',
   );
   await expect(tab.password(page)).toBeVisible();
   await shot('locked');
@@ -358,6 +359,13 @@ test('the consent texts open the documents above the sign-in page', async ({ pag
   const answer = await policy;
   expect(answer.status()).toBe(200);
   expect(answer.headers()['content-type']).toBe('application/pdf');
+  // Chromium's PDF viewer shows the title it has read from the file.
+  await expect
+    .poll(async () => {
+      const viewer = page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
+      return viewer ? viewer.getByText('Политика конфиденциальности', { exact: true }).count() : 0;
+    })
+    .toBeGreaterThan(0);
   await shot('privacy policy');
   // The system back action closes the document first, then leaves the password tab.
   await page.keyboard.press('Escape');
