@@ -5,8 +5,9 @@ import { DEMO, expect, test } from './fixtures';
 import { screens } from './screens';
 
 const HEIGHT = 844;
-const DOCUMENTS_SITE = 'https://docs.zarn.example';
-const PRIVACY_POLICY = 'https://zarn.example/files/privacy_policy.pdf';
+// The dev settings put both sites on the stand-in server.
+const DOCUMENTS_PAGE = '/documents';
+const PRIVACY_POLICY = '/operator/files/privacy_policy.pdf';
 
 async function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack());
@@ -213,6 +214,34 @@ test('a wrong password and "Вход по коду" keep the client in the flow'
   await shown(page, tab.phone(page), 0.7);
 });
 
+test('five wrong passwords lock the phone out of password sign-in, with the server message', async ({
+  page,
+  server,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 401 .*\/sign-in\/password\//, /status of 429 .*\/sign-in\/password\//);
+  await openPhoneTab(page);
+  await page.getByTestId('password-sign-in').click();
+  await shown(page, tab.password(page), 0.7);
+  await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+  await page.getByTestId('password-consent-box').click();
+  const submit = async (password: string) => {
+    await page.getByTestId('password-input').fill(password);
+    const answer = page.waitForResponse(`${server.url}/v1/mobile/clients/sign-in/password/`);
+    await page.getByTestId('password-submit').click();
+    return (await answer).status();
+  };
+  for (let i = 1; i <= 5; i++) expect(await submit(`wrong-${i}`)).toBe(401);
+  expect(await submit(DEMO.knownClient.password)).toBe(429);
+  // The toasts of the wrong passwords are still fading out above it.
+  await expect(toast(page).last()).toHaveText(
+    'Слишком много неверных паролей. Повторите попытку через 5 минут или войдите по коду.',
+  );
+  await expect(tab.password(page)).toBeVisible();
+  await shot('locked');
+});
+
 test('a wrong code shows the server message and stays on the code tab', async ({
   page,
   dev,
@@ -305,20 +334,17 @@ test('"Получить код доступа" needs all 16 characters and the c
   await expectActive(button, true);
 });
 
-test('the consent texts open the documents above the sign-in page', async ({ page, shot }) => {
-  await page.route(`${DOCUMENTS_SITE}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>Пользовательское соглашение</h1>' }),
-  );
-  await page.route(PRIVACY_POLICY, (route) =>
-    route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4\n' }),
-  );
+test('the consent texts open the documents above the sign-in page', async ({ page, server, shot }) => {
   await openPhoneTab(page);
+  const documentsPage = page.waitForResponse(`${server.url}${DOCUMENTS_PAGE}`);
   await page.getByTestId('consent-text').click();
   await expect(page.getByTestId('web-view-page')).toBeVisible();
-  await expect(page.getByTestId('web-document')).toHaveAttribute('src', DOCUMENTS_SITE);
-  await expect(page.frameLocator('[data-testid="web-document"]').getByRole('heading')).toHaveText(
-    'Пользовательское соглашение',
-  );
+  await expect(page.getByTestId('web-document')).toHaveAttribute('src', `${server.url}${DOCUMENTS_PAGE}`);
+  expect((await documentsPage).headers()['content-type']).toBe('text/html; charset=utf-8');
+  const frame = page.frameLocator('[data-testid="web-document"]');
+  for (const title of ['Пользовательское соглашение', 'Согласие на обработку персональных данных']) {
+    await expect(frame.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
   await shot('documents');
   await page.getByTestId('web-page-back').click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
@@ -326,9 +352,21 @@ test('the consent texts open the documents above the sign-in page', async ({ pag
 
   await page.getByTestId('password-sign-in').click();
   await shown(page, tab.password(page), 0.7);
+  const policy = page.waitForResponse(`${server.url}${PRIVACY_POLICY}`);
   await page.getByTestId('password-consent-text').click();
   await expect(page.getByTestId('pdf-page')).toBeVisible();
-  await expect(page.getByTestId('web-document')).toHaveAttribute('src', PRIVACY_POLICY);
+  await expect(page.getByTestId('web-document')).toHaveAttribute('src', `${server.url}${PRIVACY_POLICY}`);
+  const answer = await policy;
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('application/pdf');
+  // Chromium's PDF viewer shows the title it has read from the file.
+  await expect
+    .poll(async () => {
+      const viewer = page.frames().find((frame) => frame.url().startsWith('chrome-extension://'));
+      return viewer ? viewer.getByText('Политика конфиденциальности', { exact: true }).count() : 0;
+    })
+    .toBeGreaterThan(0);
+  await shot('privacy policy');
   // The system back action closes the document first, then leaves the password tab.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('pdf-page')).toHaveCount(0);

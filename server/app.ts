@@ -4,15 +4,17 @@ import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
-import { resolveSigningKey } from './config';
+import { resolveAccessTokenKey, resolveSigningKey } from './config';
 import type { Ctx } from './context';
 import { FaultTable, PushHub, RequestLog } from './dev_tools';
 import { HttpError, badRequest } from './errors';
 import { checkClient, checkSign } from './guard';
+import { Passwords, type PasswordKdf } from './passwords';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
+import { documentRoutes } from './routes/documents';
 import { stationRoutes } from './routes/stations';
 import { transactionRoutes } from './routes/transactions';
 import { prewarmCovers } from './pictures/news_pictures';
@@ -27,8 +29,14 @@ export type StartOptions = {
   /** Folder of the web export; absent = no static serving. */
   webRoot?: string;
   signingKey?: string;
+  /** The access tokens' key; else ACCESS_TOKEN_KEY, in dev mode else the .env files, else random. */
+  accessTokenKey?: string;
   accessTokenTtlSec?: number;
   quiet?: boolean;
+  /** For tests: replaces the password hash (to count it or hold it pending). */
+  passwordKdf?: PasswordKdf;
+  /** For tests: the clock of the wait after wrong passwords. */
+  passwordLockClock?: () => number;
 };
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
@@ -52,16 +60,23 @@ function corsOrigins(): (string | RegExp)[] {
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const quiet = opts.quiet ?? false;
   const print = quiet ? () => {} : (line: string) => console.log(line);
-  const accessKey = process.env.ACCESS_TOKEN_KEY
-    ? Buffer.from(process.env.ACCESS_TOKEN_KEY, 'utf8')
-    : randomBytes(32);
-  const state = new ServerState(accessKey, opts.accessTokenTtlSec ?? 15 * 60, (call) =>
-    print(`☎  Звонок на ${call.phone} с номера ${call.callerNumber} — код: последние 4 цифры (${call.code})`),
+  const dev = opts.dev ?? false;
+  const accessKeyText = resolveAccessTokenKey(opts.accessTokenKey, dev);
+  const accessKey = accessKeyText ? Buffer.from(accessKeyText, 'utf8') : randomBytes(32);
+  const state = new ServerState(
+    accessKey,
+    opts.accessTokenTtlSec ?? 15 * 60,
+    (call) =>
+      print(
+        `☎  Звонок на ${call.phone} с номера ${call.callerNumber} — код: последние 4 цифры (${call.code})`,
+      ),
+    opts.passwordLockClock,
   );
   const ctx: Ctx = {
     state,
+    passwords: new Passwords(opts.passwordKdf),
     signingKey: resolveSigningKey(opts.signingKey),
-    dev: opts.dev ?? false,
+    dev,
     latencyMs: Math.max(0, opts.latencyMs ?? 0),
     faults: new FaultTable(),
     log: new RequestLog(500),
@@ -211,6 +226,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   transactionRoutes(app, ctx);
   stationRoutes(app, ctx);
   contentRoutes(app, ctx);
+  documentRoutes(app);
   if (ctx.dev) devRoutes(app, ctx);
 
   let stopPrewarm = () => {};

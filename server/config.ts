@@ -48,3 +48,26 @@ export function resolveSigningKey(
   }
   return key;
 }
+
+/**
+ * The key of the server's own access tokens, or undefined for a random one per start. In dev
+ * mode the root .env holds a fixed value, so a restart does not sign every open app out; it is
+ * not an EXPO_PUBLIC_ variable, so the app's build never carries it.
+ */
+export function resolveAccessTokenKey(
+  explicit: string | undefined,
+  dev: boolean,
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
+  const candidates = [
+    explicit,
+    env.ACCESS_TOKEN_KEY,
+    ...(dev
+      ? [
+          readDotenvValue(resolve(ROOT, '.env.local'), 'ACCESS_TOKEN_KEY'),
+          readDotenvValue(resolve(ROOT, '.env'), 'ACCESS_TOKEN_KEY'),
+        ]
+      : []),
+  ];
+  return candidates.find((value) => typeof value === 'string' && value.length > 0);
+}

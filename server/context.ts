@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FaultTable, LoggedRequest, PushHub, RequestLog } from './dev_tools';
 import { unauthorized } from './errors';
 import type { ClientRecord } from './model';
+import type { Passwords } from './passwords';
 import type { ServerState } from './state';
 
 /** Who may call a route: no checks (`undefined`), any signed request, a signed-in client, the token refresh. */
@@ -20,6 +21,7 @@ declare module 'fastify' {
 
 export type Ctx = {
   state: ServerState;
+  passwords: Passwords;
   signingKey: string;
   dev: boolean;
   latencyMs: number;

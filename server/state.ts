@@ -7,6 +7,7 @@ import type { StationRecord } from './fixtures/stations';
 import { litersIn, monthStartUtc } from './fixtures/transactions';
 import { signJwt, verifyJwt } from './jwt';
 import type { ClientRecord } from './model';
+import { PasswordAttempts } from './password_attempts';
 import { digitsOf } from './validate';
 
 // Everything the server holds in memory; `reset()` brings it back to the seed.
@@ -39,12 +40,15 @@ export class ServerState {
   private pendingResets = new Map<string, PendingCode>();
   private lastSignInRequest = new Map<string, number>();
   private calls = new Map<string, CallRecord>();
+  readonly passwordAttempts: PasswordAttempts;
 
   constructor(
     private readonly accessKey: Buffer,
     readonly accessTtlSec: number,
     private readonly onCall: (call: CallRecord) => void,
+    passwordLockClock: () => number = Date.now,
   ) {
+    this.passwordAttempts = new PasswordAttempts(passwordLockClock);
     this.reset();
   }
 
@@ -58,6 +62,7 @@ export class ServerState {
     this.pendingSignIns.clear();
     this.pendingResets.clear();
     this.lastSignInRequest.clear();
+    this.passwordAttempts.clear();
     this.calls.clear();
   }
 

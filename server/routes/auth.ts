@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { CLIENT, PUBLIC, clientOf, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
-import { checkPassword, hashPassword } from '../passwords';
-import { bodyObject, isAppPhone, optionalBodyObject, requiredString } from '../validate';
+import { lockedMessage } from '../password_attempts';
+import { bodyObject, digitsOf, isAppPhone, optionalBodyObject, requiredString } from '../validate';
 
 // Sign-in by confirmation call or password, token refresh, password setting, push tokens.
 
@@ -56,9 +56,27 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const phone = requiredString(body, 'phone', 'Телефон');
     const password = requiredString(body, 'password', 'Пароль');
     const client = state.clientByPhone(phone);
-    // Unknown phone and wrong password answer alike, so numbers cannot be probed.
-    if (!client || !checkPassword(password, client.passwordHash)) throw invalidLogin();
-    if (client.blocked) throw blocked();
+    // Before the password, so that a blocked client's password cannot be confirmed.
+    if (client?.blocked) throw blocked();
+    const key = digitsOf(phone);
+    const waitMs = state.passwordAttempts.begin(key);
+    if (waitMs > 0) {
+      const seconds = Math.ceil(waitMs / 1000);
+      reply.header('retry-after', String(seconds));
+      throw new HttpError(429, {
+        code: 'TOO_MANY_ATTEMPTS_EXCEPTION',
+        message: lockedMessage(waitMs),
+        retryAfterSec: seconds,
+      });
+    }
+    let right = false;
+    try {
+      // An unknown phone is hashed too, so neither the answer nor its time tells it apart.
+      right = await ctx.passwords.check(password, client?.passwordHash ?? null);
+    } finally {
+      state.passwordAttempts.finish(key, right);
+    }
+    if (!client || !right) throw invalidLogin();
     const isFirstSignIn = !client.hasSignedIn;
     client.hasSignedIn = true;
     return reply.code(201).send({ ...state.issueTokens(client.id), isFirstSignIn });
@@ -97,7 +115,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (password.length < 4 || password.length > 16)
       throw badRequest('Пароль должен содержать от 4 до 16 символов');
     if (!state.confirmReset(secret, code, client.id)) throw invalidCode();
-    client.passwordHash = hashPassword(password);
+    client.passwordHash = await ctx.passwords.hash(password);
     client.updatedAt = new Date().toISOString();
     return reply.code(204).send();
   });

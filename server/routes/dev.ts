@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { badRequest, notFound } from '../errors';
 import type { ClientRecord } from '../model';
-import { hashPassword } from '../passwords';
 import { Query } from '../query';
 import {
   bodyObject,
@@ -22,7 +21,7 @@ function objectList(value: unknown, label: string): Obj[] {
   return value as Obj[];
 }
 
-function applyOverrides(ctx: Ctx, client: ClientRecord, body: Obj): void {
+async function applyOverrides(ctx: Ctx, client: ClientRecord, body: Obj): Promise<void> {
   for (const key of ['name', 'surname', 'patronymic', 'email', 'birthDate', 'gender', 'avatarId'] as const) {
     const value = optionalString(body, key);
     if (value !== undefined) client.profile[key] = value;
@@ -36,7 +35,7 @@ function applyOverrides(ctx: Ctx, client: ClientRecord, body: Obj): void {
   if (body.password === null) client.passwordHash = null;
   else {
     const password = optionalString(body, 'password');
-    if (password !== undefined) client.passwordHash = hashPassword(password);
+    if (password !== undefined) client.passwordHash = await ctx.passwords.hash(password);
   }
   const blocked = optionalBoolean(body, 'blocked');
   if (blocked !== undefined) client.blocked = blocked;
@@ -188,7 +187,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       client.id = clientId;
       state.clients.set(clientId, client);
     }
-    applyOverrides(ctx, client, body);
+    await applyOverrides(ctx, client, body);
     return { id: client.id, phone: client.phone, profile: client.profile, ...state.balanceOf(client) };
   });
 }

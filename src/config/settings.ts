@@ -15,6 +15,11 @@ function text(value: string | undefined, fallback = ''): string {
   return trimmed ? trimmed : fallback;
 }
 
+/** A site address; one that is a path ("/documents") is a path on the server, where the stand-in serves it. */
+export function resolveSiteUrl(configured: string, apiBase: string): string {
+  return stripSlash(/^\/(?!\/)/.test(configured) ? apiBase + configured : configured);
+}
+
 function stripSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -66,8 +71,11 @@ export const firebaseOptions: FirebaseOptions = {
   projectId: text(env.firebaseProjectId),
   storageBucket: text(env.firebaseStorageBucket),
 };
-export const documentsSiteUrl = stripSlash(text(env.documentsSiteUrl, 'https://docs.zarn.example'));
-export const operatorSiteUrl = stripSlash(text(env.operatorSiteUrl, 'https://zarn.example'));
+export const documentsSiteUrl = resolveSiteUrl(
+  text(env.documentsSiteUrl, 'https://docs.zarn.example'),
+  apiBaseUrl,
+);
+export const operatorSiteUrl = resolveSiteUrl(text(env.operatorSiteUrl, 'https://zarn.example'), apiBaseUrl);
 export const navigationWebHosts = {
   google: text(env.googleMapsWebHost, 'www.google.com'),
   yandex: text(env.yandexMapsWebHost, 'yandex.ru'),

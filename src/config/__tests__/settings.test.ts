@@ -1,3 +1,5 @@
+import { resolveSiteUrl } from '../settings';
+
 type Settings = typeof import('../settings');
 
 function loadSettings(env: Record<string, string>): Settings {
@@ -31,5 +33,24 @@ describe('settings', () => {
       projectId: 'project',
       storageBucket: 'project.appspot.com',
     });
+  });
+
+  it.each([
+    ['/documents', 'http://127.0.0.1:8787/documents'],
+    ['/operator/', 'http://127.0.0.1:8787/operator'],
+    ['https://docs.zarn.example/', 'https://docs.zarn.example'],
+    ['//cdn.example/docs', '//cdn.example/docs'],
+  ])('takes the site address %s as %s', (configured, expected) => {
+    expect(resolveSiteUrl(configured, 'http://127.0.0.1:8787')).toBe(expected);
+  });
+
+  it('puts a site path on the configured server, so the documents are as secure as the server', () => {
+    const settings = loadSettings({
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.ru/',
+      EXPO_PUBLIC_DOCUMENTS_SITE_URL: '/documents',
+      EXPO_PUBLIC_OPERATOR_SITE_URL: '/operator',
+    });
+    expect(settings.documentsSiteUrl).toBe('https://api.example.ru/documents');
+    expect(settings.operatorSiteUrl).toBe('https://api.example.ru/operator');
   });
 });
