@@ -5,19 +5,14 @@ import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import type { AuthCubit } from '../cubit/auth_cubit';
-import { InputCodeTab } from '../tabs/input_code_tab';
-import { InputPhoneTab } from '../tabs/input_phone_tab';
-import { IntroTab } from '../tabs/intro_tab';
-import { PasswordAuthTab } from '../tabs/password_auth_tab';
-import { TakeBonusTab } from '../tabs/take_bonus_tab';
 import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import { PdfViewPage, WebViewPage } from '../widgets/web_view_page';
 import { TextEditor } from '../widgets/text_editor';
 import { PASSWORD_TAB, PHONE_TAB, TAB_COUNT } from './auth_reactions';
 import { useAuthStateReactions } from './auth_state_reactions';
 import { DocumentPagesProvider, type DocumentKind } from './document_pages';
+import { SignInTabs } from './sign_in_tabs';
 import { TabController } from './tab_controller';
-import { TabSwitcher } from './tab_switcher';
 
 const backgroundAuth = require('../../../../assets/png/background_auth.jpg') as number;
 
@@ -30,6 +25,26 @@ const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 export type BackHandler = () => boolean;
 
 type WrapProps = { cubit: AuthCubit; onBackHandler: (handler: BackHandler | null) => void };
+
+/** The panel rises with the first step past the intro and sinks back to it; the intro starts afresh. */
+function usePanelMotion(tabs: TabController, cubit: AuthCubit, panel: Animated.Value): void {
+  useEffect(
+    () =>
+      tabs.subscribe((index) => {
+        if (index === 0) cubit.init();
+        const target = index === 0 ? 0 : 1;
+        panel.stopAnimation((value) => {
+          Animated.timing(panel, {
+            toValue: target,
+            duration: PANEL_MS * Math.abs(target - value),
+            easing: Easing.linear,
+            useNativeDriver: false,
+          }).start();
+        });
+      }),
+    [tabs, cubit, panel],
+  );
+}
 
 /** The sign-in page: background, logo, and the panel with its five tabs. */
 export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
@@ -47,22 +62,7 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
     };
   }, [tabs, phoneEditor, panel]);
 
-  useEffect(
-    () =>
-      tabs.subscribe((index) => {
-        if (index === 0) cubit.init();
-        const target = index === 0 ? 0 : 1;
-        panel.stopAnimation((value) => {
-          Animated.timing(panel, {
-            toValue: target,
-            duration: PANEL_MS * Math.abs(target - value),
-            easing: Easing.linear,
-            useNativeDriver: false,
-          }).start();
-        });
-      }),
-    [tabs, cubit, panel],
-  );
+  usePanelMotion(tabs, cubit, panel);
 
   useEffect(() => {
     onBackHandler(() => {
@@ -96,45 +96,6 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
     outputRange: [logoTop(PANEL_MIN_SHARE), logoTop(PANEL_MAX_SHARE)],
   });
 
-  const renderTab = (index: number) => {
-    switch (index) {
-      case 0:
-        return <IntroTab width={width} onNext={() => tabs.animateTo(PHONE_TAB)} />;
-      case 1:
-        return (
-          <InputPhoneTab
-            width={width}
-            height={height}
-            phoneEditor={phoneEditor}
-            onSubmit={(phone) => cubit.sendPhone(phone)}
-            onPasswordSignIn={() => tabs.animateTo(PASSWORD_TAB)}
-          />
-        );
-      case 2:
-        return (
-          <InputCodeTab
-            width={width}
-            height={height}
-            onSubmit={(code) => void cubit.sendCode(code)}
-            tabController={tabs}
-            showResend
-          />
-        );
-      case 3:
-        return <TakeBonusTab width={width} height={height} onTake={() => void cubit.takeBonuses()} />;
-      default:
-        return (
-          <PasswordAuthTab
-            width={width}
-            height={height}
-            phoneEditor={phoneEditor}
-            onSubmit={(phone, password) => cubit.passwordAuth(phone, password)}
-            onCodeSignIn={() => tabs.animateTo(PHONE_TAB)}
-          />
-        );
-    }
-  };
-
   return (
     <DocumentPagesProvider value={pages}>
       {/* Sized by the screen, not the window: the keyboard covers the panel instead of shrinking the page. */}
@@ -159,7 +120,7 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
           testID="auth-panel"
         >
           <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
-            <TabSwitcher controller={tabs} width={width} renderTab={renderTab} />
+            <SignInTabs cubit={cubit} tabs={tabs} phoneEditor={phoneEditor} />
           </Pressable>
         </Animated.View>
         {page ? (
