@@ -7,6 +7,7 @@ import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
+import { Authentication } from '../cubit/authentication_state';
 import { useAuthCubit } from '../view/auth_cubit_context';
 import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import type { TabController } from '../view/tab_controller';
@@ -71,13 +72,19 @@ function ResendButton() {
   const resend = async () => {
     if (sending.current) return;
     sending.current = true;
+    // Only a call that was placed starts the wait again: after a refusal the client may ask at once.
+    let called = false;
+    const stop = cubit.subscribe((state) => {
+      if (state.status === Authentication.successSendPhone) called = true;
+    });
     try {
       await cubit.sendPhone(Storage.shared.getUserPhone() ?? '');
     } finally {
+      stop();
       sending.current = false;
     }
     // A tab left during the request has cancelled its timer; a restart would leave one running.
-    if (shown.current) countdown.restart();
+    if (shown.current && called) countdown.restart();
   };
 
   return (

@@ -86,6 +86,31 @@ describe('InputCodeTab', () => {
     expect(label()).toBe('Повторный звонок через 34');
   });
 
+  it.each([
+    { answer: 'a refusal', result: Result.failure<AuthResponse>('Повторите попытку через 40 секунд') },
+    { answer: 'a failure without a message', result: Result.failure<AuthResponse>() },
+    { answer: 'a success without data', result: Result.success<AuthResponse>() },
+  ])('after $answer the call can be asked for again at once', async ({ result }) => {
+    const sendPhone = jest
+      .fn()
+      .mockResolvedValueOnce(result)
+      .mockResolvedValueOnce(Result.success(new AuthResponse('secret-2')));
+    const { cubit } = await showTab({ api: fakeAuthApi({ sendPhone }) });
+    await pass(36_000);
+    await fireEvent.press(resend());
+    expect(cubit.state.status).toBe('failure');
+    expect(label()).toBe('Повторный звонок');
+    expect(isActive()).toBe(true);
+    await pass(5000);
+    expect(label()).toBe('Повторный звонок');
+
+    // The next call that is placed starts the wait again.
+    await fireEvent.press(resend());
+    expect(sendPhone).toHaveBeenCalledTimes(2);
+    expect(label()).toBe('Повторный звонок через 35');
+    expect(isActive()).toBe(false);
+  });
+
   it('cancels its one-second timer when the tab is left', async () => {
     const started = jest.spyOn(global, 'setInterval');
     const cancelled = jest.spyOn(global, 'clearInterval');
