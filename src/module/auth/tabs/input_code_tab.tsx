@@ -3,6 +3,7 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { CodeField } from 'react-native-confirmation-code-field';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { noFocusOutline } from '../../../platform/keyboard_focus';
 import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
@@ -27,6 +28,11 @@ export const CODE_LENGTH = 4;
 /** A drag back ends unless it is a fast right-to-left fling (logical pixels per second). */
 export const BACK_FLING_VELOCITY = -1000;
 const SLIDE_MS = 150;
+
+/** The code in what was typed or pasted: its digits, at most four ("1 2 3 4" is "1234"). */
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
 
 /** Whether a horizontal drag that ended at this speed goes back to the first tab. */
 export function dragGoesBack(velocityX: number): boolean {
@@ -103,7 +109,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
   const [code, setCode] = useState('');
 
   const onChangeText = (text: string) => {
-    const next = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const next = codeDigits(text);
     // A pasted code that replaces a whole one counts as typed too.
     const completed = next.length === CODE_LENGTH && next !== code;
     setCode(next);
@@ -138,6 +144,8 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
+          // The field would cut a pasted "1 2 3 4" to "1 2 " before its blanks are dropped.
+          maxLength={undefined}
           textInputStyle={styles.hiddenInput}
           rootStyle={[styles.cells, { width: 4 * 0.12 * width + 3 * 0.05 * width, marginTop: 0.03 * height }]}
           renderCell={({ index, symbol }) => <Cell key={index} symbol={symbol} width={0.12 * width} />}
@@ -181,6 +189,7 @@ const styles = StyleSheet.create({
     fontWeight: 700,
   }),
   stretch: { alignSelf: 'stretch' },
-  // The field's own input lies over the cells; the browser must not draw its focus ring.
-  hiddenInput: { outlineWidth: 0, borderWidth: 0 },
+  // The field's own input lies over the cells, all but invisible: neither its text nor the
+  // browser's focus ring may show through.
+  hiddenInput: { ...noFocusOutline, borderWidth: 0, color: 'transparent' },
 });

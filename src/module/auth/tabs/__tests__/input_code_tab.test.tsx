@@ -7,7 +7,7 @@ import { AuthResponse } from '../../../../models/auth_response';
 import { Result } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
 import { TabController } from '../../view/tab_controller';
-import { InputCodeTab } from '../input_code_tab';
+import { codeDigits, InputCodeTab } from '../input_code_tab';
 import { fakeAuthApi, renderTab, SIZE } from './tab_harness';
 
 jest.mock('expo-linear-gradient', () => {
@@ -160,6 +160,16 @@ describe('InputCodeTab', () => {
     dismiss.mockRestore();
   });
 
+  it('takes a pasted code with blanks whole, not cut at four characters', async () => {
+    const { onSubmit } = await showTab({ showResend: false });
+    const input = screen.getByTestId('code-input');
+    // The platform field would cut the text before it reaches the tab.
+    expect(input.props.maxLength).toBeUndefined();
+    await fireEvent.changeText(input, '1 2 3 4');
+    expect(screen.getByTestId('code-input').props.value).toBe('1234');
+    expect(onSubmit.mock.calls).toEqual([['1234']]);
+  });
+
   it.each([
     { drag: 'a slow drag to the right', velocityX: 300, tab: 0 },
     { drag: 'a fling to the right', velocityX: 2500, tab: 0 },
@@ -175,5 +185,20 @@ describe('InputCodeTab', () => {
       ]);
     });
     expect(tabs.index).toBe(tab);
+  });
+});
+
+describe('the code in typed or pasted text', () => {
+  it.each([
+    ['digits as typed', '12', '12'],
+    ['a code with blanks', '1 2 3 4', '1234'],
+    ['a code with dashes', '12-34', '1234'],
+    ['a message around the code', 'Код: 5678.', '5678'],
+    ['more than four digits', '123456', '1234'],
+    ['blanks and more than four digits', ' 9 8 7 6 5 ', '9876'],
+    ['letters only', 'abcd', ''],
+    ['nothing', '', ''],
+  ])('%s', (_, text, code) => {
+    expect(codeDigits(text)).toBe(code);
   });
 });
