@@ -1,62 +1,25 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { buildSettings } from '../server/fixtures/settings';
+import {
+  expectActive,
+  localDigits,
+  openPhoneTab,
+  requestCall,
+  shown,
+  stack,
+  tab,
+  toast,
+  toastLines,
+} from './auth_page';
 import { DEMO, expect, test } from './fixtures';
 import { screens } from './screens';
 
-const HEIGHT = 844;
 // The dev settings put both sites on the stand-in server.
 const DOCUMENTS_PAGE = '/documents';
 const PRIVACY_POLICY = '/operator/files/privacy_policy.pdf';
 
-async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack());
-}
-
-/** The ten digits after "+7". */
-function localDigits(phone: string): string {
-  return phone.replace(/^\+7/, '');
-}
-
-const tab = {
-  intro: (page: Page) => page.getByTestId('intro-tab'),
-  phone: (page: Page) => page.getByTestId('phone-tab'),
-  code: (page: Page) => page.getByTestId('code-tab'),
-  bonus: (page: Page) => page.getByTestId('bonus-tab'),
-  password: (page: Page) => page.getByTestId('password-tab'),
-};
-
 const signUp = (page: Page) => page.getByTestId('placeholder-screen').filter({ hasText: 'Регистрация' });
-const toast = (page: Page) => page.getByTestId('system-toast');
-
-/** The app's button is drawn with the gradient when active and grey when not. */
-async function expectActive(button: Locator, active: boolean): Promise<void> {
-  await expect(button.getByTestId(active ? 'button-tovo-gradient' : 'button-tovo-inactive')).toHaveCount(1);
-}
-
-async function panelHeight(page: Page): Promise<number> {
-  return (await page.getByTestId('auth-panel').boundingBox())?.height ?? 0;
-}
-
-/** Waits until the tab has slid fully into the panel and the panel has its height. */
-async function shown(page: Page, target: Locator, share: number): Promise<void> {
-  await expect(target).toBeVisible();
-  await expect.poll(async () => (await target.boundingBox())?.x).toBe(0);
-  await expect.poll(() => panelHeight(page)).toBeCloseTo(share * HEIGHT, 0);
-}
-
-async function openPhoneTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await shown(page, tab.intro(page), 0.3);
-  await page.getByTestId('intro-sign-in').click();
-  await shown(page, tab.phone(page), 0.7);
-}
-
-async function requestCall(page: Page, phone: string): Promise<void> {
-  await page.getByTestId('phone-input').fill(localDigits(phone));
-  await page.getByTestId('request-code').click();
-  await shown(page, tab.code(page), 0.7);
-}
 
 /** A left-to-right drag across the tab at an ordinary speed. */
 async function dragRight(page: Page, target: Locator): Promise<void> {
@@ -202,6 +165,8 @@ test('a wrong password and "Вход по коду" keep the client in the flow'
   await page.getByTestId('password-consent-box').click();
   await page.getByTestId('password-submit').click();
   await expect(toast(page)).toHaveText('Неправильный логин или пароль.');
+  // One line, as the phone's toast shows a message of this length.
+  expect(await toastLines(page)).toBe(1);
   await expect(tab.password(page)).toBeVisible();
 
   // The system back action on the password tab goes back to the phone tab.
@@ -308,6 +273,47 @@ test('the resend countdown shows 0 for one second, then offers a new call', asyn
   await expect.poll(async () => (await dev.requests('/v1/mobile/clients/sign-in/')).length).toBe(1);
   await page.clock.runFor(1000);
   await expect(resend).toHaveText('Повторный звонок через 34');
+});
+
+test('a refused resend leaves the call button available, and the next call is placed at once', async ({
+  page,
+  dev,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 403 .*\/sign-in\//);
+  await page.clock.install();
+  await openPhoneTab(page);
+  await requestCall(page, DEMO.knownClient.phone);
+  const resend = page.getByTestId('resend-call');
+  await page.clock.pauseAt(Date.now() + 100);
+  await page.clock.runFor(36_000);
+  await expect(resend).toHaveText('Повторный звонок');
+
+  // The page's clock ran ahead; the server's did not, so its 40 s have not passed.
+  await resend.click();
+  await expect(toast(page)).toHaveText('Повторите попытку через 40 секунд');
+  await expect.poll(async () => (await dev.requests('/v1/mobile/clients/sign-in/')).length).toBe(2);
+  await expect(resend).toHaveText('Повторный звонок');
+  await expectActive(resend, true);
+  await shot('refused');
+  await page.clock.runFor(5000);
+  await expect(resend).toHaveText('Повторный звонок');
+  await expectActive(resend, true);
+  await expect(tab.code(page)).toBeVisible();
+
+  // Once the server allows it, the call is placed and the wait starts again.
+  await dev.reset();
+  const since = Date.now();
+  await resend.click();
+  const second = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
+  await expect(resend).toHaveText('Повторный звонок через 35');
+  await expectActive(resend, false);
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveText('Повторный звонок через 34');
+
+  await page.getByTestId('code-input').fill(second.code);
+  await expect(screens.home(page)).toBeVisible();
 });
 
 test('"Получить код доступа" needs all 16 characters and the consent', async ({ page }) => {

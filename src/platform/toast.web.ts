@@ -11,7 +11,11 @@ export function showSystemToast(text: string): void {
     left: '50%',
     bottom: '64px',
     transform: 'translateX(-50%)',
-    maxWidth: '340px',
+    // Sized by its text, not by the half of the page right of its left edge (it wrapped at 195 px
+    // there); a longer text wraps within the phone column less 16 on each side.
+    width: 'max-content',
+    maxWidth: 'min(358px, calc(100vw - 32px))',
+    boxSizing: 'border-box',
     padding: '8px 16px',
     borderRadius: '20px',
     background: 'rgba(50,50,50,0.92)',

@@ -3,10 +3,12 @@ import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-nat
 import { CodeField } from 'react-native-confirmation-code-field';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { noFocusOutline } from '../../../platform/keyboard_focus';
 import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
+import { Authentication } from '../cubit/authentication_state';
 import { useAuthCubit } from '../view/auth_cubit_context';
 import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import type { TabController } from '../view/tab_controller';
@@ -26,6 +28,11 @@ export const CODE_LENGTH = 4;
 /** A drag back ends unless it is a fast right-to-left fling (logical pixels per second). */
 export const BACK_FLING_VELOCITY = -1000;
 const SLIDE_MS = 150;
+
+/** The code in what was typed or pasted: its digits, at most four ("1 2 3 4" is "1234"). */
+export function codeDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+}
 
 /** Whether a horizontal drag that ended at this speed goes back to the first tab. */
 export function dragGoesBack(velocityX: number): boolean {
@@ -71,13 +78,19 @@ function ResendButton() {
   const resend = async () => {
     if (sending.current) return;
     sending.current = true;
+    // Only a call that was placed starts the wait again: after a refusal the client may ask at once.
+    let called = false;
+    const stop = cubit.subscribe((state) => {
+      if (state.status === Authentication.successSendPhone) called = true;
+    });
     try {
       await cubit.sendPhone(Storage.shared.getUserPhone() ?? '');
     } finally {
+      stop();
       sending.current = false;
     }
     // A tab left during the request has cancelled its timer; a restart would leave one running.
-    if (shown.current) countdown.restart();
+    if (shown.current && called) countdown.restart();
   };
 
   return (
@@ -96,7 +109,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
   const [code, setCode] = useState('');
 
   const onChangeText = (text: string) => {
-    const next = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+    const next = codeDigits(text);
     // A pasted code that replaces a whole one counts as typed too.
     const completed = next.length === CODE_LENGTH && next !== code;
     setCode(next);
@@ -131,6 +144,8 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
           keyboardType="number-pad"
           inputMode="numeric"
           textContentType="oneTimeCode"
+          // The field would cut a pasted "1 2 3 4" to "1 2 " before its blanks are dropped.
+          maxLength={undefined}
           textInputStyle={styles.hiddenInput}
           rootStyle={[styles.cells, { width: 4 * 0.12 * width + 3 * 0.05 * width, marginTop: 0.03 * height }]}
           renderCell={({ index, symbol }) => <Cell key={index} symbol={symbol} width={0.12 * width} />}
@@ -174,6 +189,7 @@ const styles = StyleSheet.create({
     fontWeight: 700,
   }),
   stretch: { alignSelf: 'stretch' },
-  // The field's own input lies over the cells; the browser must not draw its focus ring.
-  hiddenInput: { outlineWidth: 0, borderWidth: 0 },
+  // The field's own input lies over the cells, all but invisible: neither its text nor the
+  // browser's focus ring may show through.
+  hiddenInput: { ...noFocusOutline, borderWidth: 0, color: 'transparent' },
 });

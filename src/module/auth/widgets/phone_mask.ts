@@ -25,15 +25,25 @@ export const PHONE_MASK: Mask = [
 /** A complete number in the mask. */
 export const PHONE_FULL_LENGTH = 16;
 
+const PREFIX = '+7';
+const PLACES = 10;
+
 /**
- * The typed or pasted text put into the mask. A whole number written without "+7" (autofill
- * often gives "89001234567" or "79001234567") keeps its ten digits instead of losing the last.
+ * The field's new text put into the mask, the same whether it was typed key by key or pasted:
+ * the "+7" in front is the mask's own, every other digit fills the next place. Eleven digits
+ * with 7 or 8 in front are a whole number with its country prefix ("89001234567" from autofill,
+ * or the eleventh key of "89123456789" typed), so the other ten fill the places.
  */
 export function maskPhone(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  const source =
-    !text.startsWith('+7') && digits.length === 11 && /^[78]/.test(digits) ? digits.slice(1) : text;
-  return formatWithMask({ text: source, mask: PHONE_MASK }).masked;
+  const rest = text.startsWith(PREFIX) ? text.slice(PREFIX.length) : text;
+  let digits = rest.replace(/\D/g, '');
+  if (digits.length === PLACES + 1 && /^[78]/.test(digits)) digits = digits.slice(1);
+  digits = digits.slice(0, PLACES);
+  if (digits === '') {
+    // Erasing goes back through "+7 ", "+7" and "+" to an empty field.
+    return `${PREFIX} `.startsWith(text) ? text : rest === text ? '' : PREFIX;
+  }
+  return formatWithMask({ text: PREFIX + digits, mask: PHONE_MASK }).masked;
 }
 
 /** The form the server takes: the masked text with every blank removed ("+7" and ten digits). */

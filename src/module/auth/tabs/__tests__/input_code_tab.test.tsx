@@ -7,7 +7,7 @@ import { AuthResponse } from '../../../../models/auth_response';
 import { Result } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
 import { TabController } from '../../view/tab_controller';
-import { InputCodeTab } from '../input_code_tab';
+import { codeDigits, InputCodeTab } from '../input_code_tab';
 import { fakeAuthApi, renderTab, SIZE } from './tab_harness';
 
 jest.mock('expo-linear-gradient', () => {
@@ -86,6 +86,31 @@ describe('InputCodeTab', () => {
     expect(label()).toBe('Повторный звонок через 34');
   });
 
+  it.each([
+    { answer: 'a refusal', result: Result.failure<AuthResponse>('Повторите попытку через 40 секунд') },
+    { answer: 'a failure without a message', result: Result.failure<AuthResponse>() },
+    { answer: 'a success without data', result: Result.success<AuthResponse>() },
+  ])('after $answer the call can be asked for again at once', async ({ result }) => {
+    const sendPhone = jest
+      .fn()
+      .mockResolvedValueOnce(result)
+      .mockResolvedValueOnce(Result.success(new AuthResponse('secret-2')));
+    const { cubit } = await showTab({ api: fakeAuthApi({ sendPhone }) });
+    await pass(36_000);
+    await fireEvent.press(resend());
+    expect(cubit.state.status).toBe('failure');
+    expect(label()).toBe('Повторный звонок');
+    expect(isActive()).toBe(true);
+    await pass(5000);
+    expect(label()).toBe('Повторный звонок');
+
+    // The next call that is placed starts the wait again.
+    await fireEvent.press(resend());
+    expect(sendPhone).toHaveBeenCalledTimes(2);
+    expect(label()).toBe('Повторный звонок через 35');
+    expect(isActive()).toBe(false);
+  });
+
   it('cancels its one-second timer when the tab is left', async () => {
     const started = jest.spyOn(global, 'setInterval');
     const cancelled = jest.spyOn(global, 'clearInterval');
@@ -135,6 +160,16 @@ describe('InputCodeTab', () => {
     dismiss.mockRestore();
   });
 
+  it('takes a pasted code with blanks whole, not cut at four characters', async () => {
+    const { onSubmit } = await showTab({ showResend: false });
+    const input = screen.getByTestId('code-input');
+    // The platform field would cut the text before it reaches the tab.
+    expect(input.props.maxLength).toBeUndefined();
+    await fireEvent.changeText(input, '1 2 3 4');
+    expect(screen.getByTestId('code-input').props.value).toBe('1234');
+    expect(onSubmit.mock.calls).toEqual([['1234']]);
+  });
+
   it.each([
     { drag: 'a slow drag to the right', velocityX: 300, tab: 0 },
     { drag: 'a fling to the right', velocityX: 2500, tab: 0 },
@@ -150,5 +185,20 @@ describe('InputCodeTab', () => {
       ]);
     });
     expect(tabs.index).toBe(tab);
+  });
+});
+
+describe('the code in typed or pasted text', () => {
+  it.each([
+    ['digits as typed', '12', '12'],
+    ['a code with blanks', '1 2 3 4', '1234'],
+    ['a code with dashes', '12-34', '1234'],
+    ['a message around the code', 'Код: 5678.', '5678'],
+    ['more than four digits', '123456', '1234'],
+    ['blanks and more than four digits', ' 9 8 7 6 5 ', '9876'],
+    ['letters only', 'abcd', ''],
+    ['nothing', '', ''],
+  ])('%s', (_, text, code) => {
+    expect(codeDigits(text)).toBe(code);
   });
 });

@@ -1,0 +1,185 @@
+// What a client types, pastes and presses on the sign-in page, and answers the page must not take
+// for a sign-in.
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  exitToast,
+  localDigits,
+  openPasswordTab,
+  openPhoneTab,
+  requestCall,
+  shown,
+  stack,
+  tab,
+  toast,
+} from './auth_page';
+import { DEMO, expect, test } from './fixtures';
+import { screens } from './screens';
+import { storedSecrets } from './web_storage';
+
+const SIGN_IN = '/v1/mobile/clients/sign-in/';
+const CONFIRM = '/v1/mobile/clients/sign-in/confirm/';
+const PASSWORD = '/v1/mobile/clients/sign-in/password/';
+
+/** Pastes the text into the focused field through the clipboard, as a client does. */
+async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+async function clear(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+}
+
+test.describe('the phone number', () => {
+  test('typed key by key fills the places in order', async ({ page, dev, shot }) => {
+    await openPhoneTab(page);
+    const field = page.getByTestId('phone-input');
+    await field.click();
+    await page.keyboard.type('7001234567');
+    await expect(field).toHaveValue('+7 700 123 45 67');
+
+    // The eleventh key makes the 8 in front the country prefix.
+    await clear(page, field);
+    await page.keyboard.type('8912345678');
+    await expect(field).toHaveValue('+7 891 234 56 78');
+    await page.keyboard.type('9');
+    await expect(field).toHaveValue('+7 912 345 67 89');
+    await page.getByTestId('auth-logo').click({ force: true });
+    await shot('typed');
+
+    await page.getByTestId('request-code').click();
+    await shown(page, tab.code(page), 0.7);
+    expect((await dev.requests(SIGN_IN)).map((r) => r.body)).toEqual([{ phone: '+79123456789' }]);
+    await expect(page.getByTestId('code-text')).toContainText(
+      'Сейчас на номер +79123456789 поступит звонок.',
+    );
+  });
+
+  test('pasted ends as the same number, and so does a code pasted with blanks', async ({
+    page,
+    context,
+    dev,
+    shot,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openPhoneTab(page);
+    const field = page.getByTestId('phone-input');
+    await field.click();
+    await paste(page, '7001234567');
+    await expect(field).toHaveValue('+7 700 123 45 67');
+    await clear(page, field);
+    await paste(page, '89123456789');
+    await expect(field).toHaveValue('+7 912 345 67 89');
+    await clear(page, field);
+    await paste(page, '8 (900) 000-00-01');
+    await expect(field).toHaveValue('+7 900 000 00 01');
+
+    const since = Date.now();
+    await page.getByTestId('request-code').click();
+    await shown(page, tab.code(page), 0.7);
+    expect((await dev.requests(SIGN_IN)).map((r) => r.body)).toEqual([{ phone: DEMO.knownClient.phone }]);
+    const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
+
+    const code = page.getByTestId('code-input');
+    await expect(code).toBeFocused();
+    // The hidden input under the cells shows neither its digits nor a focus ring.
+    expect(
+      await code.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return { color: style.color, outline: style.outlineStyle };
+      }),
+    ).toEqual({ color: 'rgba(0, 0, 0, 0)', outline: 'none' });
+    await page.keyboard.type(call.code.slice(0, 2));
+    await shot('code cells');
+
+    await clear(page, code);
+    await paste(page, [...call.code].join(' '));
+    await expect(screens.home(page)).toBeVisible();
+    expect((await dev.requests(CONFIRM)).map((r) => (r.body as { code: string }).code)).toEqual([call.code]);
+  });
+});
+
+test('the system back works while a text field has the focus', async ({ page }) => {
+  await openPhoneTab(page);
+  const phone = page.getByTestId('phone-input');
+  await phone.click();
+  await page.keyboard.type('9000000001');
+  await expect(phone).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(exitToast(page)).toHaveText('Для выхода нажмите еще раз');
+  await expect(tab.phone(page)).toBeVisible();
+  await expect(phone).toHaveValue('+7 900 000 00 01');
+  await expect(exitToast(page)).toHaveCount(0);
+
+  // The password tab goes back to the phone tab.
+  await page.getByTestId('password-sign-in').click();
+  await shown(page, tab.password(page), 0.7);
+  const password = page.getByTestId('password-input');
+  await password.click();
+  await page.keyboard.type('secret');
+  await expect(password).toBeFocused();
+  await page.keyboard.press('Escape');
+  await shown(page, tab.phone(page), 0.7);
+  await expect(exitToast(page)).toHaveCount(0);
+
+  // The code tab takes the focus itself; back warns, and a second press leaves.
+  await page.getByTestId('request-code').click();
+  await shown(page, tab.code(page), 0.7);
+  await expect(page.getByTestId('code-input')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(exitToast(page)).toHaveText('Для выхода нажмите еще раз');
+  await expect(tab.code(page)).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+});
+
+test.describe('an answer without tokens', () => {
+  /** The failure as the client sees it: the toast, the same tab, no token stored, no page left. */
+  async function expectRefused(page: Page, onTab: Locator): Promise<void> {
+    await expect(toast(page)).toHaveText('Ошибка при авторизации.');
+    await expect(onTab).toBeVisible();
+    expect(await storedSecrets(page)).toEqual([]);
+    expect(await stack(page)).toEqual(['/auth']);
+  }
+
+  test('to the code step (201 with {}) signs no one in; the code can be sent again', async ({
+    page,
+    dev,
+    shot,
+  }) => {
+    await openPhoneTab(page);
+    const since = Date.now();
+    await requestCall(page, DEMO.knownClient.phone);
+    const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
+    await dev.fault({ method: 'POST', path: CONFIRM, status: 201, body: {}, count: 1 });
+    const code = page.getByTestId('code-input');
+    await code.fill(call.code);
+    await expectRefused(page, tab.code(page));
+    await shot('refused');
+
+    await code.fill('');
+    await code.fill(call.code);
+    await expect(screens.home(page)).toBeVisible();
+    expect(await storedSecrets(page)).toHaveLength(2);
+  });
+
+  test('to the password step (200 with {}) signs no one in, also after a reload', async ({ page, dev }) => {
+    await openPasswordTab(page);
+    await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+    await page.getByTestId('password-input').fill(DEMO.knownClient.password);
+    await page.getByTestId('password-consent-box').click();
+    await dev.fault({ method: 'POST', path: PASSWORD, status: 200, body: {}, count: 1 });
+    await page.getByTestId('password-submit').click();
+    await expectRefused(page, tab.password(page));
+    expect(await dev.requests(PASSWORD)).toHaveLength(1);
+
+    await page.reload();
+    await shown(page, tab.intro(page), 0.3);
+    expect(await stack(page)).toEqual(['/auth']);
+    expect(await storedSecrets(page)).toEqual([]);
+  });
+});
