@@ -1,5 +1,5 @@
 import type { Aggregation } from '../../../models/aggregation';
-import { LosslessNumber } from '../../../utils/json_reader';
+import type { LosslessNumber } from '../../../utils/json_reader';
 import type { PaginationResponse } from '../../../models/pagination_response';
 import type { Transaction } from '../../../models/transaction';
 
@@ -38,10 +38,10 @@ export class MainState {
     readonly status: Main = Main.init,
     readonly qrCode: string | undefined = undefined,
     readonly transactionsMonth: Aggregation | undefined = undefined,
-    /** Bonuses that can be written off now, as received. */
-    readonly balance: LosslessNumber = new LosslessNumber('0'),
-    /** The balance with the bonuses not active yet; 1 until the first answer. */
-    readonly activeBalance: LosslessNumber = new LosslessNumber('1'),
+    /** Bonuses that can be written off now, as received; absent until stored or answered. */
+    readonly balance: LosslessNumber | undefined = undefined,
+    /** The balance with the bonuses not active yet; absent until stored or answered. */
+    readonly activeBalance: LosslessNumber | undefined = undefined,
     /** The all-time envelope; its total, limit and page decide whether more history is asked for. */
     readonly allInfo: PaginationResponse | undefined = undefined,
     readonly transactions: readonly Transaction[] = [],

@@ -83,18 +83,24 @@ beforeEach(async () => {
 });
 
 describe('MainCubit start and cached values', () => {
-  it('shows balance 0 and active balance 1 until the first answer', async () => {
+  it('knows no balance until the first answer, then holds it as received', async () => {
     const balance = deferred<Result<Balance>>();
     const { cubit } = makeCubit({ takeBonusBalance: () => balance.promise });
-    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    expect([cubit.state.balance, cubit.state.activeBalance]).toEqual([undefined, undefined]);
     await cubit.init('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
     await settle();
-    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    expect([cubit.state.balance, cubit.state.activeBalance]).toEqual([undefined, undefined]);
     balance.resolve(Result.success(new Balance(n('100.0'), n('12'))));
     await settle();
     // As received: 100.0 keeps its fraction, 12 stays whole.
     expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['100.0', '12']);
     expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":12}');
+  });
+
+  it('still knows no balance when the first answer fails with nothing stored', async () => {
+    const { cubit } = makeCubit({ takeBonusBalance: failed });
+    await cubit.getBalance();
+    expect(cubit.state).toMatchObject({ status: Main.failure, balance: undefined, activeBalance: undefined });
   });
 
   it('publishes loading then hasData from init before any load has ended', async () => {
@@ -147,15 +153,31 @@ describe('MainCubit start and cached values', () => {
     expect(Storage.shared.getQrCode()).toBe('CACHED');
   });
 
-  it('logs an unreadable stored balance and leaves the state as it was', async () => {
+  it.each(['{not json', '{"balance":"сто","withInactive":1}'])(
+    'drops an unreadable stored balance %s and asks the server as usual, every time',
+    async (text) => {
+      await Storage.shared.setItem(text);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { cubit, userApi } = makeCubit();
+      await cubit.getBalance();
+      expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
+      expect([numText(cubit.state.balance!), numText(cubit.state.activeBalance!)]).toEqual(['100.0', '120']);
+      expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":120}');
+      await cubit.getBalance();
+      expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(2);
+      jest.mocked(console.log).mockRestore();
+    },
+  );
+
+  it('drops an unreadable stored balance even when the server then fails: no number is shown', async () => {
     await Storage.shared.setItem('{not json');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { cubit, userApi } = makeCubit();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { cubit, userApi } = makeCubit({ takeBonusBalance: failed });
     await cubit.getBalance();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error save .+\n/s));
-    expect(userApi.takeBonusBalance).not.toHaveBeenCalled();
-    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
-    log.mockRestore();
+    expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ status: Main.failure, balance: undefined, activeBalance: undefined });
+    expect(Storage.shared.getItem((t) => t)).toBeNull();
+    jest.mocked(console.log).mockRestore();
   });
 });
 

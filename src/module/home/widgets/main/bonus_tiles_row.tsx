@@ -10,7 +10,8 @@ import { InfoTile } from './info_tile';
 
 type Props = {
   profile: ProfileState;
-  activeBalance: LosslessNumber;
+  /** Absent while not known. */
+  activeBalance: LosslessNumber | undefined;
   onExpiringTap: () => void;
   onLoyaltyTap: () => void;
 };
