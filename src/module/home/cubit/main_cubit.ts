@@ -27,6 +27,9 @@ const isoOrNone = (date: Date | undefined): string | undefined =>
  * history list with its paging and period. One instance lives for the whole run.
  */
 export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
+  // Code requests still out; they overlap when the bonus card asks while the home is asking.
+  private qrRequests = 0;
+
   constructor(
     private readonly userApi: UserApi,
     private readonly transactionApi: TransactionApi,
@@ -56,18 +59,26 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     this.publish({ status: Main.hasData });
   }
 
-  /** The cached code is shown at once and stays when the server cannot give a new one. */
+  /**
+   * The cached code is shown at once and stays when the server cannot give a new one.
+   * `qrInFlight` tells the bonus card that a request (the home's or its own) is still out.
+   */
   async takeQR(): Promise<void> {
+    this.qrRequests += 1;
     const cached = Storage.shared.getQrCode() ?? undefined;
-    this.publish({ status: Main.hasData, qrCode: cached });
-    if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached });
-    const result = await this.userApi.takeQR();
-    if (result.success) {
-      const code = result.data?.code ?? '';
-      await Storage.shared.setQrCode(code);
-      this.publish({ status: Main.hasData, qrCode: code });
-    } else {
-      this.publish({ status: Main.hasData, qrCode: cached });
+    let code = cached;
+    try {
+      this.publish({ status: Main.hasData, qrCode: cached, qrInFlight: true });
+      if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached });
+      const result = await this.userApi.takeQR();
+      if (result.success) {
+        const received = result.data?.code ?? '';
+        await Storage.shared.setQrCode(received);
+        code = received;
+      }
+    } finally {
+      this.qrRequests -= 1;
+      this.publish({ status: Main.hasData, qrCode: code, qrInFlight: this.qrRequests > 0 });
     }
   }
 

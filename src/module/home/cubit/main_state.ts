@@ -25,6 +25,7 @@ export type MainChanges = {
   startDate?: Date | null;
   canLoadMore?: boolean | null;
   page?: number | null;
+  qrInFlight?: boolean | null;
 };
 
 /**
@@ -52,6 +53,8 @@ export class MainState {
     public periodSelected: boolean = false,
     readonly canLoadMore: boolean = true,
     readonly page: number = 1,
+    /** A code request is on its way: without a code, that is no failure yet. */
+    readonly qrInFlight: boolean = false,
   ) {}
 
   /** A copy in which each given value replaces its field; an absent or null one keeps the old value. */
@@ -71,6 +74,7 @@ export class MainState {
       this.periodSelected,
       changes.canLoadMore ?? this.canLoadMore,
       changes.page ?? this.page,
+      changes.qrInFlight ?? this.qrInFlight,
     );
   }
 }

@@ -216,6 +216,33 @@ describe('MainCubit.takeQR', () => {
   });
 });
 
+describe('MainCubit code requests in flight', () => {
+  it('says a code request is out from the first state until the last of two overlapping ends', async () => {
+    const first = deferred<Result<QR>>();
+    const second = deferred<Result<QR>>();
+    const answers = [first, second];
+    const { cubit, states } = makeCubit({ takeQR: () => answers.shift()!.promise });
+    const a = cubit.takeQR();
+    expect(states[0]!.qrInFlight).toBe(true);
+    const b = cubit.takeQR();
+    first.resolve(Result.failure('Нет соединения'));
+    await a;
+    expect(cubit.state).toMatchObject({ qrInFlight: true, qrCode: undefined });
+    second.resolve(Result.success(new QR('LATE')));
+    await b;
+    expect(cubit.state).toMatchObject({ qrInFlight: false, qrCode: 'LATE', status: Main.hasData });
+  });
+
+  it('ends the request, keeping the cached code, when the store cannot write the new one', async () => {
+    await Storage.shared.setQrCode('CACHED');
+    const write = jest.spyOn(Storage.shared, 'setQrCode').mockRejectedValueOnce(new Error('disk full'));
+    const { cubit } = makeCubit();
+    await expect(cubit.takeQR()).rejects.toThrow('disk full');
+    expect(cubit.state).toMatchObject({ qrInFlight: false, qrCode: 'CACHED', status: Main.hasData });
+    write.mockRestore();
+  });
+});
+
 describe('MainCubit.getUserContext', () => {
   const mirrored = () => [
     Storage.shared.getUserName(),

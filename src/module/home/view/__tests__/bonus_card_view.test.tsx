@@ -127,6 +127,34 @@ describe('bonus card body', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
+  it("spins, not fails, while the home screen's own code request is still out", async () => {
+    const { cubit, takeQR, answer } = homeHolder();
+    // The home asked first (a slow server) and its init has already said hasData.
+    const homeRequest = cubit.takeQR();
+    cubit.emit(cubit.state.settings({ status: Main.hasData }));
+    await showBody(cubit);
+    expect(takeQR).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
+    expect(screen.queryByText('Не удалось получить код')).toBeNull();
+    await answer(Result.failure('Сервер не отвечает'));
+    await act(async () => homeRequest);
+    expect(screen.getByText('Не удалось получить код')).toBeTruthy();
+  });
+
+  it('spins until the last of two overlapping code requests is answered', async () => {
+    const { cubit, takeQR, answer } = homeHolder();
+    const first = cubit.takeQR();
+    await showBody(cubit);
+    expect(takeQR).toHaveBeenCalledTimes(1);
+    const second = cubit.takeQR();
+    await answer(Result.failure('Сервер не отвечает'));
+    await act(async () => first);
+    expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
+    await answer(Result.success(new QR('LATE')));
+    await act(async () => second);
+    expect(screen.getByTestId('qr-code-card')).toBeTruthy();
+  });
+
   it('pull-to-refresh keeps the cached code until the new one arrives', async () => {
     await Storage.shared.setQrCode('OLD-CODE');
     const { cubit, answer } = homeHolder();
