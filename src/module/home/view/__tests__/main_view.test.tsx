@@ -45,7 +45,10 @@ class TestScope extends AppScope {
 
 const never = () => new Promise<never>(() => {});
 
-type HomeFakes = { takeBonusBalance?: () => Promise<Result<Balance>>; getAggregation?: () => Promise<unknown> };
+type HomeFakes = {
+  takeBonusBalance?: () => Promise<Result<Balance>>;
+  getAggregation?: () => Promise<unknown>;
+};
 
 function homeHolder(fakes: HomeFakes = {}) {
   const userApi = {
