@@ -35,9 +35,9 @@ function NoCode({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type CodeProps = { code: string; onRefresh: () => Promise<void> };
+type CodeProps = { code: string; onRefresh: () => Promise<void>; onPromoApplied: () => void };
 
-function CodeColumn({ code, onRefresh }: CodeProps) {
+function CodeColumn({ code, onRefresh, onPromoApplied }: CodeProps) {
   const { width, height } = useScreenSize();
   const progressColor = useTovoTheme().progressIndicatorColor;
   const box = useDigitalCodeAnimation();
@@ -79,7 +79,7 @@ function CodeColumn({ code, onRefresh }: CodeProps) {
         />
         <View style={styles.gap16} />
         <ShadowContainer padding={0.02 * height} style={styles.inset}>
-          <PromoBlock />
+          <PromoBlock onApplied={onPromoApplied} />
         </ShadowContainer>
         <View style={styles.gap15} />
       </View>
@@ -92,6 +92,8 @@ export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
   const state = useCubitState(cubit);
   const progressColor = useTovoTheme().progressIndicatorColor;
   const request = useCallback(() => cubit.takeQR(), [cubit]);
+  // A promo code credits bonuses: the home and its card show the new balance without a pull.
+  const reloadBalance = useCallback(() => void cubit.getBalance(), [cubit]);
 
   // Reached before the home ever loaded (a link, a restored page): ask for the code once.
   useEffect(() => {
@@ -111,7 +113,7 @@ export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
     }
     return <NoCode onRetry={() => void request()} />;
   }
-  return <CodeColumn code={code} onRefresh={request} />;
+  return <CodeColumn code={code} onRefresh={request} onPromoApplied={reloadBalance} />;
 }
 
 const styles = StyleSheet.create({
