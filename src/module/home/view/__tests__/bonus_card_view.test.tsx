@@ -151,7 +151,10 @@ describe('bonus card body', () => {
     const first = cubit.takeQR();
     await showBody(cubit);
     expect(takeQR).toHaveBeenCalledTimes(1);
-    const second = cubit.takeQR();
+    let second: Promise<void> = Promise.resolve();
+    await act(async () => {
+      second = cubit.takeQR();
+    });
     await answer(Result.failure('Сервер не отвечает'));
     await act(async () => first);
     expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
@@ -206,10 +209,18 @@ describe('promo code and balance', () => {
       </AppScopeProvider>,
     );
     await fireEvent.changeText(screen.getByTestId('promo-input'), 'ZARN100');
-    await act(async () => fireEvent.press(screen.getByTestId('promo-apply')));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('promo-apply'));
+      // The balance request and its write to the store.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
     expect(takeBonusBalance).toHaveBeenCalledTimes(balanceRequests);
     expect(cubit.state.activeBalance?.value).toBe(balanceRequests ? '150' : undefined);
-    await act(async () => hideAllOverlays());
+    await act(async () => {
+      hideAllOverlays();
+      // The banner's slide runs on animation frames: let it end before the next test.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
     apply.mockRestore();
   });
 });
