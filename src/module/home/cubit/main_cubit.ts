@@ -29,6 +29,8 @@ const isoOrNone = (date: Date | undefined): string | undefined =>
 export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
   // Code requests still out; they overlap when the bonus card asks while the home is asking.
   private qrRequests = 0;
+  // What the history list holds: all time or a period with its bounds; none before the first page.
+  private listedQuery: string | undefined;
 
   constructor(
     private readonly userApi: UserApi,
@@ -144,18 +146,26 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     clearFilters = false,
   }: GetTransactionArgs = {}): Promise<void> {
     const page = refresh ? 1 : this.state.page;
-    this.publish({ status: Main.loading, page, canLoadMore: refresh });
+    this.publish({ status: Main.loading, page, canLoadMore: refresh, historyStatus: Main.loading });
     if (clearFilters) await this.setDate(new Date(2120, 0, 1), new Date(2020, 0, 1));
     const filtered = filterDate !== undefined && filterDate !== null;
     const start = filtered ? isoOrNone(this.state.startDate) : undefined;
     const end = filtered ? isoOrNone(this.state.endDate) : undefined;
+    const query = filtered ? `period ${start ?? ''} ${end ?? ''}` : 'all time';
     const result = await this.transactionApi.getTransaction(start, end);
     if (result.success && result.data) {
       this.state.periodSelected = filtered;
+      this.listedQuery = query;
       this.publish({ transactions: result.data });
-      this.publish({ status: Main.hasData, page: this.state.page + 1 });
+      this.publish({ status: Main.hasData, page: this.state.page + 1, historyStatus: Main.hasData });
+    } else if (this.listedQuery !== query) {
+      // The list on screen answers another question: under this one's label it would pass for
+      // the answer. The label follows what was asked, the list goes, and the failure shows.
+      this.state.periodSelected = filtered;
+      this.listedQuery = query;
+      this.publish({ status: Main.failure, transactions: [], historyStatus: Main.failure });
     } else {
-      this.publish({ status: Main.failure });
+      this.publish({ status: Main.failure, historyStatus: Main.failure });
     }
   }
 

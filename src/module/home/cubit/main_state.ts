@@ -26,6 +26,7 @@ export type MainChanges = {
   canLoadMore?: boolean | null;
   page?: number | null;
   qrInFlight?: boolean | null;
+  historyStatus?: Main | null;
 };
 
 /**
@@ -55,6 +56,8 @@ export class MainState {
     readonly page: number = 1,
     /** A code request is on its way: without a code, that is no failure yet. */
     readonly qrInFlight: boolean = false,
+    /** How the last load of the history's first page went; `status` is shared by every load. */
+    readonly historyStatus: Main = Main.init,
   ) {}
 
   /** A copy in which each given value replaces its field; an absent or null one keeps the old value. */
@@ -75,6 +78,7 @@ export class MainState {
       changes.canLoadMore ?? this.canLoadMore,
       changes.page ?? this.page,
       changes.qrInFlight ?? this.qrInFlight,
+      changes.historyStatus ?? this.historyStatus,
     );
   }
 }

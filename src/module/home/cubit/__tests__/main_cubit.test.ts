@@ -323,11 +323,52 @@ describe('MainCubit.getTransaction', () => {
     expect(cubit.state.startDate).toEqual(new Date(2024, 2, 3));
   });
 
-  it('leaves the list and the period flag when the page fails', async () => {
-    const { cubit } = makeCubit({ getTransaction: jest.fn(failed) });
-    cubit.state.periodSelected = true;
-    await cubit.getTransaction({ refresh: true });
-    expect(cubit.state).toMatchObject({ status: Main.failure, periodSelected: true, page: 1 });
+  const period = { refresh: true, filterDate: true };
+  const allTime = { refresh: true };
+  it.each([
+    ['all time again', allTime, allTime, false, 10],
+    ['the same period again', period, period, true, 10],
+    ['a period after all time', allTime, period, true, 0],
+    ['all time after a period', period, allTime, false, 0],
+  ])(
+    'a failed load of %s: the list stays only when it answers the same question',
+    async (_, shown, asked, flag, kept) => {
+      const getTransaction = jest
+        .fn()
+        .mockResolvedValueOnce(Result.success(page(10)))
+        .mockImplementation(failed);
+      const { cubit } = makeCubit({ getTransaction });
+      cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10));
+      await cubit.getTransaction(shown);
+      await cubit.getTransaction(asked);
+      expect(cubit.state).toMatchObject({
+        status: Main.failure,
+        historyStatus: Main.failure,
+        periodSelected: flag,
+      });
+      expect(cubit.state.transactions).toHaveLength(kept);
+    },
+  );
+
+  it('a failed first page: nothing listed, the label of what was asked', async () => {
+    const { cubit, states } = makeCubit({ getTransaction: jest.fn(failed) });
+    await cubit.getTransaction({ refresh: true, filterDate: true });
+    expect(states[0]!.historyStatus).toBe(Main.loading);
+    expect(cubit.state).toMatchObject({ historyStatus: Main.failure, periodSelected: true, page: 1 });
+    expect(cubit.state.transactions).toEqual([]);
+  });
+
+  it('a period chosen anew fails: the list of the period before goes too', async () => {
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(page(3)))
+      .mockImplementation(failed);
+    const { cubit } = makeCubit({ getTransaction });
+    cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10));
+    await cubit.getTransaction(period);
+    cubit.setDatesSilently(new Date(2024, 3, 1), new Date(2024, 3, 5));
+    await cubit.getTransaction(period);
+    expect(cubit.state).toMatchObject({ historyStatus: Main.failure, periodSelected: true });
     expect(cubit.state.transactions).toEqual([]);
   });
 });
