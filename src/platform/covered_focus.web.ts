@@ -24,8 +24,8 @@ export function releaseCoveredFocus(page: unknown): (() => void) | undefined {
   active.blur();
   if (!byKeyboard) return undefined;
   return () => {
-    const now = document.activeElement;
-    // Something else took the focus meanwhile: leave it there.
-    if (active.isConnected && (now === null || now === document.body)) active.focus({ preventScroll: true });
+    // A focus left on the page going away (its back button) moves back; one the user has put on
+    // this page meanwhile stays.
+    if (active.isConnected && !page.contains(document.activeElement)) active.focus({ preventScroll: true });
   };
 }

@@ -43,18 +43,25 @@ describe('focus on a covered page in the browser', () => {
     expect(document.activeElement).toBe(top);
   });
 
-  it('puts nothing back over a focus taken meanwhile, nor onto a removed element', () => {
+  it('takes the focus back from the covering page, not from its own page, nor onto a removed element', () => {
     const { page, button, top } = pageWithButton();
+    const other = document.createElement('button');
+    page.append(other);
     focusBy(button, 'keyboard');
     const restore = releaseCoveredFocus(page)!;
     top.focus();
     restore();
-    expect(document.activeElement).toBe(top);
+    expect(document.activeElement).toBe(button);
+    focusBy(button, 'keyboard');
+    const again = releaseCoveredFocus(page)!;
+    other.focus();
+    again();
+    expect(document.activeElement).toBe(other);
 
-    const again = pageWithButton();
-    focusBy(again.button, 'keyboard');
-    const late = releaseCoveredFocus(again.page)!;
-    again.button.remove();
+    const removed = pageWithButton();
+    focusBy(removed.button, 'keyboard');
+    const late = releaseCoveredFocus(removed.page)!;
+    removed.button.remove();
     late();
     expect(document.activeElement).toBe(document.body);
   });
