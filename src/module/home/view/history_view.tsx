@@ -118,9 +118,20 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     reloaded();
   }, [cubit, reloaded]);
 
-  // The same first page again: of the period when one is chosen, else of all time.
+  // The same first page again: of the period when one is chosen, else of all time. Once at a
+  // time: two loads side by side would each count a page, and paging would skip one.
+  const retrying = useRef(false);
   const retry = useCallback(async () => {
-    await cubit.getTransaction({ refresh: true, filterDate: cubit.state.periodSelected ? true : undefined });
+    if (retrying.current) return;
+    retrying.current = true;
+    try {
+      await cubit.getTransaction({
+        refresh: true,
+        filterDate: cubit.state.periodSelected ? true : undefined,
+      });
+    } finally {
+      retrying.current = false;
+    }
     reloaded();
   }, [cubit, reloaded]);
 

@@ -199,7 +199,12 @@ describe('first page', () => {
     await show(cubit);
     expect(screen.getByText('Ошибка загрузки')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-first-page-spinner')).toBeNull();
-    await fireEvent.press(screen.getByTestId('history-error-retry'));
+    // Two quick taps: one request.
+    const button = screen.getByTestId('history-error-retry');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await flush();
     expect(transactionCalls({ getTransaction })).toEqual([
       [undefined, undefined],
