@@ -185,13 +185,11 @@ test('a promo code that works shows its bonuses on the card and the home at once
   shot,
 }) => {
   await signIn(DEMO.knownClient.id);
+  const balanceAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/balance/'));
   await page.goto('/');
+  const before = (await (await balanceAnswer).json()) as { balance: number; withInactive: number };
   const active = page.getByTestId('bonus-card-active-balance');
-  await expect(active).toHaveText(/^\d+(\.\d+)?$/);
-  const before = {
-    active: Number(await active.textContent()),
-    now: Number(await page.getByTestId('bonus-card-balance').textContent()),
-  };
+  await expect(active).toHaveText(String(before.withInactive));
   await page.getByTestId('bonus-card').click();
   await expect(title(page)).toBeVisible();
   const balanceCalls = (await dev.requests('/balance/')).length;
@@ -202,7 +200,7 @@ test('a promo code that works shows its bonuses on the card and the home at once
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
   // ZARN100 credits 100 bonuses; no pull was needed.
-  await expect(active).toHaveText(String(before.active + 100));
-  await expect(page.getByTestId('bonus-card-balance')).toHaveText(String(before.now + 100));
+  await expect(active).toHaveText(String(before.withInactive + 100));
+  await expect(page.getByTestId('bonus-card-balance')).toHaveText(String(before.balance + 100));
   await shot('home after the code');
 });
