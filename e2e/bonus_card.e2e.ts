@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { faded } from './page_helpers';
 import { pullDown } from './touch';
 
 const CODE_PATH = '/v1/mobile/clients/:clientId/code/';
@@ -156,4 +157,50 @@ test('pull-to-refresh asks for the code again and keeps the shown one until it a
   await expect.poll(async () => (await dev.requests('/code/')).length).toBe(before + 1);
   await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveCount(0);
   await expect(page.getByTestId('qr-image')).toBeVisible();
+});
+
+test("while the home screen's own code request is slow, the bonus card spins instead of failing", async ({
+  page,
+  signIn,
+  dev,
+  shot,
+}) => {
+  await dev.fault({ method: 'POST', path: CODE_PATH, delayMs: 3000, count: 1 });
+  await signIn(DEMO.knownClient.id);
+  await openBonusCard(page);
+  await expect(page.getByTestId('bonus-card-spinner')).toBeVisible();
+  await expect(page.getByText('Не удалось получить код')).toHaveCount(0);
+  await faded(page, 'bonus-card-spinner');
+  await shot('waiting');
+  await expect(page.getByTestId('qr-image')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Не удалось получить код')).toHaveCount(0);
+  // The home's request was the only one: the card waited for it rather than asking again.
+  expect((await dev.requests('/code/')).length).toBe(1);
+});
+
+test('a promo code that works shows its bonuses on the card and the home at once', async ({
+  page,
+  signIn,
+  dev,
+  shot,
+}) => {
+  await signIn(DEMO.knownClient.id);
+  const balanceAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/balance/'));
+  await page.goto('/');
+  const before = (await (await balanceAnswer).json()) as { balance: number; withInactive: number };
+  const active = page.getByTestId('bonus-card-active-balance');
+  await expect(active).toHaveText(String(before.withInactive));
+  await page.getByTestId('bonus-card').click();
+  await expect(title(page)).toBeVisible();
+  const balanceCalls = (await dev.requests('/balance/')).length;
+  await page.getByTestId('promo-input').fill(DEMO.promoCodes.valid);
+  await page.getByTestId('promo-apply').click();
+  await expect(page.getByTestId('snack')).toHaveText('Промокод применён');
+  await expect.poll(async () => (await dev.requests('/balance/')).length).toBe(balanceCalls + 1);
+  await page.getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
+  // ZARN100 credits 100 bonuses; no pull was needed.
+  await expect(active).toHaveText(String(before.withInactive + 100));
+  await expect(page.getByTestId('bonus-card-balance')).toHaveText(String(before.balance + 100));
+  await shot('home after the code');
 });

@@ -125,3 +125,64 @@ test('a pull reloads the expiring bonuses, in the list and in the empty state', 
   await again;
   await expect(page.getByTestId('expiring-bonus-0-amount')).toHaveText(`1${NBSP}235`);
 });
+
+const EXPIRING_PATH = '/v1/mobile/bonuses/:clientId/expiring-summary';
+
+test('a failed load says so instead of "no expiring bonuses"; the retry then lists them', async ({
+  page,
+  signIn,
+  dev,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 500/, /Failed to load resource/);
+  await dev.fault({ path: EXPIRING_PATH, status: 500 });
+  await signIn(DEMO.knownClient.id);
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await expect.poll(async () => (await dev.requests('/expiring-summary')).length).toBe(1);
+  // Nothing known about them: the home shows no tile for them.
+  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
+  await appHooks(page).pushNamed('/expiring-bonuses');
+  await expect(page.getByText('Ошибка загрузки')).toBeVisible();
+  await expect(page.getByText('У вас пока нет сгорающих')).toHaveCount(0);
+  await faded(page, 'expiring-error');
+  await shot('failed');
+
+  await dev.clearFaults();
+  await page.getByTestId('expiring-error-retry').click();
+  await expect(page.getByTestId('expiring-bonus-2')).toBeVisible();
+  await expect(page.getByText('Ошибка загрузки')).toHaveCount(0);
+});
+
+test('a slow first load shows the spinner, never the empty state, then the list', async ({
+  page,
+  signIn,
+  dev,
+}) => {
+  await dev.fault({ path: EXPIRING_PATH, delayMs: 2500, count: 1 });
+  await signIn(DEMO.knownClient.id);
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await appHooks(page).pushNamed('/expiring-bonuses');
+  await expect(page.getByTestId('expiring-spinner')).toBeVisible();
+  await expect(page.getByText('У вас пока нет сгорающих')).toHaveCount(0);
+  await expect(page.getByTestId('expiring-bonus-2')).toBeVisible();
+  await expect(page.getByTestId('expiring-spinner')).toHaveCount(0);
+});
+
+test('the empty card keeps 40 above and below its picture and text', async ({ page, signIn }) => {
+  await signIn(DEMO.emptyClient.id);
+  await openHome(page, DEMO.emptyClient.id);
+  await appHooks(page).pushNamed('/expiring-bonuses');
+  await faded(page, 'expiring-empty-state');
+  const card = page.getByTestId('no-expires-picture').locator('..');
+  const [box, picture, text] = await Promise.all([
+    card.boundingBox(),
+    page.getByTestId('no-expires-picture').boundingBox(),
+    page.getByText('У вас пока нет сгорающих').boundingBox(),
+  ]);
+  expect(Math.round(picture!.y - box!.y)).toBe(40);
+  expect(Math.round(box!.y + box!.height - (text!.y + text!.height))).toBe(40);
+});

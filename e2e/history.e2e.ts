@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
 import type { DevRoutes } from './dev_routes';
+import { faded } from './page_helpers';
 import { screens } from './screens';
 
 const TRANSACTIONS = '/transactions/';
@@ -275,4 +276,76 @@ test('the back control opens the home screen alone', async ({ page, dev }) => {
     (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack(),
   );
   expect(stack).toEqual(['/main']);
+});
+
+const TRANSACTIONS_PATH = '/v1/mobile/clients/:clientId/transactions/';
+
+test.describe('a slow and a failing server', () => {
+  // One pattern: a two-element array would be read as a value and its options.
+  test.use({ expectedErrors: [/status of 500|Failed to load resource/] });
+
+  test('a slow first page shows a spinner, then the list', async ({ page, dev, shot }) => {
+    // Slow from the start, so that the home screen has listed nothing either.
+    await dev.fault({ path: TRANSACTIONS_PATH, delayMs: 2500 });
+    await page.goto('/');
+    await expect(screens.home(page)).toBeVisible();
+    await page.getByTestId('history-block').click();
+    await expect(page.getByTestId('history-view')).toBeVisible();
+    await expect(page.getByTestId('history-first-page-spinner')).toBeVisible();
+    await expect(page.getByTestId('history-error')).toHaveCount(0);
+    await faded(page, 'history-first-page-spinner');
+    await shot('waiting');
+    await expect(tiles(page)).toHaveCount(10, { timeout: 15_000 });
+    await expect(page.getByTestId('history-first-page-spinner')).toHaveCount(0);
+  });
+
+  test('a failed first page says so; the retry then lists', async ({ page, dev, shot }) => {
+    await dev.fault({ path: TRANSACTIONS_PATH, status: 500 });
+    await page.goto('/');
+    await expect(screens.home(page)).toBeVisible();
+    await page.getByTestId('history-block').click();
+    await expect(page.getByText('Ошибка загрузки')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await expect(page.getByTestId('history-period-label')).toHaveText('ВЕСЬ ПЕРИОД');
+    await faded(page, 'history-error');
+    await shot('failed');
+    await dev.clearFaults();
+    await page.getByTestId('history-error-retry').click();
+    await expect(tiles(page)).toHaveCount(10);
+    await expect(page.getByText('Ошибка загрузки')).toHaveCount(0);
+  });
+
+  test('a failed period load keeps the period label and does not show the all-time list', async ({
+    page,
+    dev,
+    shot,
+  }) => {
+    await openHistory(page, dev);
+    await expect(tiles(page)).toHaveCount(10);
+    const now = await today(page);
+    const before = new Date(now.y, now.m - 2, 1);
+    const from = { y: before.getFullYear(), m: before.getMonth() + 1, d: 1 };
+    await page.getByTestId('history-period-button').click();
+    await page.getByTestId(dayId(from)).click();
+    await page.getByTestId(dayId({ ...from, d: 15 })).click();
+    await dev.fault({ path: TRANSACTIONS_PATH, status: 500, count: 1 });
+    await page.getByText('Показать').click();
+    await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+    await expect(page.getByText('Ошибка загрузки')).toBeVisible();
+    await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
+    await expect(page.getByTestId('history-all-time')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    await shot('period failed');
+
+    // The retry asks for the same period.
+    await page.getByTestId('history-error-retry').click();
+    await expect(page.getByText('Ошибка загрузки')).toHaveCount(0);
+    await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
+    const asked = (await queries(dev)).at(-1)!;
+    expect(Date.parse(asked.createdAt_gte!)).toBe(await localTime(page, [from.y, from.m, 1]));
+    expect(Date.parse(asked.createdAt_lte!)).toBe(
+      await localTime(page, [from.y, from.m, 15, 23, 59, 59, 999]),
+    );
+    await expect(tiles(page).first()).toBeVisible();
+  });
 });

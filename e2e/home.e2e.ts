@@ -282,3 +282,162 @@ test('before any settings have been stored, the terms sheet says they are loadin
   await page.getByTestId('terms-card').click();
   await expect(page.getByTestId('terms-loading')).toHaveText(/^Условия бонусной программы ещё загружаются\./);
 });
+
+test.describe('amounts not known yet', () => {
+  const TRANSACTIONS_PATH = '/v1/mobile/clients/:clientId/transactions/';
+  const dashes = async (page: Page) => {
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('—');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('—');
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('— Бонусов');
+  };
+
+  test('a slow balance and slow month totals show dashes, then the numbers', async ({
+    page,
+    signIn,
+    dev,
+    shot,
+  }) => {
+    await dev.updateClient(KNOWN, { balance: 250.5, withInactive: 300.25 });
+    await dev.fault({ path: BALANCE_PATH, delayMs: 2500, count: 1 });
+    await dev.fault({ path: TRANSACTIONS_PATH, delayMs: 2500 });
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('expiring-tile')).toBeVisible();
+    await dashes(page);
+    await expect(page.getByTestId('history-written')).toHaveText('—');
+    await expect(page.getByTestId('history-spent')).toHaveText('— бонусов');
+    await expect(page.getByTestId('history-liters')).toHaveText('— л');
+    await expect(page.getByTestId('history-money')).toHaveText('— рублей');
+    await settled(page, 'main-view');
+    await shot('waiting');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('250.5');
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('300,25 Бонусов');
+    await expect(page.getByTestId('history-written')).not.toHaveText('—');
+    await expect(page.getByTestId('history-liters')).toHaveText(/^[\d.]+ л$/);
+  });
+
+  test('a failing balance with nothing stored keeps the dashes; a pull after the mend shows it', async ({
+    page,
+    signIn,
+    dev,
+    allowErrors,
+    shot,
+  }) => {
+    allowErrors(/status of 500/, /Failed to load resource/);
+    await dev.updateClient(KNOWN, { balance: 40, withInactive: 45 });
+    await dev.fault({ path: BALANCE_PATH, status: 500 });
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('expiring-tile')).toBeVisible();
+    await expect.poll(async () => (await dev.requests('/balance/')).length).toBe(1);
+    await dashes(page);
+    await settled(page, 'main-view');
+    await shot('failed');
+    await dev.clearFaults();
+    await pullDown(page, 'main-scroll');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('45');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('40');
+  });
+
+  test('a stored balance that cannot be read is dropped and the server is asked, on every pull', async ({
+    page,
+    signIn,
+    dev,
+  }) => {
+    await dev.updateClient(KNOWN, { balance: 70, withInactive: 80 });
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__e2e_bad_balance') === '1') return;
+      localStorage.setItem('Tovo:balance', '{"balance": сто');
+      sessionStorage.setItem('__e2e_bad_balance', '1');
+    });
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('80');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('70');
+    expect(await page.evaluate(() => localStorage.getItem('Tovo:balance'))).toBe(
+      '{"balance":70,"withInactive":80}',
+    );
+    const before = (await dev.requests('/balance/')).length;
+    expect(before).toBe(1);
+    await settled(page, 'main-scroll');
+    await pullDown(page, 'main-scroll');
+    await expect.poll(async () => (await dev.requests('/balance/')).length).toBe(before + 1);
+  });
+});
+
+test.describe('look', () => {
+  test('the two tiles stand equally high', async ({ page, signIn }) => {
+    // A balance long enough that the expiring tile's title has to shrink to fit.
+    await balanceAs(page, '{"balance":1838,"withInactive":123456.75}');
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText(/Бонусов$/);
+    await settled(page, 'main-view');
+    // Polled: the title settles on its size over a few frames, on a busy machine later.
+    const heights = () =>
+      Promise.all(
+        ['expiring-tile', 'loyalty-tile'].map(
+          async (id) => (await page.getByTestId(id).boundingBox())!.height,
+        ),
+      );
+    await expect.poll(async () => new Set(await heights()).size).toBe(1);
+    expect((await heights())[0]).toBeGreaterThan(100);
+  });
+
+  const insideHome = (page: Page) =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      const home = document.querySelector('[data-testid="main-view"]');
+      return {
+        inHome: !!home && !!active && active !== document.body && home.contains(active),
+        ringed: !!home && [...home.querySelectorAll('*')].some((el) => el.matches(':focus-visible')),
+        testId: active?.getAttribute('data-testid') ?? null,
+      };
+    });
+
+  test('the card opened by a tap keeps no focus under the bonus card, and no ring after coming back', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await settled(page, 'main-view');
+    await page.getByTestId('bonus-card').click();
+    await expect(page.getByRole('heading', { name: 'Бонусная карта', exact: true })).toBeVisible();
+    // The covered home holds no focus, so a key pressed here (Escape is the system back) rings nothing.
+    expect((await insideHome(page)).inHome).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('exit-toast')).toBeVisible();
+    expect((await insideHome(page)).ringed).toBe(false);
+    await page.getByTestId('app-bar-back').click();
+    // The bonus card has faded out.
+    await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
+    await settled(page, 'main-view');
+    expect(await insideHome(page)).toMatchObject({ inHome: false, ringed: false });
+    await shot('back home');
+  });
+
+  test('the card opened with the keyboard has the focus again after coming back', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await settled(page, 'main-view');
+    await page.getByTestId('bonus-card').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Бонусная карта', exact: true })).toBeVisible();
+    expect((await insideHome(page)).inHome).toBe(false);
+    await page.getByTestId('app-bar-back').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
+    await expect.poll(async () => (await insideHome(page)).testId).toBe('bonus-card');
+    // The keyboard's own ring marks where its user left off.
+    expect((await insideHome(page)).ringed).toBe(true);
+  });
+});

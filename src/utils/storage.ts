@@ -291,9 +291,20 @@ export class Storage {
     return this.write(KEY.balance, jsonText);
   }
 
-  /** The last balance through the caller's conversion of its text; null, unconverted, when absent. */
+  /**
+   * The last balance through the caller's conversion of its text; null, unconverted, when absent.
+   * A stored text the conversion refuses is removed and reads as absent, so that the next answer
+   * can take its place.
+   */
   getItem<T>(fromJson: (jsonText: string) => T): T | null {
     const text = this.read(KEY.balance);
-    return text === null ? null : fromJson(text);
+    if (text === null) return null;
+    try {
+      return fromJson(text);
+    } catch (error) {
+      console.log(`storage: unreadable balance removed: ${String(error)}`);
+      this.write(KEY.balance, null).catch(() => undefined);
+      return null;
+    }
   }
 }

@@ -6,16 +6,20 @@ import { TovoColors } from '../utils/theme/tovo_colors';
 type Props = {
   children?: ReactNode;
   width?: DimensionValue;
-  /** The same on all four sides. */
+  /** The same on all four sides; without it the style's own padding applies. */
   padding?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** The white card with a soft grey shadow all round; its height follows the content. */
-export function ShadowContainer({ children, width, padding = 0, style, testID }: Props) {
+export function ShadowContainer({ children, width, padding, style, testID }: Props) {
+  // A padding of 0 set here would win over a style's paddingVertical in the browser.
   return (
-    <View style={[styles.card, { padding }, width !== undefined && { width }, style]} testID={testID}>
+    <View
+      style={[styles.card, padding !== undefined && { padding }, width !== undefined && { width }, style]}
+      testID={testID}
+    >
       {children}
     </View>
   );

@@ -116,6 +116,30 @@ describe('Storage', () => {
     expect(store().getBonusSettings()).toBeNull();
   });
 
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['JSON that is not an object', '42'],
+    ['a number of the wrong type', '{"balance":"сто","withInactive":120}'],
+  ])('drops a stored balance holding %s, in memory and on disk', async (_name, text) => {
+    await AsyncStorage.setItem('Tovo:balance', text);
+    await restart();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const parse = (t: string) => {
+      const value: unknown = JSON.parse(t);
+      if (typeof value !== 'object' || value === null) throw new Error('not a balance');
+      if (typeof (value as { balance: unknown }).balance !== 'number') throw new Error('not a number');
+      return value;
+    };
+    expect(store().getItem(parse)).toBeNull();
+    // Gone: a second read does not convert anything, and a restart finds nothing.
+    const convert = jest.fn();
+    expect(store().getItem(convert)).toBeNull();
+    expect(convert).not.toHaveBeenCalled();
+    await restart();
+    expect(store().getItem((t) => t)).toBeNull();
+    expect((await plainDisk())['Tovo:balance']).toBeUndefined();
+  });
+
   it('puts writes on disk in call order, so the later of two writes wins', async () => {
     // The store's mocks are jest.fn: one-off behaviours keep the default for later tests.
     const setItem = jest.mocked(AsyncStorage.setItem);

@@ -27,6 +27,11 @@ const isoOrNone = (date: Date | undefined): string | undefined =>
  * history list with its paging and period. One instance lives for the whole run.
  */
 export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
+  // Code requests still out; they overlap when the bonus card asks while the home is asking.
+  private qrRequests = 0;
+  // What the history list holds: all time or a period with its bounds; none before the first page.
+  private listedQuery: string | undefined;
+
   constructor(
     private readonly userApi: UserApi,
     private readonly transactionApi: TransactionApi,
@@ -56,18 +61,26 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     this.publish({ status: Main.hasData });
   }
 
-  /** The cached code is shown at once and stays when the server cannot give a new one. */
+  /**
+   * The cached code is shown at once and stays when the server cannot give a new one.
+   * `qrInFlight` tells the bonus card that a request (the home's or its own) is still out.
+   */
   async takeQR(): Promise<void> {
+    this.qrRequests += 1;
     const cached = Storage.shared.getQrCode() ?? undefined;
-    this.publish({ status: Main.hasData, qrCode: cached });
-    if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached });
-    const result = await this.userApi.takeQR();
-    if (result.success) {
-      const code = result.data?.code ?? '';
-      await Storage.shared.setQrCode(code);
-      this.publish({ status: Main.hasData, qrCode: code });
-    } else {
-      this.publish({ status: Main.hasData, qrCode: cached });
+    let code = cached;
+    try {
+      this.publish({ status: Main.hasData, qrCode: cached, qrInFlight: true });
+      if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached });
+      const result = await this.userApi.takeQR();
+      if (result.success) {
+        const received = result.data?.code ?? '';
+        await Storage.shared.setQrCode(received);
+        code = received;
+      }
+    } finally {
+      this.qrRequests -= 1;
+      this.publish({ status: Main.hasData, qrCode: code, qrInFlight: this.qrRequests > 0 });
     }
   }
 
@@ -133,18 +146,26 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     clearFilters = false,
   }: GetTransactionArgs = {}): Promise<void> {
     const page = refresh ? 1 : this.state.page;
-    this.publish({ status: Main.loading, page, canLoadMore: refresh });
+    this.publish({ status: Main.loading, page, canLoadMore: refresh, historyStatus: Main.loading });
     if (clearFilters) await this.setDate(new Date(2120, 0, 1), new Date(2020, 0, 1));
     const filtered = filterDate !== undefined && filterDate !== null;
     const start = filtered ? isoOrNone(this.state.startDate) : undefined;
     const end = filtered ? isoOrNone(this.state.endDate) : undefined;
+    const query = filtered ? `period ${start ?? ''} ${end ?? ''}` : 'all time';
     const result = await this.transactionApi.getTransaction(start, end);
     if (result.success && result.data) {
       this.state.periodSelected = filtered;
+      this.listedQuery = query;
       this.publish({ transactions: result.data });
-      this.publish({ status: Main.hasData, page: this.state.page + 1 });
+      this.publish({ status: Main.hasData, page: this.state.page + 1, historyStatus: Main.hasData });
+    } else if (this.listedQuery !== query) {
+      // The list on screen answers another question: under this one's label it would pass for
+      // the answer. The label follows what was asked, the list goes, and the failure shows.
+      this.state.periodSelected = filtered;
+      this.listedQuery = query;
+      this.publish({ status: Main.failure, transactions: [], historyStatus: Main.failure });
     } else {
-      this.publish({ status: Main.failure });
+      this.publish({ status: Main.failure, historyStatus: Main.failure });
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Aggregation } from '../../../models/aggregation';
-import { LosslessNumber } from '../../../utils/json_reader';
+import type { LosslessNumber } from '../../../utils/json_reader';
 import type { PaginationResponse } from '../../../models/pagination_response';
 import type { Transaction } from '../../../models/transaction';
 
@@ -25,6 +25,8 @@ export type MainChanges = {
   startDate?: Date | null;
   canLoadMore?: boolean | null;
   page?: number | null;
+  qrInFlight?: boolean | null;
+  historyStatus?: Main | null;
 };
 
 /**
@@ -38,10 +40,10 @@ export class MainState {
     readonly status: Main = Main.init,
     readonly qrCode: string | undefined = undefined,
     readonly transactionsMonth: Aggregation | undefined = undefined,
-    /** Bonuses that can be written off now, as received. */
-    readonly balance: LosslessNumber = new LosslessNumber('0'),
-    /** The balance with the bonuses not active yet; 1 until the first answer. */
-    readonly activeBalance: LosslessNumber = new LosslessNumber('1'),
+    /** Bonuses that can be written off now, as received; absent until stored or answered. */
+    readonly balance: LosslessNumber | undefined = undefined,
+    /** The balance with the bonuses not active yet; absent until stored or answered. */
+    readonly activeBalance: LosslessNumber | undefined = undefined,
     /** The all-time envelope; its total, limit and page decide whether more history is asked for. */
     readonly allInfo: PaginationResponse | undefined = undefined,
     readonly transactions: readonly Transaction[] = [],
@@ -52,6 +54,10 @@ export class MainState {
     public periodSelected: boolean = false,
     readonly canLoadMore: boolean = true,
     readonly page: number = 1,
+    /** A code request is on its way: without a code, that is no failure yet. */
+    readonly qrInFlight: boolean = false,
+    /** How the last load of the history's first page went; `status` is shared by every load. */
+    readonly historyStatus: Main = Main.init,
   ) {}
 
   /** A copy in which each given value replaces its field; an absent or null one keeps the old value. */
@@ -71,6 +77,8 @@ export class MainState {
       this.periodSelected,
       changes.canLoadMore ?? this.canLoadMore,
       changes.page ?? this.page,
+      changes.qrInFlight ?? this.qrInFlight,
+      changes.historyStatus ?? this.historyStatus,
     );
   }
 }

@@ -21,6 +21,7 @@ import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { LoadError } from '../../../widgets/load_error';
 import type { MainCubit } from '../cubit/main_cubit';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
@@ -117,6 +118,30 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     reloaded();
   }, [cubit, reloaded]);
 
+  // The same first page again: of the period when one is chosen, else of all time. Once at a
+  // time: two loads side by side would each count a page, and paging would skip one.
+  const retrying = useRef(false);
+  const retry = useCallback(async () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    try {
+      await cubit.getTransaction({
+        refresh: true,
+        filterDate: cubit.state.periodSelected ? true : undefined,
+      });
+    } finally {
+      retrying.current = false;
+    }
+    reloaded();
+  }, [cubit, reloaded]);
+
+  // With nothing listed, the first page's own state shows: a spinner while it comes, the error
+  // when it failed (an empty answer shows nothing more).
+  const nothingListed = state.transactions.length === 0;
+  const firstPageLoading =
+    nothingListed && (state.historyStatus === Main.loading || state.historyStatus === Main.init);
+  const firstPageFailed = nothingListed && state.historyStatus === Main.failure;
+
   return (
     <ScrollView
       ref={scrollRef}
@@ -136,9 +161,17 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
           <TransactionTile key={index} transaction={transaction} testID={`transaction-tile-${index}`} />
         ))}
       </View>
+      {firstPageFailed ? <LoadError onRetry={() => void retry()} testID="history-error" /> : null}
       <View style={styles.spinnerBox} testID="history-spinner-box">
         {state.indicator ? (
           <ActivityIndicator color={spinnerColor} testID="history-spinner" accessibilityLabel="Загрузка" />
+        ) : firstPageLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={spinnerColor}
+            testID="history-first-page-spinner"
+            accessibilityLabel="Загрузка"
+          />
         ) : null}
       </View>
     </ScrollView>

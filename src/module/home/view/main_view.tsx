@@ -14,6 +14,7 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, MAIN_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { TextTovo } from '../../../widgets/text_tovo';
+import { useReleaseCoveredFocus } from '../../../widgets/use_release_covered_focus';
 import { showWarningPassword } from '../../auth/widgets/warning_password';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
@@ -56,6 +57,10 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   useEffect(() => {
     void refreshPage(main);
   }, [main]);
+
+  // The bonus card opened by a click keeps no focus ring under the pages above it.
+  const pageRef = useRef<View>(null);
+  useReleaseCoveredFocus(pageRef);
 
   const warned = useRef(false);
   useEffect(() => {
@@ -119,7 +124,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   // Pinned to the page's box: in a browser a fade page grows with its content, and the
   // column would grow with it instead of scrolling.
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} ref={pageRef}>
       <BackPressGuard windowMs={MAIN_GUARD_MS}>
         <View style={[styles.page, { paddingTop: insets.top }]} testID="main-view">
           <View style={styles.body}>{body}</View>

@@ -52,7 +52,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async getExpiringItems(): Promise<void> {
     const result = await this.userApi.getExpiringItems();
     if (result.success && result.data) {
-      this.emitIfOpen(this.state.settings({ expiringItems: result.data }));
+      this.emitIfOpen(this.state.settings({ expiringItems: result.data, expiringFailed: false }));
+    } else {
+      // The list loaded before stays; the flag lets a screen with nothing to show say so.
+      this.emitIfOpen(this.state.settings({ expiringFailed: true }));
     }
   }
 

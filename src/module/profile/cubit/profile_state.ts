@@ -18,6 +18,7 @@ export type ProfileChanges = {
   status?: Profile;
   support?: readonly SupportItems[];
   user?: User;
+  expiringFailed?: boolean;
 };
 
 const DEFAULT_EVENT_BONUS = 50;
@@ -34,6 +35,8 @@ export class ProfileState {
     readonly bonusSettings?: BonusSettings,
     readonly expiringItems?: readonly ExpiringItem[],
     readonly support: readonly SupportItems[] = [],
+    /** The last load of the expiring bonuses failed (a list loaded before stays in `expiringItems`). */
+    readonly expiringFailed: boolean = false,
   ) {}
 
   /** A copy in which each given value replaces its field; an absent one keeps the old value. */
@@ -44,6 +47,7 @@ export class ProfileState {
       changes.bonusSettings ?? this.bonusSettings,
       changes.expiringItems ?? this.expiringItems,
       changes.support ?? this.support,
+      changes.expiringFailed ?? this.expiringFailed,
     );
   }
 

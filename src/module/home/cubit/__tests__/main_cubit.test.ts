@@ -83,18 +83,24 @@ beforeEach(async () => {
 });
 
 describe('MainCubit start and cached values', () => {
-  it('shows balance 0 and active balance 1 until the first answer', async () => {
+  it('knows no balance until the first answer, then holds it as received', async () => {
     const balance = deferred<Result<Balance>>();
     const { cubit } = makeCubit({ takeBonusBalance: () => balance.promise });
-    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    expect([cubit.state.balance, cubit.state.activeBalance]).toEqual([undefined, undefined]);
     await cubit.init('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
     await settle();
-    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
+    expect([cubit.state.balance, cubit.state.activeBalance]).toEqual([undefined, undefined]);
     balance.resolve(Result.success(new Balance(n('100.0'), n('12'))));
     await settle();
     // As received: 100.0 keeps its fraction, 12 stays whole.
     expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['100.0', '12']);
     expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":12}');
+  });
+
+  it('still knows no balance when the first answer fails with nothing stored', async () => {
+    const { cubit } = makeCubit({ takeBonusBalance: failed });
+    await cubit.getBalance();
+    expect(cubit.state).toMatchObject({ status: Main.failure, balance: undefined, activeBalance: undefined });
   });
 
   it('publishes loading then hasData from init before any load has ended', async () => {
@@ -147,15 +153,31 @@ describe('MainCubit start and cached values', () => {
     expect(Storage.shared.getQrCode()).toBe('CACHED');
   });
 
-  it('logs an unreadable stored balance and leaves the state as it was', async () => {
+  it.each(['{not json', '{"balance":"сто","withInactive":1}'])(
+    'drops an unreadable stored balance %s and asks the server as usual, every time',
+    async (text) => {
+      await Storage.shared.setItem(text);
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { cubit, userApi } = makeCubit();
+      await cubit.getBalance();
+      expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
+      expect([numText(cubit.state.balance!), numText(cubit.state.activeBalance!)]).toEqual(['100.0', '120']);
+      expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":120}');
+      await cubit.getBalance();
+      expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(2);
+      jest.mocked(console.log).mockRestore();
+    },
+  );
+
+  it('drops an unreadable stored balance even when the server then fails: no number is shown', async () => {
     await Storage.shared.setItem('{not json');
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { cubit, userApi } = makeCubit();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { cubit, userApi } = makeCubit({ takeBonusBalance: failed });
     await cubit.getBalance();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^error save .+\n/s));
-    expect(userApi.takeBonusBalance).not.toHaveBeenCalled();
-    expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['0', '1']);
-    log.mockRestore();
+    expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toMatchObject({ status: Main.failure, balance: undefined, activeBalance: undefined });
+    expect(Storage.shared.getItem((t) => t)).toBeNull();
+    jest.mocked(console.log).mockRestore();
   });
 });
 
@@ -191,6 +213,33 @@ describe('MainCubit.takeQR', () => {
       [Main.hasData, undefined],
       [Main.hasData, 'FIRST'],
     ]);
+  });
+});
+
+describe('MainCubit code requests in flight', () => {
+  it('says a code request is out from the first state until the last of two overlapping ends', async () => {
+    const first = deferred<Result<QR>>();
+    const second = deferred<Result<QR>>();
+    const answers = [first, second];
+    const { cubit, states } = makeCubit({ takeQR: () => answers.shift()!.promise });
+    const a = cubit.takeQR();
+    expect(states[0]!.qrInFlight).toBe(true);
+    const b = cubit.takeQR();
+    first.resolve(Result.failure('Нет соединения'));
+    await a;
+    expect(cubit.state).toMatchObject({ qrInFlight: true, qrCode: undefined });
+    second.resolve(Result.success(new QR('LATE')));
+    await b;
+    expect(cubit.state).toMatchObject({ qrInFlight: false, qrCode: 'LATE', status: Main.hasData });
+  });
+
+  it('ends the request, keeping the cached code, when the store cannot write the new one', async () => {
+    await Storage.shared.setQrCode('CACHED');
+    const write = jest.spyOn(Storage.shared, 'setQrCode').mockRejectedValueOnce(new Error('disk full'));
+    const { cubit } = makeCubit();
+    await expect(cubit.takeQR()).rejects.toThrow('disk full');
+    expect(cubit.state).toMatchObject({ qrInFlight: false, qrCode: 'CACHED', status: Main.hasData });
+    write.mockRestore();
   });
 });
 
@@ -274,11 +323,52 @@ describe('MainCubit.getTransaction', () => {
     expect(cubit.state.startDate).toEqual(new Date(2024, 2, 3));
   });
 
-  it('leaves the list and the period flag when the page fails', async () => {
-    const { cubit } = makeCubit({ getTransaction: jest.fn(failed) });
-    cubit.state.periodSelected = true;
-    await cubit.getTransaction({ refresh: true });
-    expect(cubit.state).toMatchObject({ status: Main.failure, periodSelected: true, page: 1 });
+  const period = { refresh: true, filterDate: true };
+  const allTime = { refresh: true };
+  it.each([
+    ['all time again', allTime, allTime, false, 10],
+    ['the same period again', period, period, true, 10],
+    ['a period after all time', allTime, period, true, 0],
+    ['all time after a period', period, allTime, false, 0],
+  ])(
+    'a failed load of %s: the list stays only when it answers the same question',
+    async (_, shown, asked, flag, kept) => {
+      const getTransaction = jest
+        .fn()
+        .mockResolvedValueOnce(Result.success(page(10)))
+        .mockImplementation(failed);
+      const { cubit } = makeCubit({ getTransaction });
+      cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10));
+      await cubit.getTransaction(shown);
+      await cubit.getTransaction(asked);
+      expect(cubit.state).toMatchObject({
+        status: Main.failure,
+        historyStatus: Main.failure,
+        periodSelected: flag,
+      });
+      expect(cubit.state.transactions).toHaveLength(kept);
+    },
+  );
+
+  it('a failed first page: nothing listed, the label of what was asked', async () => {
+    const { cubit, states } = makeCubit({ getTransaction: jest.fn(failed) });
+    await cubit.getTransaction({ refresh: true, filterDate: true });
+    expect(states[0]!.historyStatus).toBe(Main.loading);
+    expect(cubit.state).toMatchObject({ historyStatus: Main.failure, periodSelected: true, page: 1 });
+    expect(cubit.state.transactions).toEqual([]);
+  });
+
+  it('a period chosen anew fails: the list of the period before goes too', async () => {
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(page(3)))
+      .mockImplementation(failed);
+    const { cubit } = makeCubit({ getTransaction });
+    cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10));
+    await cubit.getTransaction(period);
+    cubit.setDatesSilently(new Date(2024, 3, 1), new Date(2024, 3, 5));
+    await cubit.getTransaction(period);
+    expect(cubit.state).toMatchObject({ historyStatus: Main.failure, periodSelected: true });
     expect(cubit.state.transactions).toEqual([]);
   });
 });

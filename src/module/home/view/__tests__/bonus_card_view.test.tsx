@@ -6,14 +6,17 @@ import * as ScreenCapture from 'expo-screen-capture';
 import { Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
-import type { UserApi } from '../../../../domain/user_api';
+import { UserApi } from '../../../../domain/user_api';
 import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { navKey, pop, pushNamed } from '../../../../main/nav_key';
+import { Balance } from '../../../../models/balance';
 import { QR } from '../../../../models/qr';
+import { LosslessNumber } from '../../../../utils/json_reader';
 import { Result } from '../../../../utils/result';
 import { ScreenSizeProvider } from '../../../../utils/screen_size';
 import { Storage } from '../../../../utils/storage';
+import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
 import { MainCubit } from '../../cubit/main_cubit';
 import { mainCubitKey } from '../../cubit/main_cubit_key';
@@ -25,6 +28,8 @@ jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
   return { LinearGradient: View };
 });
+
+const never = () => new Promise<never>(() => {});
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
 function deferred<T>(): Deferred<T> {
@@ -127,6 +132,37 @@ describe('bonus card body', () => {
     expect(screen.getByTestId(shown)).toBeTruthy();
   });
 
+  it("spins, not fails, while the home screen's own code request is still out", async () => {
+    const { cubit, takeQR, answer } = homeHolder();
+    // The home asked first (a slow server) and its init has already said hasData.
+    const homeRequest = cubit.takeQR();
+    cubit.emit(cubit.state.settings({ status: Main.hasData }));
+    await showBody(cubit);
+    expect(takeQR).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
+    expect(screen.queryByText('Не удалось получить код')).toBeNull();
+    await answer(Result.failure('Сервер не отвечает'));
+    await act(async () => homeRequest);
+    expect(screen.getByText('Не удалось получить код')).toBeTruthy();
+  });
+
+  it('spins until the last of two overlapping code requests is answered', async () => {
+    const { cubit, takeQR, answer } = homeHolder();
+    const first = cubit.takeQR();
+    await showBody(cubit);
+    expect(takeQR).toHaveBeenCalledTimes(1);
+    let second: Promise<void> = Promise.resolve();
+    await act(async () => {
+      second = cubit.takeQR();
+    });
+    await answer(Result.failure('Сервер не отвечает'));
+    await act(async () => first);
+    expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
+    await answer(Result.success(new QR('LATE')));
+    await act(async () => second);
+    expect(screen.getByTestId('qr-code-card')).toBeTruthy();
+  });
+
   it('pull-to-refresh keeps the cached code until the new one arrives', async () => {
     await Storage.shared.setQrCode('OLD-CODE');
     const { cubit, answer } = homeHolder();
@@ -146,6 +182,46 @@ describe('bonus card body', () => {
     await act(async () => pull());
     await answer(Result.success(new QR('NEW-CODE')));
     expect(cubit.state.qrCode).toBe('NEW-CODE');
+  });
+});
+
+describe('promo code and balance', () => {
+  it.each([
+    ['asks for the balance again after a code the server took', Result.success(), 1],
+    ['leaves the balance alone after a refused code', Result.failure('Промокод не найден'), 0],
+  ])('%s', async (_case, promoAnswer, balanceRequests) => {
+    const apply = jest.spyOn(UserApi.prototype, 'applyPromoCode').mockResolvedValue(promoAnswer);
+    const takeBonusBalance = jest.fn(async () =>
+      Result.success(new Balance(new LosslessNumber('125'), new LosslessNumber('150'))),
+    );
+    const cubit = new MainCubit(
+      { takeQR: never, takeBonusBalance } as unknown as UserApi,
+      {} as TransactionApi,
+    );
+    cubit.emit(cubit.state.settings({ status: Main.hasData, qrCode: 'CODE' }));
+    await render(
+      <AppScopeProvider scope={scopeWith(cubit)}>
+        <ScreenSizeProvider size={SIZE}>
+          <OverlayHost>
+            <BonusCardBody cubit={cubit} />
+          </OverlayHost>
+        </ScreenSizeProvider>
+      </AppScopeProvider>,
+    );
+    await fireEvent.changeText(screen.getByTestId('promo-input'), 'ZARN100');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('promo-apply'));
+      // The balance request and its write to the store.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(takeBonusBalance).toHaveBeenCalledTimes(balanceRequests);
+    expect(cubit.state.activeBalance?.value).toBe(balanceRequests ? '150' : undefined);
+    await act(async () => {
+      hideAllOverlays();
+      // The banner's slide runs on animation frames: let it end before the next test.
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    });
+    apply.mockRestore();
   });
 });
 

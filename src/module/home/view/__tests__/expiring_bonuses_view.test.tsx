@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { UserApi } from '../../../../domain/user_api';
 import { BonusProgress } from '../../../../models/bonus_progress';
@@ -62,12 +62,26 @@ describe('expiring bonuses screen', () => {
       new ProfileState(Profile.update, user, undefined, [item('2025-03-01T00:00:00Z', 5)]),
       'spinner',
     ],
-    ['nothing loaded yet: empty state', new ProfileState(Profile.init), 'empty'],
-    ['a failed load without a list: empty state', new ProfileState(Profile.failure), 'empty'],
+    ['nothing loaded yet: spinner', new ProfileState(Profile.init), 'spinner'],
+    [
+      'a failed load without a list: the error',
+      new ProfileState(Profile.hasData, user, undefined, undefined, [], true),
+      'error',
+    ],
+    [
+      'a failed profile and list without a list: the error',
+      new ProfileState(Profile.failure, undefined, undefined, undefined, [], true),
+      'error',
+    ],
     ['an empty list: empty state', new ProfileState(Profile.hasData, user, undefined, []), 'empty'],
     [
+      'an empty list, after a failed load: empty state',
+      new ProfileState(Profile.hasData, user, undefined, [], [], true),
+      'empty',
+    ],
+    [
       'a list, after a failed load: tiles',
-      new ProfileState(Profile.failure, user, undefined, [item('2025-03-01T00:00:00Z', 5)]),
+      new ProfileState(Profile.failure, user, undefined, [item('2025-03-01T00:00:00Z', 5)], [], true),
       'list',
     ],
   ])('%s', async (_, state, what) => {
@@ -75,10 +89,34 @@ describe('expiring bonuses screen', () => {
     expect(screen.queryByTestId('expiring-spinner') !== null).toBe(what === 'spinner');
     expect(screen.queryByTestId('expiring-empty-state') !== null).toBe(what === 'empty');
     expect(screen.queryByTestId('expiring-list') !== null).toBe(what === 'list');
+    expect(screen.queryByTestId('expiring-error') !== null).toBe(what === 'error');
+    if (what === 'error') {
+      expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
+      expect(screen.queryByText(/нет сгорающих/)).toBeNull();
+    }
     if (what === 'empty') {
       expect(screen.getByText('У вас пока нет сгорающих\nбонусов')).toBeTruthy();
       expect(screen.getByTestId('no-expires-picture')).toBeTruthy();
     }
+  });
+
+  it('a first load that failed says so; its retry loads again and shows what came', async () => {
+    const api = {
+      getUserContext: jest.fn(async () => Result.success(user)),
+      getAppSettings: jest.fn(async () => Result.success(new BonusSettings())),
+      getExpiringItems: jest
+        .fn()
+        .mockResolvedValueOnce(Result.failure('Нет соединения'))
+        .mockResolvedValueOnce(Result.success([item('2025-03-01T21:30:00Z', 120)])),
+    };
+    const cubit = new ProfileCubit(api as unknown as UserApi);
+    await cubit.getUserContext();
+    await render(<ExpiringBonusesContent cubit={cubit} />);
+    expect(screen.getByText('Ошибка загрузки')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('expiring-error-retry')));
+    expect(api.getExpiringItems).toHaveBeenCalledTimes(2);
+    expect(tileText(0)).toEqual(['Бонусы', 'Сгорит 02.03.25', '120']);
+    expect(screen.queryByText('Ошибка загрузки')).toBeNull();
   });
 
   it('lists one tile per entry in the order received', async () => {

@@ -178,6 +178,65 @@ describe('history screen', () => {
   });
 });
 
+describe('first page', () => {
+  it('shows a spinner while it comes, then the list', async () => {
+    const first = deferred<Result<Transaction[]>>();
+    const { cubit } = setup({ getTransaction: jest.fn().mockReturnValueOnce(first.promise) });
+    await show(cubit);
+    expect(screen.getByTestId('history-first-page-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-error')).toBeNull();
+    await act(async () => first.resolve(Result.success(page(10))));
+    expect(tiles()).toHaveLength(10);
+    expect(screen.queryByTestId('history-first-page-spinner')).toBeNull();
+  });
+
+  it('says it failed, with a retry that asks again and then lists', async () => {
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.failure('Нет соединения'))
+      .mockResolvedValueOnce(Result.success(page(10)));
+    const { cubit } = setup({ getTransaction });
+    await show(cubit);
+    expect(screen.getByText('Ошибка загрузки')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-first-page-spinner')).toBeNull();
+    // Two quick taps: one request.
+    const button = screen.getByTestId('history-error-retry');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(transactionCalls({ getTransaction })).toEqual([
+      [undefined, undefined],
+      [undefined, undefined],
+    ]);
+    expect(tiles()).toHaveLength(10);
+    expect(screen.queryByText('Ошибка загрузки')).toBeNull();
+  });
+
+  it('an empty answer lists nothing and shows no error', async () => {
+    const { cubit } = setup({ getTransaction: jest.fn(async (): TxResult => Result.success([])) });
+    await show(cubit);
+    expect(tiles()).toHaveLength(0);
+    expect(screen.queryByTestId('history-error')).toBeNull();
+    expect(screen.queryByTestId('history-first-page-spinner')).toBeNull();
+  });
+
+  it('a failed refresh keeps the list shown before, without a message', async () => {
+    const getTransaction = jest
+      .fn()
+      .mockResolvedValueOnce(Result.success(page(3, 50)))
+      .mockResolvedValue(Result.failure('Нет соединения'));
+    const { cubit } = setup({ getTransaction });
+    // What the home screen listed before the history opened.
+    await cubit.getTransaction();
+    await show(cubit);
+    expect(getTransaction).toHaveBeenCalledTimes(2);
+    expect(tiles()).toHaveLength(3);
+    expect(screen.queryByTestId('history-error')).toBeNull();
+  });
+});
+
 describe('period', () => {
   const dayId = (d: number) => `calendar-day-2024-03-${String(d).padStart(2, '0')}`;
 
@@ -206,6 +265,31 @@ describe('period', () => {
     expect(label()).toHaveTextContent('ВЕСЬ ПЕРИОД');
     expect(screen.queryByTestId('history-all-time')).toBeNull();
     expect(tiles()).toHaveLength(10);
+  });
+
+  it('a failed period load keeps the period label, says so and retries the period', async () => {
+    const { cubit, transactionApi } = setup();
+    await show(cubit);
+    expect(tiles()).toHaveLength(10);
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    await fireEvent.press(screen.getByTestId(dayId(3)));
+    await fireEvent.press(screen.getByTestId(dayId(10)));
+    transactionApi.getTransaction.mockResolvedValueOnce(Result.failure('Нет соединения'));
+    await fireEvent.press(screen.getByText('Показать'));
+    await flush();
+    expect(label()).toHaveTextContent('ПЕРИОД');
+    expect(label()).not.toHaveTextContent('ВЕСЬ ПЕРИОД');
+    // The all-time list is no answer for the period.
+    expect(tiles()).toHaveLength(0);
+    expect(screen.getByText('Ошибка загрузки')).toBeOnTheScreen();
+    transactionApi.getTransaction.mockResolvedValueOnce(Result.success(page(2, 30)));
+    await fireEvent.press(screen.getByTestId('history-error-retry'));
+    await flush();
+    const period = [new Date(2024, 2, 3).toISOString(), new Date(2024, 2, 10, 23, 59, 59, 999).toISOString()];
+    expect(transactionCalls(transactionApi).slice(1)).toEqual([period, period]);
+    expect(tiles()).toHaveLength(2);
+    expect(label()).toHaveTextContent('ПЕРИОД');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
@@ -9,6 +9,7 @@ import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { currentRouteName, navKey } from '../../../../main/nav_key';
 import { Balance } from '../../../../models/balance';
+import { ExpiringItem } from '../../../../models/expiring_item';
 import { LosslessNumber } from '../../../../utils/json_reader';
 import { PaginationResponse } from '../../../../models/pagination_response';
 import { Aggregation } from '../../../../models/aggregation';
@@ -44,26 +45,34 @@ class TestScope extends AppScope {
 
 const never = () => new Promise<never>(() => {});
 
-function homeHolder() {
+type HomeFakes = {
+  takeBonusBalance?: () => Promise<Result<Balance>>;
+  getAggregation?: () => Promise<unknown>;
+};
+
+function homeHolder(fakes: HomeFakes = {}) {
   const userApi = {
     takeQR: jest.fn(async () => Result.success(new QR('CODE'))),
-    takeBonusBalance: jest.fn(async () =>
-      Result.success(new Balance(new LosslessNumber('40'), new LosslessNumber('100.0'))),
+    takeBonusBalance: jest.fn(
+      fakes.takeBonusBalance ??
+        (async () => Result.success(new Balance(new LosslessNumber('40'), new LosslessNumber('100.0')))),
     ),
     getUserContext: jest.fn(never),
   };
   const transactionApi = {
     getTransaction: jest.fn(async () => Result.success([])),
-    getAggregation: jest.fn(async () =>
-      Result.success(new PaginationResponse(0, 10, 1, [], new Aggregation('0', '12', '800', '20'))),
+    getAggregation: jest.fn(
+      fakes.getAggregation ??
+        (async () =>
+          Result.success(new PaginationResponse(0, 10, 1, [], new Aggregation('0', '12', '800', '20')))),
     ),
   };
   return new MainCubit(userApi as unknown as UserApi, transactionApi as unknown as TransactionApi);
 }
 
-function profileHolder() {
+function profileHolder(state = profileState()) {
   const cubit = new ProfileCubit({} as UserApi);
-  cubit.emit(profileState());
+  cubit.emit(state);
   return cubit;
 }
 
@@ -118,6 +127,25 @@ describe('MainView', () => {
     expect(screen.getByText('40')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('800 рублей')).toBeTruthy();
+  });
+
+  it.each([
+    ['still on their way', never],
+    ['failed with nothing stored', async () => Result.failure<never>('Нет соединения')],
+  ])('shows no number for the balances and month totals %s', async (_, answer) => {
+    const main = homeHolder({ takeBonusBalance: answer, getAggregation: answer });
+    const expiring = [new ExpiringItem(new Date('2024-06-30T10:00:00Z'), 120)];
+    await mount(undefined, main, profileHolder(profileState({ expiring })));
+    expect(screen.getByTestId('bonus-card-balance')).toHaveTextContent('—', { exact: true });
+    expect(within(screen.getByTestId('bonus-card-active-balance')).getAllByText('—')).not.toHaveLength(0);
+    expect(within(screen.getByTestId('expiring-tile-title')).getAllByText(/^— Бонусов$/)).not.toHaveLength(0);
+    expect(screen.getByTestId('history-written')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByTestId('history-spent')).toHaveTextContent('— бонусов', { exact: true });
+    expect(screen.getByTestId('history-liters')).toHaveTextContent('— л', { exact: true });
+    expect(screen.getByTestId('history-money')).toHaveTextContent('— рублей', { exact: true });
+    // The start values of the state are nowhere: neither 1 nor 0 stands for the client's money.
+    expect(screen.queryByText(/^[01]( Бонусов| бонусов| л| рублей)?$/)).toBeNull();
+    expect(screen.getByTestId('expiring-tile-accent')).toHaveTextContent('120 бонусов');
   });
 
   it('offers the password once after the first frame when opened with true', async () => {

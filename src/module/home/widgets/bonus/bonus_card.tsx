@@ -5,19 +5,21 @@ import logoCard from '../../../../../assets/png/logo_card.png';
 import BonusIcon from '../../../../../assets/svg/bonus_icon.svg';
 import QrCodeIcon from '../../../../../assets/svg/qr_code_main_page.svg';
 import type { BonusProgress } from '../../../../models/bonus_progress';
-import { numText, type LosslessNumber } from '../../../../utils/json_reader';
+import type { LosslessNumber } from '../../../../utils/json_reader';
 import { useScreenSize } from '../../../../utils/screen_size';
 import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { StatusIcon } from '../../../../widgets/status_icon';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
+import { amountText } from '../main/home_formats';
 
 type Props = {
   onTap: () => void;
   screenHeight: number;
-  balance: LosslessNumber;
-  activeBalance: LosslessNumber;
+  /** Both absent while not known: shown as a dash. */
+  balance: LosslessNumber | undefined;
+  activeBalance: LosslessNumber | undefined;
   bonusProgress?: BonusProgress;
 };
 
@@ -65,7 +67,7 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
         <View style={styles.balanceRow}>
           <FitText
             style={{ ...TovoTextStyle.blackBig, color: purple900 }}
-            text={numText(activeBalance)}
+            text={amountText(activeBalance)}
             availableWidth={inner - 18 - ICON_GAP}
             containerStyle={styles.shrink}
             testID="bonus-card-active-balance"
@@ -77,7 +79,7 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
             <FitText style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }} text="К списанию" />
             <FitText
               style={{ ...TovoTextStyle.boldSmall, color: purple900 }}
-              text={numText(balance)}
+              text={amountText(balance)}
               testID="bonus-card-balance"
             />
           </View>

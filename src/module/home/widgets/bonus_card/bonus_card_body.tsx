@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../../cubits/use_cubit';
@@ -24,27 +24,6 @@ export const NO_CODE_TEXT = 'Не удалось получить код';
 // No-break spaces, so the question stays on one line as long as it can.
 const PROMO_HEADING = 'У\u00A0вас\u00A0есть\u00A0промокод?';
 
-/** Runs `takeQR` for the screen and tells whether the screen's own request is still out. */
-function useCodeRequest(cubit: MainCubit) {
-  const [running, setRunning] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const request = useCallback(async () => {
-    setRunning(true);
-    try {
-      await cubit.takeQR();
-    } finally {
-      if (mounted.current) setRunning(false);
-    }
-  }, [cubit]);
-  return { running, request };
-}
-
 function NoCode({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="bonus-card-no-code">
@@ -56,9 +35,9 @@ function NoCode({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-type CodeProps = { code: string; onRefresh: () => Promise<void> };
+type CodeProps = { code: string; onRefresh: () => Promise<void>; onPromoApplied: () => void };
 
-function CodeColumn({ code, onRefresh }: CodeProps) {
+function CodeColumn({ code, onRefresh, onPromoApplied }: CodeProps) {
   const { width, height } = useScreenSize();
   const progressColor = useTovoTheme().progressIndicatorColor;
   const box = useDigitalCodeAnimation();
@@ -100,7 +79,7 @@ function CodeColumn({ code, onRefresh }: CodeProps) {
         />
         <View style={styles.gap16} />
         <ShadowContainer padding={0.02 * height} style={styles.inset}>
-          <PromoBlock />
+          <PromoBlock onApplied={onPromoApplied} />
         </ShadowContainer>
         <View style={styles.gap15} />
       </View>
@@ -112,7 +91,9 @@ function CodeColumn({ code, onRefresh }: CodeProps) {
 export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
   const state = useCubitState(cubit);
   const progressColor = useTovoTheme().progressIndicatorColor;
-  const { running, request } = useCodeRequest(cubit);
+  const request = useCallback(() => cubit.takeQR(), [cubit]);
+  // A promo code credits bonuses: the home and its card show the new balance without a pull.
+  const reloadBalance = useCallback(() => void cubit.getBalance(), [cubit]);
 
   // Reached before the home ever loaded (a link, a restored page): ask for the code once.
   useEffect(() => {
@@ -121,9 +102,9 @@ export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
 
   const code = state.qrCode;
   if (code === undefined) {
-    // Without a code the screen's own request shows as loading too: the holder reports no code
-    // while it asks, which is no failure yet.
-    if (state.status === Main.loading || running) {
+    // No code while a request is still out (the home's own one too, on a slow server) is no
+    // failure yet.
+    if (state.status === Main.loading || state.qrInFlight) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={progressColor} testID="bonus-card-spinner" />
@@ -132,7 +113,7 @@ export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
     }
     return <NoCode onRetry={() => void request()} />;
   }
-  return <CodeColumn code={code} onRefresh={request} />;
+  return <CodeColumn code={code} onRefresh={request} onPromoApplied={reloadBalance} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,19 +12,23 @@ import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
+import { UNKNOWN_AMOUNT } from '../main/home_formats';
 
 /** The month's name as the card writes it after "за": the nominative ("за май"). */
 export function monthName(now: Date = new Date()): string {
   return format(now, 'LLLL', { locale: ru });
 }
 
-/** What the card shows for a month's totals; zeros before they arrive. */
+/** What the card shows for a month's totals; dashes until they arrive (a zero would be a claim). */
 export function historyFigures(agg: Aggregation | undefined) {
+  if (!agg) {
+    return { written: UNKNOWN_AMOUNT, spent: UNKNOWN_AMOUNT, liters: UNKNOWN_AMOUNT, money: UNKNOWN_AMOUNT };
+  }
   return {
-    written: agg?.bonusWrite ?? '0',
-    spent: agg ? agg.bonusWriteOff.replaceAll('-', '') : '0',
-    liters: agg?.amountGaz ?? '0',
-    money: agg?.amount ?? '0',
+    written: agg.bonusWrite,
+    spent: agg.bonusWriteOff.replaceAll('-', ''),
+    liters: agg.amountGaz,
+    money: agg.amount,
   };
 }
 

@@ -10,7 +10,8 @@ import { InfoTile } from './info_tile';
 
 type Props = {
   profile: ProfileState;
-  activeBalance: LosslessNumber;
+  /** Absent while not known. */
+  activeBalance: LosslessNumber | undefined;
   onExpiringTap: () => void;
   onLoyaltyTap: () => void;
 };
@@ -25,8 +26,10 @@ export function BonusTilesRow({ profile, activeBalance, onExpiringTap, onLoyalty
   const loyalty = buildLoyaltyStatusContent(profile);
   const expiring = buildExpiringBonusesContent(activeBalance, profile.expiringItems);
   const shown = tilesRowShown(profile, loyalty !== undefined);
+  // The cards stand level unless a line under the loyalty card makes its slot the taller one.
+  const level = loyalty?.below === undefined;
   const row = shown ? (
-    <View style={styles.row} testID="bonus-tiles-row">
+    <View style={[styles.row, level && styles.level]} testID="bonus-tiles-row">
       {expiring ? (
         <InfoTile
           icon={<ExpiringIcon width={36} height={36} />}
@@ -57,6 +60,7 @@ export function BonusTilesRow({ profile, activeBalance, onExpiringTap, onLoyalty
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  level: { alignItems: 'stretch' },
   gap: { width: 8 },
   slot: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale/ru';
 
 import type { ExpiringItem } from '../../../../models/expiring_item';
-import type { LosslessNumber } from '../../../../utils/json_reader';
+import { numText, type LosslessNumber } from '../../../../utils/json_reader';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { enabledProgress, roundHalfAway, statusTitle } from './loyalty';
 
@@ -11,6 +11,13 @@ import { enabledProgress, roundHalfAway, statusTitle } from './loyalty';
 const decimal = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
 export const formatDecimal = (value: number): string => decimal.format(value);
 export const formatShortDate = (date: Date): string => format(date, 'dd.MM.yy', { locale: ru });
+
+/** Stands in for an amount the app has not been told yet: no number is better than a wrong one. */
+export const UNKNOWN_AMOUNT = '—';
+
+/** An amount in the form it was received in, or the dash while it is not known. */
+export const amountText = (value: LosslessNumber | undefined): string =>
+  value === undefined ? UNKNOWN_AMOUNT : numText(value);
 
 /** Litres: one decimal when there is a fraction (12.26 → 12.3), none when whole (12.0 → 12). */
 export function formatLiters(value: number): string {
@@ -44,13 +51,13 @@ export function buildLoyaltyStatusContent(profile: ProfileState): TileContent | 
 
 /** The expiring bonuses tile, from the nearest expiry (the first entry as received). */
 export function buildExpiringBonusesContent(
-  activeBalance: LosslessNumber,
+  activeBalance: LosslessNumber | undefined,
   items: readonly ExpiringItem[] | undefined,
 ): TileContent | undefined {
   const first = items?.[0];
   if (!first) return undefined;
   return {
-    title: formatDecimal(Number(activeBalance.value)),
+    title: activeBalance === undefined ? UNKNOWN_AMOUNT : formatDecimal(Number(activeBalance.value)),
     titleRest: ' Бонусов',
     caption: `${formatShortDate(first.expiresAt)} сгорит`,
     accent: `${formatDecimal(roundHalfAway(first.amount))} бонусов`,

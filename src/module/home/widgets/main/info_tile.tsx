@@ -32,12 +32,15 @@ const accentStyle = TovoTextStyle.getStyle({
 
 type Props = { icon: ReactNode; content: TileContent; onPress: () => void; testID?: string };
 
-/** One tile of the home row: icon on top, then the texts with a green arrow at the right. */
+/**
+ * One tile of the home row: icon on top, then the texts with a green arrow at the right. The card
+ * fills the height its row gives it, so tiles side by side end level.
+ */
 export function InfoTile({ icon, content, onPress, testID }: Props) {
   return (
     <View style={styles.slot} testID={testID}>
-      <Pressable onPress={onPress} accessibilityRole="button">
-        <ShadowContainer padding={12}>
+      <Pressable onPress={onPress} accessibilityRole="button" style={styles.fill}>
+        <ShadowContainer padding={12} style={styles.fill}>
           {icon}
           <View style={styles.row}>
             <View style={styles.texts}>
@@ -45,6 +48,7 @@ export function InfoTile({ icon, content, onPress, testID }: Props) {
                 style={titleStyle}
                 text={content.title}
                 spans={content.titleRest ? [{ text: content.titleRest, style: titleRestStyle }] : []}
+                containerStyle={styles.title}
                 testID={testID && `${testID}-title`}
               />
               <Text style={captionStyle} numberOfLines={2} testID={testID && `${testID}-caption`}>
@@ -74,8 +78,13 @@ export function InfoTile({ icon, content, onPress, testID }: Props) {
   );
 }
 
+// A title shrunk to fit keeps the line box of its full size, so the tile's height stays.
+const TITLE_LINE = 22 * 1.2;
+
 const styles = StyleSheet.create({
   slot: { flex: 1 },
+  fill: { flexGrow: 1 },
+  title: { height: TITLE_LINE, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   texts: { flex: 1, marginRight: 4 },
   below: { marginTop: 6, paddingHorizontal: 4 },

@@ -140,15 +140,23 @@ describe('ProfileCubit.getUserContext', () => {
     expect(cubit.state.user).toBe(before);
   });
 
-  it('failed expiring items publish nothing and keep the old list', async () => {
+  it('failed expiring items keep the old list and are marked failed until a load succeeds', async () => {
     const userApi = api();
     const cubit = new ProfileCubit(userApi);
     await cubit.getUserContext();
+    expect(cubit.state.expiringFailed).toBe(false);
     userApi.getExpiringItems!.mockResolvedValueOnce(Result.failure('x'));
-    const states = record(cubit);
     await cubit.getUserContext();
-    expect(states).toHaveLength(3);
     expect(cubit.state.expiringItems).toBe(expiring);
+    expect(cubit.state.expiringFailed).toBe(true);
+    await cubit.getUserContext();
+    expect(cubit.state.expiringFailed).toBe(false);
+  });
+
+  it('a first load of the expiring items that fails leaves no list, marked failed', async () => {
+    const cubit = new ProfileCubit(api({ getExpiringItems: jest.fn(async () => Result.failure('x')) }));
+    await cubit.getUserContext();
+    expect(cubit.state).toMatchObject({ expiringItems: undefined, expiringFailed: true });
   });
 });
 

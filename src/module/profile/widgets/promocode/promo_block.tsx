@@ -74,10 +74,14 @@ export function PromoForm({ cubit }: { cubit: PromocodeCubit }) {
   );
 }
 
-/** The promo block of the bonus card: its own holder, made at the first build, closed with the screen. */
-export function PromoBlock() {
+/**
+ * The promo block of the bonus card: its own holder, made at the first build, closed with the
+ * screen. `onApplied` (keep it stable: a new one makes a new holder) runs once the server has
+ * taken a code.
+ */
+export function PromoBlock({ onApplied }: { onApplied?: () => void }) {
   const scope = useAppScope();
-  const cubit = useMemo(() => new PromocodeCubit(new UserApi(scope.dio)), [scope]);
+  const cubit = useMemo(() => new PromocodeCubit(new UserApi(scope.dio), onApplied), [scope, onApplied]);
   useEffect(() => () => cubit.close(), [cubit]);
   return <PromoForm cubit={cubit} />;
 }

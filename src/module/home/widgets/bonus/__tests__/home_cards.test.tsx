@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { Aggregation } from '../../../../../models/aggregation';
 import { LosslessNumber } from '../../../../../utils/json_reader';
@@ -25,14 +25,23 @@ describe('HistoryCard', () => {
     expect(monthName(day)).toBe(name);
   });
 
-  it('shows zeros before the totals arrive, with the month in the nominative', async () => {
+  it('shows dashes, never zeros, before the totals arrive, with the month in the nominative', async () => {
     await render(<HistoryCard screenWidth={390} />);
     expect(screen.getByText('Заправки за май')).toBeTruthy();
     expect(screen.getByText('Бонусов за\u00a0май')).toBeTruthy();
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('0 бонусов')).toBeTruthy();
-    expect(screen.getByText('0 л')).toBeTruthy();
-    expect(screen.getByText('0 рублей')).toBeTruthy();
+    expect(screen.getByTestId('history-written')).toHaveTextContent('—', { exact: true });
+    expect(screen.getByTestId('history-spent')).toHaveTextContent('— бонусов', { exact: true });
+    expect(screen.getByTestId('history-liters')).toHaveTextContent('— л', { exact: true });
+    expect(screen.getByTestId('history-money')).toHaveTextContent('— рублей', { exact: true });
+    expect(screen.queryByText(/\d/)).toBeNull();
+  });
+
+  it('shows zeros that the server sent as zeros', async () => {
+    await render(<HistoryCard screenWidth={390} transactionsMonth={new Aggregation('0', '0', '0', '0')} />);
+    expect(screen.getByTestId('history-written')).toHaveTextContent('0', { exact: true });
+    expect(screen.getByTestId('history-spent')).toHaveTextContent('0 бонусов', { exact: true });
+    expect(screen.getByTestId('history-liters')).toHaveTextContent('0 л', { exact: true });
+    expect(screen.getByTestId('history-money')).toHaveTextContent('0 рублей', { exact: true });
   });
 
   it('shows the totals as received, bonuses written off without their sign', async () => {
@@ -62,6 +71,16 @@ describe('BonusCard', () => {
     expect(screen.getByText(active)).toBeTruthy();
     expect(screen.getByText(balance)).toBeTruthy();
     expect(screen.queryByTestId('bonus-card-status')).toBeNull();
+  });
+
+  it('shows a dash for each balance not known yet, never a start value', async () => {
+    await render(
+      <BonusCard onTap={() => {}} screenHeight={844} balance={undefined} activeBalance={undefined} />,
+    );
+    // The active balance is also laid out off screen to fit its line, so its dash is there twice.
+    expect(within(screen.getByTestId('bonus-card-active-balance')).getAllByText('—')).not.toHaveLength(0);
+    expect(screen.getByTestId('bonus-card-balance')).toHaveTextContent('—', { exact: true });
+    expect(screen.queryByText(/\d/)).toBeNull();
   });
 
   it('names the current status with its icon when the progress is known', async () => {

@@ -96,6 +96,15 @@ describe('expiring tile content', () => {
     });
   });
 
+  it('shows a dash for an active balance not known yet, the expiry as usual', () => {
+    expect(buildExpiringBonusesContent(undefined, items(10))).toEqual({
+      title: '—',
+      titleRest: ' Бонусов',
+      caption: '01.07.24 сгорит',
+      accent: '10 бонусов',
+    });
+  });
+
   it.each([[undefined], [[]]])('is absent for %p', (list) => {
     expect(buildExpiringBonusesContent(new LosslessNumber('1'), list)).toBeUndefined();
   });

@@ -16,8 +16,9 @@ type Answer = Result<void> | Promise<Result<void>>;
 
 function setUp(...answers: Answer[]) {
   const applyPromoCode = jest.fn(async (_code: string) => answers.shift() ?? Result.success());
-  const cubit = new PromocodeCubit({ applyPromoCode } as unknown as UserApi);
-  return { applyPromoCode, cubit };
+  const onApplied = jest.fn();
+  const cubit = new PromocodeCubit({ applyPromoCode } as unknown as UserApi, onApplied);
+  return { applyPromoCode, cubit, onApplied };
 }
 
 async function show(cubit: PromocodeCubit) {
@@ -88,6 +89,27 @@ describe('promo block', () => {
     expect(screen.getByTestId('snack-error')).toHaveTextContent(shown);
     expect(input().props.value).toBe('LETO2020');
     expect(apply().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each([
+    ['a code the server took', Result.success(), 1],
+    ['a refused code', Result.failure('Промокод не найден'), 0],
+  ])('tells its owner about %s only when it was taken', async (_case, answer, times) => {
+    const { cubit, onApplied } = setUp(answer);
+    await show(cubit);
+    await type('AB12');
+    await fireEvent.press(apply());
+    expect(onApplied).toHaveBeenCalledTimes(times);
+  });
+
+  it('tells its owner even when the screen closed while the code was checked', async () => {
+    let answer: (result: Result<void>) => void = () => undefined;
+    const { cubit, onApplied } = setUp(new Promise((resolve) => (answer = resolve)));
+    const done = cubit.load('ZARN100');
+    cubit.close();
+    answer(Result.success());
+    await done;
+    expect(onApplied).toHaveBeenCalledTimes(1);
   });
 
   it('is busy while the code is checked and does not send it twice', async () => {
