@@ -112,6 +112,22 @@ test.describe('numbers as received', () => {
     await expect(page.getByTestId('expiring-tile-title')).toHaveText('100 Бонусов');
   });
 
+  test('a balance beyond any finite number is no amount: the card and the tile show a dash', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await balanceAs(page, '{"balance":1e400,"withInactive":-1e400}');
+    await signIn();
+    await page.goto('/');
+    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('—');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('—');
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('— Бонусов');
+    await expect(page.getByText(/Infinity|∞|1e400/)).toHaveCount(0);
+    await shot();
+  });
+
   test('a balance set on the server to whole numbers shows them whole', async ({ page, signIn, dev }) => {
     await dev.updateClient(KNOWN, { balance: 100, withInactive: 12345.5 });
     await signIn();
