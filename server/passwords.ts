@@ -13,6 +13,10 @@ export const scryptKdf: PasswordKdf = (password, salt, keyLength) =>
     scrypt(password, salt, keyLength, (error, key) => (error ? fail(error) : done(key)));
   });
 
+function format(salt: Buffer, hash: Buffer): string {
+  return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
 function parse(stored: string | null): { salt: Buffer; hash: Buffer } | undefined {
   const [scheme, saltText, hashText] = (stored ?? '').split('$');
   if (scheme !== 'scrypt' || !saltText || !hashText) return undefined;
@@ -27,8 +31,7 @@ export class Passwords {
 
   async hash(password: string): Promise<string> {
     const salt = randomBytes(SALT_LENGTH);
-    const hash = await this.kdf(password, salt, KEY_LENGTH);
-    return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+    return format(salt, await this.kdf(password, salt, KEY_LENGTH));
   }
 
   /** Always derives a key, also for an unknown phone or a client without a password. */
@@ -49,7 +52,7 @@ export function seedPasswordHash(password: string): string {
   let hash = seedHashes.get(password);
   if (!hash) {
     const salt = randomBytes(SALT_LENGTH);
-    hash = `scrypt$${salt.toString('base64url')}$${scryptSync(password, salt, KEY_LENGTH).toString('base64url')}`;
+    hash = format(salt, scryptSync(password, salt, KEY_LENGTH));
     seedHashes.set(password, hash);
   }
   return hash;

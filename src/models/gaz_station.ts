@@ -4,6 +4,7 @@ import {
   JsonObject,
   JsonReadError,
   asObject,
+  decimalFromText,
   isFiniteNumber,
   isLosslessNumber,
   readDouble,
@@ -58,9 +59,6 @@ export class Address {
   }
 }
 
-// A plain decimal with a point; no comma, no NaN or Infinity.
-const DECIMAL_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 function readPriceValue(o: JsonObject): number {
   const v = o['value'];
   if (isLosslessNumber(v)) {
@@ -69,10 +67,9 @@ function readPriceValue(o: JsonObject): number {
   }
   if (typeof v === 'number' && Number.isFinite(v)) return v;
   if (typeof v === 'string') {
-    if (!DECIMAL_TEXT.test(v) || !Number.isFinite(Number(v))) {
-      throw new JsonReadError(`Invalid double: ${v} (key "value")`);
-    }
-    return Number(v);
+    const n = decimalFromText(v);
+    if (n === null) throw new JsonReadError(`Invalid double: ${v} (key "value")`);
+    return n;
   }
   return 0;
 }

@@ -65,6 +65,17 @@ export function isFiniteNumber(v: LosslessNumber): boolean {
   return Number.isFinite(Number(v.value));
 }
 
+// A plain decimal with a point: sign, digits, an optional exponent; no comma, no NaN or Infinity.
+const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The finite number a text holds as a plain decimal (blanks around it allowed), or null. */
+export function decimalFromText(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL_TEXT.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** Any finite number, kept in the form it was received in. */
 export function readNum(o: JsonObject, key: string): LosslessNumber | null {
   const v = o[key];

@@ -1,19 +1,13 @@
 // Lenient readers of order members: an amount may come as a number or as a text holding one.
-import { isLosslessNumber } from '../../../utils/json_reader';
+import { decimalFromText, isLosslessNumber } from '../../../utils/json_reader';
 import { parseIsoDateTime } from '../../../utils/datetime_converter';
-
-// A plain decimal: sign, digits with an optional point, an optional exponent. No comma, no NaN.
-const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A JSON number, or a text holding a decimal number; anything else (or no number) is none. */
 export function stringToDouble(value: unknown): number | null {
   let n: number | null = null;
   if (isLosslessNumber(value)) n = Number(value.value);
   else if (typeof value === 'number') n = value;
-  else if (typeof value === 'string') {
-    const text = value.trim();
-    n = DECIMAL_TEXT.test(text) ? Number(text) : null;
-  }
+  else if (typeof value === 'string') n = decimalFromText(value);
   return n !== null && Number.isFinite(n) ? n : null;
 }
 

@@ -31,12 +31,10 @@ export type OrdersShortFields = {
   contractId: string | null;
 };
 
-/** A whole number from any JSON number, its fraction cut off (3.9 is column 3). */
+/** A whole number from any finite JSON number, its fraction cut off (3.9 is column 3). */
 function readTruncated(o: JsonObject, key: string): number | null {
   const n = readDouble(o, key);
-  if (n === null) return null;
-  if (!Number.isFinite(n)) throw new JsonReadError(`${n} cannot be made a whole number (key "${key}")`);
-  return Math.trunc(n);
+  return n === null ? null : Math.trunc(n);
 }
 
 /** Unlike the creation time, an end time that is no date fails the read. */
