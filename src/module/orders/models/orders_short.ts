@@ -1,5 +1,5 @@
 import { required } from '../../../utils/json_required';
-import { JsonObject, JsonReadError, asObject, readDouble, readString } from '../../../utils/json_reader';
+import { JsonObject, asObject, readDouble, readString } from '../../../utils/json_reader';
 import { DatetimeJsonConverter, parseIsoDateTime } from '../../../utils/datetime_converter';
 import { dateTimeFromJson, stringToDouble } from './order_readers';
 import { OrderStatus, orderStatusFromJson } from './order_status';
