@@ -342,8 +342,11 @@ export class DioClient {
     if (!isAxiosError(failure) || failure.response?.status !== 401) return null;
     const config = failure.config;
     if (!config?.sentWithToken || config.isRetry) return null;
+    const current = Storage.shared.getToken();
+    // Signed out meanwhile: there is nothing to repeat the request with.
+    if (current === null) return null;
     // Another request may have renewed the token meanwhile: then only the repeat is needed.
-    if (Storage.shared.getToken() === config.sentWithToken) {
+    if (current === config.sentWithToken) {
       const { refresh, outcome } = await this._sharedRefresh();
       if (!outcome) {
         await this._signOut(refresh);

@@ -446,6 +446,19 @@ describe('token refresh', () => {
       expect(Storage.shared.getToken()).toBe(freshToken);
     });
 
+    it('is not repeated when the client was signed out while it was on its way', async () => {
+      await signIn(freshToken);
+      server.handle((req, res) => {
+        void Storage.shared.removeToken().then(() => json(res, 401, { code: 'UNAUTHORIZED' }));
+      });
+      const error = await client()
+        .get('/a')
+        .catch((e: unknown) => e);
+      expect(httpFailureKind(error)).toBe('badResponse');
+      expect(apiRequests()).toHaveLength(1);
+      expect(refreshRequests()).toHaveLength(0);
+    });
+
     it('is no reason to refresh for a request sent without a token', async () => {
       serverTaking(renewedToken);
       const error = await client()
