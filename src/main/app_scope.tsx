@@ -19,6 +19,7 @@ function signedOut(): void {
 export class AppScope {
   private dioClient: DioClient | null = null;
   private readonly items = new Map<ScopeKey<unknown>, unknown>();
+  private readonly signOutSteps: (() => void)[] = [];
 
   /** The one HTTP client of the app; a refused token refresh leads to the start screen. */
   get dio(): DioClient {
@@ -34,6 +35,25 @@ export class AppScope {
   /** Looks up only what already exists, without creating it. */
   peek<T>(key: ScopeKey<T>): T | undefined {
     return this.items.get(key) as T | undefined;
+  }
+
+  /**
+   * A holder of one client's data registers here how it forgets that data, so the next client to
+   * sign in on the phone never sees it. Holders stay alive: mounted screens keep their references.
+   */
+  onSignOut(step: () => void): void {
+    this.signOutSteps.push(step);
+  }
+
+  /** Runs every registered step, in the order registered; one failing step does not stop the rest. */
+  forgetSignedInClient(): void {
+    for (const step of this.signOutSteps) {
+      try {
+        step();
+      } catch (error) {
+        console.warn('A holder could not forget the signed-out client', error);
+      }
+    }
   }
 }
 

@@ -22,4 +22,21 @@ describe('AppScope', () => {
     scope.dio.onRefreshFailed();
     expect(pushNamed).toHaveBeenCalledWith('/initial');
   });
+
+  it('runs every sign-out step in order, past a failing one', () => {
+    const scope = new AppScope();
+    const order: string[] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    scope.onSignOut(() => order.push('profile'));
+    scope.onSignOut(() => {
+      throw new Error('broken');
+    });
+    scope.onSignOut(() => order.push('notifications'));
+    scope.forgetSignedInClient();
+    expect(order).toEqual(['profile', 'notifications']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    scope.forgetSignedInClient();
+    expect(order).toEqual(['profile', 'notifications', 'profile', 'notifications']);
+    warn.mockRestore();
+  });
 });
