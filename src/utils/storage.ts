@@ -286,6 +286,23 @@ export class Storage {
     return this.write(KEY.bonusProgramTermsAndConditions, text);
   }
 
+  /**
+   * Forgets what belongs to the client signing out: the till code, the last balance and the five
+   * profile texts. The tokens, the phone number and the programme settings are not touched here.
+   */
+  removeClientData(): Promise<void> {
+    const keys = [
+      KEY.qrCode,
+      KEY.balance,
+      KEY.userName,
+      KEY.userSurname,
+      KEY.userPatronymic,
+      KEY.userEmail,
+      KEY.userBirthDate,
+    ];
+    return Promise.all(keys.map((key) => this.write(key, null))).then(() => undefined);
+  }
+
   /** Stores the JSON text of the last balance. */
   setItem(jsonText: string): Promise<void> {
     return this.write(KEY.balance, jsonText);

@@ -92,6 +92,19 @@ describe('Storage', () => {
     expect([store().getToken(), store().getRefreshToken()]).toEqual([null, null]);
   });
 
+  it("forgets the client's code, balance and profile texts, keeping the phone, tokens and settings", async () => {
+    textKeys.forEach(([, , set, value]) => set(value));
+    await store().setBonusSettings(settings);
+    const removal = store().removeClientData();
+    const kept = ['token', 'refreshToken', 'phone', 'terms'];
+    const expected = textKeys.map(([key, , , value]) => (kept.includes(key) ? value : null));
+    expect(textKeys.map(([, get]) => get())).toEqual(expected);
+    await removal;
+    await restart();
+    expect(textKeys.map(([, get]) => get())).toEqual(expected);
+    expect(store().getBonusSettings()?.equals(settings)).toBe(true);
+  });
+
   it('keeps the tokens out of the plain key-value file', async () => {
     await store().setToken('secret-access');
     await store().setRefreshToken('secret-refresh');

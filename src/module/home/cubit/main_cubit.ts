@@ -39,8 +39,26 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     super(new MainState());
   }
 
-  private publish(changes: MainChanges): void {
-    this.emitIfOpen(this.state.settings(changes));
+  // Counts sign-outs: an answer to a request sent before the last one belongs to the old client.
+  private generation = 0;
+
+  private publish(changes: MainChanges, generation = this.generation): void {
+    if (generation === this.generation) this.emitIfOpen(this.state.settings(changes));
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  /**
+   * Forgets the signed-out client: a fresh state, and answers still on their way are neither
+   * shown nor stored.
+   */
+  reset(): void {
+    this.generation += 1;
+    this.qrRequests = 0;
+    this.listedQuery = undefined;
+    this.emitIfOpen(new MainState());
   }
 
   // Server failures end as failed results; this is for anything else (the store, say), which
@@ -66,51 +84,56 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
    * `qrInFlight` tells the bonus card that a request (the home's or its own) is still out.
    */
   async takeQR(): Promise<void> {
+    const generation = this.generation;
     this.qrRequests += 1;
     const cached = Storage.shared.getQrCode() ?? undefined;
     let code = cached;
     try {
-      this.publish({ status: Main.hasData, qrCode: cached, qrInFlight: true });
-      if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached });
+      this.publish({ status: Main.hasData, qrCode: cached, qrInFlight: true }, generation);
+      if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached }, generation);
       const result = await this.userApi.takeQR();
-      if (result.success) {
+      if (result.success && this.isCurrent(generation)) {
         const received = result.data?.code ?? '';
         await Storage.shared.setQrCode(received);
         code = received;
       }
     } finally {
-      this.qrRequests -= 1;
-      this.publish({ status: Main.hasData, qrCode: code, qrInFlight: this.qrRequests > 0 });
+      if (this.isCurrent(generation)) this.qrRequests -= 1;
+      this.publish({ status: Main.hasData, qrCode: code, qrInFlight: this.qrRequests > 0 }, generation);
     }
   }
 
   async getTransactionInfo(): Promise<void> {
+    const generation = this.generation;
     const result = await this.transactionApi.getAggregation();
-    if (result.success && result.data) this.publish({ allInfo: result.data });
-    else this.publish({ status: Main.failure });
+    if (result.success && result.data) this.publish({ allInfo: result.data }, generation);
+    else this.publish({ status: Main.failure }, generation);
   }
 
   async getMonthTransactionData(start: string, end: string): Promise<void> {
+    const generation = this.generation;
     const result = await this.transactionApi.getAggregation({ createdAt_gte: start, createdAt_lte: end });
-    if (result.success && result.data) this.publish({ transactionsMonth: result.data.agg });
-    else this.publish({ status: Main.failure });
+    if (result.success && result.data) this.publish({ transactionsMonth: result.data.agg }, generation);
+    else this.publish({ status: Main.failure }, generation);
   }
 
   /** The stored balance is shown first and stays when the server cannot be asked. */
   async getBalance(): Promise<void> {
+    const generation = this.generation;
     try {
       const stored = Storage.shared.getItem((text) => Balance.fromJsonText(text));
-      this.publish({ balance: stored?.balance });
-      this.publish({ activeBalance: stored?.withInactive });
+      this.publish({ balance: stored?.balance }, generation);
+      this.publish({ activeBalance: stored?.withInactive }, generation);
       const result = await this.userApi.takeBonusBalance();
       if (!result.success || !result.data) {
-        this.publish({ status: Main.failure });
+        this.publish({ status: Main.failure }, generation);
         return;
       }
       const balance = result.data;
+      if (!this.isCurrent(generation)) return;
       await Storage.shared.setItem(balance.toJsonText());
-      this.publish({ balance: balance.balance });
-      this.publish({ activeBalance: balance.withInactive });
+      this.publish({ balance: balance.balance }, generation);
+      this.publish({ activeBalance: balance.withInactive }, generation);
     } catch (error) {
       console.log(`error save ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
     }
@@ -118,9 +141,11 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
 
   /** Mirrors the five profile texts into the store when any of them changed. */
   async getUserContext(): Promise<void> {
+    const generation = this.generation;
     const result = await this.userApi.getUserContext();
+    if (!this.isCurrent(generation)) return;
     if (!result.success || !result.data) {
-      this.publish({ status: Main.failure });
+      this.publish({ status: Main.failure }, generation);
       return;
     }
     const user = result.data;
@@ -145,45 +170,55 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     filterDate,
     clearFilters = false,
   }: GetTransactionArgs = {}): Promise<void> {
+    const generation = this.generation;
     const page = refresh ? 1 : this.state.page;
-    this.publish({ status: Main.loading, page, canLoadMore: refresh, historyStatus: Main.loading });
+    this.publish(
+      { status: Main.loading, page, canLoadMore: refresh, historyStatus: Main.loading },
+      generation,
+    );
     if (clearFilters) await this.setDate(new Date(2120, 0, 1), new Date(2020, 0, 1));
     const filtered = filterDate !== undefined && filterDate !== null;
     const start = filtered ? isoOrNone(this.state.startDate) : undefined;
     const end = filtered ? isoOrNone(this.state.endDate) : undefined;
     const query = filtered ? `period ${start ?? ''} ${end ?? ''}` : 'all time';
     const result = await this.transactionApi.getTransaction(start, end);
+    if (!this.isCurrent(generation)) return;
     if (result.success && result.data) {
       this.state.periodSelected = filtered;
       this.listedQuery = query;
-      this.publish({ transactions: result.data });
-      this.publish({ status: Main.hasData, page: this.state.page + 1, historyStatus: Main.hasData });
+      this.publish({ transactions: result.data }, generation);
+      this.publish(
+        { status: Main.hasData, page: this.state.page + 1, historyStatus: Main.hasData },
+        generation,
+      );
     } else if (this.listedQuery !== query) {
       // The list on screen answers another question: under this one's label it would pass for
       // the answer. The label follows what was asked, the list goes, and the failure shows.
       this.state.periodSelected = filtered;
       this.listedQuery = query;
-      this.publish({ status: Main.failure, transactions: [], historyStatus: Main.failure });
+      this.publish({ status: Main.failure, transactions: [], historyStatus: Main.failure }, generation);
     } else {
-      this.publish({ status: Main.failure, historyStatus: Main.failure });
+      this.publish({ status: Main.failure, historyStatus: Main.failure }, generation);
     }
   }
 
   /** The next history page, while the all-time count says there is one. */
   async getPaginationTransaction(): Promise<void> {
+    const generation = this.generation;
     const info = this.state.allInfo;
     // Without the all-time count there is nothing to go by: no page is asked for.
     if (info === undefined || info.total <= info.page * info.limit) return;
-    this.publish({ indicator: true });
+    this.publish({ indicator: true }, generation);
     const fresh = await this.transactionApi.getAggregation();
+    if (!this.isCurrent(generation)) return;
     if (!fresh.success || !fresh.data) {
       // The spinner goes, so that the next scroll to the end tries again.
-      this.publish({ status: Main.failure, indicator: false });
+      this.publish({ status: Main.failure, indicator: false }, generation);
       return;
     }
     if (fresh.data.total <= fresh.data.limit * fresh.data.page) {
-      this.publish({ allInfo: fresh.data });
-      this.publish({ indicator: false });
+      this.publish({ allInfo: fresh.data }, generation);
+      this.publish({ indicator: false }, generation);
       return;
     }
     const result = await this.transactionApi.getTransaction(
@@ -192,25 +227,30 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
       { page: this.state.page },
     );
     if (!result.success || !result.data) {
-      this.publish({ status: Main.failure, indicator: false });
+      this.publish({ status: Main.failure, indicator: false }, generation);
       return;
     }
     const received = result.data;
-    this.publish({ transactionsNextPage: received });
-    if (this.state.page > 1) this.publish({ transactions: [...this.state.transactions, ...received] });
-    this.publish({
-      indicator: false,
-      page: this.state.page + 1,
-      canLoadMore: received.length === HISTORY_PAGE_SIZE,
-    });
+    this.publish({ transactionsNextPage: received }, generation);
+    if (this.state.page > 1)
+      this.publish({ transactions: [...this.state.transactions, ...received] }, generation);
+    this.publish(
+      {
+        indicator: false,
+        page: this.state.page + 1,
+        canLoadMore: received.length === HISTORY_PAGE_SIZE,
+      },
+      generation,
+    );
   }
 
   async setDate(endDate: Date, startDate: Date): Promise<void> {
-    this.publish({ status: Main.loading });
-    this.publish({ endDate });
-    this.publish({ status: Main.hasData });
-    this.publish({ startDate });
-    this.publish({ status: Main.hasData });
+    const generation = this.generation;
+    this.publish({ status: Main.loading }, generation);
+    this.publish({ endDate }, generation);
+    this.publish({ status: Main.hasData }, generation);
+    this.publish({ startDate }, generation);
+    this.publish({ status: Main.hasData }, generation);
   }
 
   /** The calendar's period, kept in the current state without publishing (absent days included). */

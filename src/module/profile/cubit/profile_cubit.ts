@@ -1,8 +1,9 @@
 import { Cubit } from '../../../cubits/cubit';
 import type { UserApi } from '../../../domain/user_api';
 import type { BonusSettings } from '../../../models/bonus_settings';
+import type { Result } from '../../../utils/result';
 import { Storage } from '../../../utils/storage';
-import { Profile, ProfileState } from './profile_state';
+import { Profile, ProfileState, type ProfileChanges } from './profile_state';
 import { supportItemsOf } from './support_contacts';
 
 function storedSettings(): BonusSettings | undefined {
@@ -15,28 +16,44 @@ function storedSettings(): BonusSettings | undefined {
 
 /** The signed-in client's profile, the programme settings with the support contacts, and the expiring bonuses. */
 export class ProfileCubit extends Cubit<ProfileState> {
+  // Counts sign-outs: an answer to a request sent before the last one belongs to the old client.
+  private generation = 0;
+
   constructor(private readonly userApi: UserApi) {
     super(new ProfileState());
   }
 
+  private publish(generation: number, changes: ProfileChanges): void {
+    if (generation === this.generation) this.emitIfOpen(this.state.settings(changes));
+  }
+
+  /** Forgets the signed-out client: a fresh state, and answers still on their way are dropped. */
+  reset(): void {
+    this.generation += 1;
+    this.emitIfOpen(new ProfileState());
+  }
+
   async getUserContext(): Promise<void> {
-    this.emitIfOpen(this.state.settings({ status: Profile.update }));
+    const generation = this.generation;
+    this.publish(generation, { status: Profile.update });
     const result = await this.userApi.getUserContext();
+    if (generation !== this.generation) return;
     // Settings and expiring bonuses are refreshed whatever the profile call gave.
     await this.getSettings();
     await this.getExpiringItems();
     if (result.success && result.data) {
-      this.emitIfOpen(this.state.settings({ status: Profile.hasData, user: result.data }));
+      this.publish(generation, { status: Profile.hasData, user: result.data });
     } else {
-      this.emitIfOpen(this.state.settings({ status: Profile.failure }));
+      this.publish(generation, { status: Profile.failure });
     }
   }
 
   async getSettings(): Promise<void> {
+    const generation = this.generation;
     const result = await this.userApi.getAppSettings();
     if (result.success && result.data) {
       const settings = result.data;
-      this.emitIfOpen(this.state.settings({ bonusSettings: settings, support: supportItemsOf(settings) }));
+      this.publish(generation, { bonusSettings: settings, support: supportItemsOf(settings) });
       try {
         await Storage.shared.setBonusSettings(settings);
         await Storage.shared.setBonusProgramTermsAndConditions(settings.bonusProgramTermsAndConditions);
@@ -45,29 +62,34 @@ export class ProfileCubit extends Cubit<ProfileState> {
       }
     } else {
       // An unreadable or missing stored copy keeps the settings the state already has.
-      this.emitIfOpen(this.state.settings({ bonusSettings: storedSettings() }));
+      this.publish(generation, { bonusSettings: storedSettings() });
     }
   }
 
   async getExpiringItems(): Promise<void> {
+    const generation = this.generation;
     const result = await this.userApi.getExpiringItems();
     if (result.success && result.data) {
-      this.emitIfOpen(this.state.settings({ expiringItems: result.data, expiringFailed: false }));
+      this.publish(generation, { expiringItems: result.data, expiringFailed: false });
     } else {
       // The list loaded before stays; the flag lets a screen with nothing to show say so.
-      this.emitIfOpen(this.state.settings({ expiringFailed: true }));
+      this.publish(generation, { expiringFailed: true });
     }
   }
 
-  /** Sends the edited profile; `birthDate` is the chosen date's ISO-8601 text, absent when none was chosen. */
+  /**
+   * Sends the edited profile; `birthDate` is the chosen date's ISO-8601 text, absent when none was
+   * chosen. Resolves to the server's answer, so the screen that saved can tell how it went.
+   */
   async sendUserContext(
     birthDate: string | undefined,
     email: string,
     name: string,
     patronymic: string,
     surname: string,
-  ): Promise<void> {
-    this.emitIfOpen(this.state.settings({ status: Profile.update }));
+  ): Promise<Result<boolean>> {
+    const generation = this.generation;
+    this.publish(generation, { status: Profile.update });
     const phone = Storage.shared.getUserPhone() ?? undefined;
     // What the form does not edit is sent back as the server gave it, so saving keeps it.
     const user = this.state.user;
@@ -81,6 +103,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       surname,
       kept,
     );
+    // Signed out meanwhile: the old client's texts must not land in the store again.
+    if (generation !== this.generation) return result;
     if (result.success) {
       Storage.shared.setUserName(name);
       Storage.shared.setUserPatronymic(patronymic);
@@ -88,9 +112,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
       Storage.shared.setUserEmail(email);
       Storage.shared.setUserBirthDate(birthDate ?? '');
       void this.getUserContext();
-      this.emitIfOpen(this.state.settings({ status: Profile.showAlert }));
+      this.publish(generation, { status: Profile.showAlert });
     } else {
-      this.emitIfOpen(this.state.settings({ status: Profile.failure }));
+      this.publish(generation, { status: Profile.failure });
     }
+    return result;
   }
 }

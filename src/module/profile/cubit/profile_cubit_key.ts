@@ -5,6 +5,7 @@ import { ProfileCubit } from './profile_cubit';
 /** The client's profile: loads the user context as soon as it is created, kept for the run. */
 export const profileCubitKey = new ScopeKey<ProfileCubit>('ProfileCubit', (scope) => {
   const cubit = new ProfileCubit(new UserApi(scope.dio));
+  scope.onSignOut(() => cubit.reset());
   void cubit.getUserContext();
   return cubit;
 });

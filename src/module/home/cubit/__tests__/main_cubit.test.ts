@@ -469,3 +469,46 @@ describe('MainCubit.setDate', () => {
     ]);
   });
 });
+
+describe('MainCubit.reset (sign-out)', () => {
+  it("starts afresh; the old client's answers still on their way are neither shown nor stored", async () => {
+    const qr = deferred<Result<QR>>();
+    const balance = deferred<Result<Balance>>();
+    const profile = deferred<Result<User>>();
+    const history = deferred<Result<Transaction[]>>();
+    const { cubit, states } = makeCubit({
+      takeQR: () => qr.promise,
+      takeBonusBalance: () => balance.promise,
+      getUserContext: () => profile.promise,
+      getTransaction: jest.fn(() => history.promise),
+    });
+    await cubit.init('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
+    await settle();
+    cubit.reset();
+    const fresh = states.length;
+    expect(cubit.state.qrCode).toBeUndefined();
+    expect(cubit.state.balance).toBeUndefined();
+    expect(cubit.state.transactions).toEqual([]);
+    expect(cubit.state.allInfo).toBeUndefined();
+    qr.resolve(Result.success(new QR('OLD-CODE')));
+    balance.resolve(Result.success(new Balance(n('500'), n('600'))));
+    profile.resolve(Result.success(user('Старый')));
+    history.resolve(Result.success(page(10)));
+    await settle();
+    expect(states.length).toBe(fresh);
+    expect(cubit.state.qrInFlight).toBe(false);
+    expect(Storage.shared.getQrCode()).toBeNull();
+    expect(Storage.shared.getItem((t) => t)).toBeNull();
+    expect(Storage.shared.getUserName()).toBeNull();
+  });
+
+  it('loads the next client normally after it', async () => {
+    const { cubit } = makeCubit();
+    cubit.reset();
+    await cubit.takeQR();
+    await cubit.getBalance();
+    expect(cubit.state.qrCode).toBe('NEW-CODE');
+    expect(numText(cubit.state.balance)).toBe('100.0');
+    expect(cubit.state.qrInFlight).toBe(false);
+  });
+});

@@ -299,3 +299,39 @@ describe('ProfileCubit.sendUserContext', () => {
     expect(userApi.getUserContext).not.toHaveBeenCalled();
   });
 });
+
+describe('ProfileCubit.reset (sign-out)', () => {
+  it('starts afresh, and answers that were on their way for the old client are dropped', async () => {
+    let answerProfile!: (r: Result<User>) => void;
+    let answerPatch!: (r: Result<boolean>) => void;
+    const userApi = api({
+      getUserContext: jest.fn(() => new Promise<Result<User>>((resolve) => (answerProfile = resolve))),
+      patchUserContext: jest.fn(() => new Promise<Result<boolean>>((resolve) => (answerPatch = resolve))),
+      getAppSettings: jest.fn(async () => Result.success(settingsWith([], { mail: 'help@zarn.example' }))),
+    });
+    const cubit = new ProfileCubit(userApi);
+    await cubit.getSettings();
+    const loading = cubit.getUserContext();
+    const saving = cubit.sendUserContext(undefined, 'old@e.ru', 'Старый', '', '');
+    cubit.reset();
+    expect(cubit.state.status).toBe(P.init);
+    expect(cubit.state.user).toBeUndefined();
+    expect(cubit.state.support).toEqual([]);
+    expect(cubit.state.bonusSettings).toBeUndefined();
+    const states = record(cubit);
+    answerPatch(Result.success(true));
+    answerProfile(Result.success(user('Старый')));
+    await Promise.all([loading, saving]);
+    expect(states).toEqual([]);
+    expect(Storage.shared.getUserName()).toBeNull();
+    expect(cubit.state.user).toBeUndefined();
+  });
+
+  it('loads the next client normally after it', async () => {
+    const cubit = new ProfileCubit(api());
+    cubit.reset();
+    await cubit.getUserContext();
+    expect(cubit.state.status).toBe(P.hasData);
+    expect(cubit.state.user?.name).toBe('Иван');
+  });
+});
