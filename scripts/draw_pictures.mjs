@@ -1,5 +1,5 @@
 // Renders the app's pictures from their SVG sources in assets/source with the system Chromium.
-// Run after editing a source: node scripts/draw_pictures.mjs
+// Run after editing a source: node scripts/draw_pictures.mjs [source.svg ...]
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,13 @@ const pictures = [
   { source: 'background_card.svg', out: 'assets/png/background_card.png', type: 'png' },
   { source: 'logo_card.svg', out: 'assets/png/logo_card.png', type: 'png' },
   { source: 'no_expires.svg', out: 'assets/png/no_expires.png', type: 'png' },
+  { source: 'friend_invite.svg', out: 'assets/png/friend_invite.png', type: 'png' },
+  { source: 'email.svg', out: 'assets/png/email.png', type: 'png' },
+  { source: 'telegram.svg', out: 'assets/png/telegram.png', type: 'png' },
+  { source: 'whatsapp.svg', out: 'assets/png/whatsapp.png', type: 'png' },
 ];
+// Names of sources given on the command line draw only those.
+const only = process.argv.slice(2);
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({
@@ -21,7 +27,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 });
 try {
-  for (const picture of pictures) {
+  for (const picture of pictures.filter((p) => only.length === 0 || only.includes(p.source))) {
     const svg = fs.readFileSync(path.join(root, 'assets/source', picture.source), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);

@@ -15,6 +15,7 @@ import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
 import { MainView } from '../module/home/view/main_view';
+import { ProfileView } from '../module/profile/view/profile_view';
 import { greyScale } from './theme/palettes';
 import { TovoColors } from './theme/tovo_colors';
 
@@ -55,7 +56,7 @@ const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/bonus-card': { kind: 'fade', screen: BonusCardView },
   '/gas-station': { kind: 'fade', screen: placeholder('АЗС') },
   '/news': { kind: 'fade', screen: placeholder('Новости') },
-  '/profile': { kind: 'fade', screen: placeholder('Профиль') },
+  '/profile': { kind: 'fade', screen: ProfileView },
   '/history': { kind: 'fade', screen: HistoryView },
   '/notifications': { kind: 'fade', screen: placeholder('Уведомления') },
   '/bonus-progress': { kind: 'fade', screen: BonusProgressView },

@@ -47,6 +47,10 @@ export const TovoColors = {
   bonusCredit: opaque(greenScale.argb(700)),
   /** The badge behind credited bonuses. */
   bonusCreditTint: opaque(greenScale.argb(100)),
+  /** The quiet one of two buttons side by side: the confirming "ДА" and "Удалить" of the sign-out sheets. */
+  quietButton: opaque(0xffe6eef2),
+  /** Thin lines between rows of the profile page. */
+  divider: opaque(0xffe0e0e0),
   /** Dims what lies under a bottom sheet or a dialog. */
   barrier: translucent(0x8a000000),
 } as const;

@@ -17,6 +17,14 @@ export function mailUrl(address: string): string {
   return `mailto:${pathSegment(address)}?subject=${encodeURIComponent(MAIL_SUBJECT)}&body=`;
 }
 
+const DELETION_SUBJECT = 'Удаление аккаунта';
+
+/** The mail asking support to delete the account of the client with this phone number. */
+export function deletionMailUrl(address: string, phone: string): string {
+  const body = `Прошу удалить мой аккаунт в бонусной программе ZARN. Телефон: ${phone}`;
+  return `mailto:${pathSegment(address)}?subject=${encodeURIComponent(DELETION_SUBJECT)}&body=${encodeURIComponent(body)}`;
+}
+
 export function telegramUrl(chat: string): string {
   return `https://${messengerHosts.telegram}/${pathSegment(chat.replace(/^\/+/, ''))}`;
 }

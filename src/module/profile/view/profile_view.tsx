@@ -1,0 +1,287 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import HelpIcon from '../../../../assets/svg/help.svg';
+import LockIcon from '../../../../assets/svg/lock.svg';
+import ProfileIcon from '../../../../assets/svg/pforile.svg';
+import { useCubitListener, useCubitState } from '../../../cubits/use_cubit';
+import { UNEXPECTED_MESSAGE } from '../../../domain/base_api';
+import { useAppScope, useScoped } from '../../../main/app_scope';
+import { pushNamed } from '../../../main/nav_key';
+import { deviceInfo } from '../../../platform/device_info';
+import { isFieldTap } from '../../../platform/field_tap';
+import { openUrl } from '../../../platform/url_launcher';
+import { openBS } from '../../../utils/bottomsheet';
+import { useScreenSize } from '../../../utils/screen_size';
+import { purpleScale } from '../../../utils/theme/palettes';
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
+import { Storage } from '../../../utils/storage';
+import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { DateWheelPicker } from '../../../widgets/date_wheel_picker';
+import { showSnack } from '../../../widgets/snack';
+import { TovoScaffold } from '../../../widgets/tovo_scaffold';
+import { PlusBonuses } from '../../home/widgets/main/plus_bonuses';
+import { profileCubitKey } from '../cubit/profile_cubit_key';
+import { Profile } from '../cubit/profile_state';
+import { deletionMailUrl } from '../cubit/support_contacts';
+import { askDeleteAccount } from '../widgets/delete_account_sheet';
+import { HelpBottomSheet } from '../widgets/help_bottom_sheet';
+import { openFriendsSheet } from '../widgets/invites/friends_bottom_sheet';
+import { ProfileInputField, type FocusNode } from '../widgets/profile_input_field';
+import { QuitButton } from '../widgets/quit_button';
+import { TileButton } from '../widgets/tile_button';
+import {
+  birthDateLabel,
+  birthDateText,
+  fillFromUser,
+  initialForm,
+  isActiveButton,
+  type ProfileField,
+  type ProfileForm,
+  type StoredProfile,
+} from './profile_form';
+import { signOut } from './sign_out';
+
+export const SAVED_MESSAGE = 'Данные сохранены';
+const MAIL_FAILED = 'Не удалось открыть почту';
+
+function readStored(): StoredProfile {
+  const store = Storage.shared;
+  return {
+    name: store.getUserName(),
+    patronymic: store.getUserPatronymic(),
+    surname: store.getUserSurname(),
+    email: store.getUserEmail(),
+    birthDate: store.getUserBirthDate(),
+  };
+}
+
+function closeKeyboard(event: GestureResponderEvent): void {
+  if (!isFieldTap(event)) Keyboard.dismiss();
+}
+
+/** "/profile": the client's own data, invites, support, the version and the ways out. */
+export function ProfileView() {
+  const scope = useAppScope();
+  const cubit = useScoped(profileCubitKey);
+  const profile = useCubitState(cubit);
+  const screenSize = useScreenSize();
+  const { width } = screenSize;
+
+  const [form, setForm] = useState<ProfileForm>(() => initialForm(readStored(), cubit.state.user));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [version] = useState(() => ({ version: deviceInfo.appVersion(), build: deviceInfo.buildNumber() }));
+
+  const nameNode = useRef<TextInput>(null);
+  const patronymicNode = useRef<TextInput>(null);
+  const surnameNode = useRef<TextInput>(null);
+  const emailNode = useRef<TextInput>(null);
+  const birthDateNode = useRef<View>(null);
+
+  useEffect(() => {
+    void cubit.getUserContext();
+  }, [cubit]);
+
+  // A profile that arrives fills the editors the store had nothing for and the client left alone.
+  useCubitListener(cubit, (state) => {
+    const loaded = state.user;
+    if (loaded) setForm((current) => fillFromUser(current, readStored(), loaded));
+  });
+  const user = profile.user;
+
+  const type = (field: ProfileField) => (text: string) =>
+    setForm((current) => ({
+      ...current,
+      texts: { ...current.texts, [field]: text },
+      touched: new Set([...current.touched, field]),
+    }));
+
+  const save = async () => {
+    const { texts, birthDate } = form;
+    const result = await cubit.sendUserContext(
+      birthDate ? birthDateText(birthDate) : undefined,
+      texts.email,
+      texts.name,
+      texts.patronymic,
+      texts.surname,
+    );
+    if (result.success) showSnack(SAVED_MESSAGE);
+    else showSnack(result.message || UNEXPECTED_MESSAGE, true);
+  };
+
+  const deleteAccount = async () => {
+    const address = profile.bonusSettings?.techSupportEmail ?? '';
+    if (!(await askDeleteAccount(address !== ''))) return;
+    try {
+      await openUrl(deletionMailUrl(address, Storage.shared.getUserPhone() ?? ''));
+    } catch {
+      showSnack(MAIL_FAILED, true);
+      return;
+    }
+    signOut(scope);
+  };
+
+  const saving = profile.status === Profile.update;
+  const active = isActiveButton(form, readStored(), user);
+  const field = (label: string, key: ProfileField, node: FocusNode, next: FocusNode) => (
+    <ProfileInputField
+      label={label}
+      value={form.texts[key]}
+      onChangeText={type(key)}
+      focusNode={node}
+      nextFocusNode={next}
+      testID={`profile-${key}`}
+    />
+  );
+
+  const body = (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingHorizontal: 0.04 * width }]}
+      keyboardShouldPersistTaps="handled"
+      testID="profile-scroll"
+    >
+      <Pressable onPress={closeKeyboard} accessible={false} style={styles.column}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Личные данные
+        </Text>
+        {field('Имя', 'name', nameNode, patronymicNode)}
+        {field('Отчество', 'patronymic', patronymicNode, surnameNode)}
+        {field('Фамилия', 'surname', surnameNode, emailNode)}
+        <ProfileInputField
+          label="Телефон"
+          value={Storage.shared.getUserPhone() ?? ''}
+          onChangeText={() => undefined}
+          focusNode={{ current: null }}
+          nextFocusNode={{ current: null }}
+          editable={false}
+          testID="profile-phone"
+        />
+        {field('Email', 'email', emailNode, emailNode)}
+        <ProfileInputField
+          isDateField
+          label="Дата рождения"
+          value={birthDateLabel(form.birthDate)}
+          focusNode={birthDateNode}
+          onOpenPicker={() => {
+            Keyboard.dismiss();
+            setPickerOpen(true);
+          }}
+          testID="profile-birth-date"
+        />
+        {saving ? (
+          <View style={styles.saving} testID="profile-saving">
+            <ActivityIndicator color={TovoColors.onFill.rgb} accessibilityLabel="Сохранение" />
+          </View>
+        ) : (
+          <ButtonTovo
+            text="Сохранить"
+            height={42}
+            isActive={active}
+            onTap={() => void save()}
+            testID="profile-save"
+          />
+        )}
+        <TileButton
+          title="Пригласить друга"
+          icon={<ProfileIcon width={24} height={24} />}
+          trailing={
+            <View style={styles.badge}>
+              <PlusBonuses amount={profile.referralBonuses} testID="invite-bonuses" />
+            </View>
+          }
+          onTap={() => void openFriendsSheet(scope.dio, profile.referralBonuses)}
+          testID="invite-tile"
+        />
+        <TileButton
+          title="Сменить пароль"
+          icon={<LockIcon width={24} height={24} />}
+          trailing={null}
+          onTap={() => pushNamed('/set-password')}
+          testID="password-tile"
+        />
+        {profile.support.length > 0 ? (
+          <TileButton
+            title="Обратиться в поддержку"
+            icon={<HelpIcon width={24} height={24} color={TovoColors.accent.rgb} />}
+            trailing={<HelpIcon width={24} height={24} color={purpleScale[100]} />}
+            onTap={() =>
+              void openBS(
+                <HelpBottomSheet support={profile.support} screenSize={screenSize} />,
+                undefined,
+                undefined,
+                15,
+              )
+            }
+            testID="support-tile"
+          />
+        ) : null}
+        <View style={styles.beforeVersion} />
+        {version.version !== '' ? (
+          <Text style={TovoTextStyle.regSmall} testID="profile-version">
+            {`Версия приложения: ${version.version}\nНомер сборки: ${version.build}`}
+          </Text>
+        ) : null}
+        <View style={styles.deleteBox}>
+          <ButtonTovo text="Удалить аккаунт" onTap={() => void deleteAccount()} testID="delete-account" />
+        </View>
+      </Pressable>
+    </ScrollView>
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
+        <View style={styles.page} testID="profile-view">
+          <TovoScaffold
+            title="ПРОФИЛЬ"
+            body={body}
+            showBackArrow={false}
+            screenSize={screenSize}
+            currentRoute="/profile"
+            action={<QuitButton />}
+          />
+        </View>
+      </BackPressGuard>
+      <DateWheelPicker
+        visible={pickerOpen}
+        onDateChanged={(date) =>
+          setForm((current) => ({
+            ...current,
+            birthDate: date,
+            touched: new Set([...current.touched, 'birthDate']),
+          }))
+        }
+        onClose={() => setPickerOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingVertical: 16 },
+  column: { gap: 16 },
+  heading: TovoTextStyle.getStyle({ fontSize: 20, fontWeight: 900 }),
+  saving: {
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: TovoColors.accent.rgb,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { justifyContent: 'center' },
+  beforeVersion: { height: 14 },
+  deleteBox: { marginVertical: 14 },
+});
