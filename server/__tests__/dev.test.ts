@@ -191,3 +191,23 @@ describe('without dev mode', () => {
     }
   });
 });
+
+describe('programme settings', () => {
+  it('changes the support contacts until the next reset', async () => {
+    const changed = await server.dev('POST', '/__dev/settings', {
+      techsupportEmail: '',
+      techsupportTelegram: 'help_bot',
+    });
+    assert.equal(changed.status, 200);
+    const settings = await server.call('GET', '/v1/mobile/settings');
+    assert.equal(settings.body.techsupportEmail, '');
+    assert.equal(settings.body.techsupportTelegram, 'help_bot');
+    assert.equal(settings.body.techsupportWhatsapp, '79000000000');
+    assert.equal((await server.dev('POST', '/__dev/settings', { techsupportEmail: 5 })).status, 400);
+    await server.dev('POST', '/__dev/reset');
+    assert.equal(
+      (await server.call('GET', '/v1/mobile/settings')).body.techsupportEmail,
+      'support@zarn.example',
+    );
+  });
+});

@@ -160,6 +160,16 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     push.listen(reply.raw);
   });
 
+  // The support contacts of the programme settings, for the profile's support and deletion sheets.
+  app.post('/__dev/settings', async (request) => {
+    const body = bodyObject(request.body);
+    for (const key of ['techsupportEmail', 'techsupportTelegram', 'techsupportWhatsapp'] as const) {
+      const value = optionalString(body, key);
+      if (value !== undefined) state.settings = { ...state.settings, [key]: value };
+    }
+    return state.settings;
+  });
+
   app.get('/__dev/requests', async (request) => {
     const path = new Query(request.raw.url ?? '').get('path');
     return log.find(path || undefined);
