@@ -125,7 +125,7 @@ export function ProfileView() {
     const address = profile.bonusSettings?.techSupportEmail ?? '';
     if (!(await askDeleteAccount(address !== ''))) return;
     try {
-      await openUrl(deletionMailUrl(address, Storage.shared.getUserPhone() ?? ''));
+      await openUrl(deletionMailUrl(address, phone));
     } catch {
       showSnack(MAIL_FAILED, true);
       return;
@@ -133,6 +133,9 @@ export function ProfileView() {
     signOut(scope);
   };
 
+  // The server's number once the profile has loaded: the stored one is the number typed at the
+  // last sign-in by call, which a sign-in by password does not replace.
+  const phone = (user?.phone || Storage.shared.getUserPhone()) ?? '';
   const saving = profile.status === Profile.update;
   const active = isActiveButton(form, readStored(), user);
   const field = (label: string, key: ProfileField, node: FocusNode, next: FocusNode) => (
@@ -161,7 +164,7 @@ export function ProfileView() {
         {field('Фамилия', 'surname', surnameNode, emailNode)}
         <ProfileInputField
           label="Телефон"
-          value={Storage.shared.getUserPhone() ?? ''}
+          value={phone}
           onChangeText={() => undefined}
           focusNode={{ current: null }}
           nextFocusNode={{ current: null }}

@@ -5,7 +5,7 @@ import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 
-export const DELETION_BY_MAIL = 'Запрос на удаление уйдёт письмом в поддержку, затем вы выйдете из профиля';
+export const DELETION_BY_MAIL = 'Запрос на удаление уйдёт письмом в поддержку';
 export const DELETION_BY_SUPPORT = 'Чтобы удалить аккаунт, обратитесь в поддержку';
 
 function DeleteAccountSheet({ canMail }: { canMail: boolean }) {
