@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expectActive, tab } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
 import { faded } from './page_helpers';
+import { sheetUp } from './sheet_helpers';
 
 const KNOWN = DEMO.knownClient;
 const EMPTY = DEMO.emptyClient;
@@ -18,19 +19,6 @@ const openedUrls = (page: Page) =>
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`Tovo:${k}`), key);
 
 const save = (page: Page) => page.getByTestId('profile-save');
-
-/** Waits until a sheet has slid fully up: its top stays where it is. */
-export async function sheetUp(page: Page, testId: string): Promise<void> {
-  let last: number | undefined;
-  await expect
-    .poll(async () => {
-      const top = (await page.getByTestId(testId).boundingBox())?.y;
-      const still = top !== undefined && top === last;
-      last = top;
-      return still;
-    })
-    .toBe(true);
-}
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
@@ -291,7 +279,7 @@ test.describe('signing out', () => {
     await expect(page.getByTestId('profile-name')).toHaveValue(EMPTY.name);
     await expect(page.getByTestId('profile-phone')).toHaveValue(EMPTY.phone);
     await page.getByTestId('profile-view').getByTestId('nav-/main').click();
-    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('0');
+    await expect(page.getByTestId('bonus-card-active-balance').last()).toHaveText('0');
     await shot('next-client');
   });
 
