@@ -178,8 +178,10 @@ test('the sheet closes by its button and by back, and opens again from the first
   await expect(rows(page)).toHaveCount(10);
   await page.getByTestId('friends-sheet-close').click();
   await expect(page.getByTestId('friends-sheet')).toHaveCount(0);
-  await page.getByTestId('invite-tile').click();
+  // Two quick taps open one sheet.
+  await page.getByTestId('invite-tile').dblclick();
   await expect(rows(page)).toHaveCount(10);
+  await expect(page.getByTestId('friends-sheet')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('friends-sheet')).toHaveCount(0);
   await expect(page.getByTestId('profile-view')).toBeVisible();

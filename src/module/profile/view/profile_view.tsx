@@ -84,6 +84,16 @@ export function ProfileView() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [version] = useState(() => ({ version: deviceInfo.appVersion(), build: deviceInfo.buildNumber() }));
 
+  // One sheet or mail at a time: a second quick tap does not open another.
+  const busy = useRef(false);
+  const once = (action: () => Promise<unknown>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    action().finally(() => {
+      busy.current = false;
+    });
+  };
+
   const nameNode = useRef<TextInput>(null);
   const patronymicNode = useRef<TextInput>(null);
   const surnameNode = useRef<TextInput>(null);
@@ -204,7 +214,7 @@ export function ProfileView() {
               <PlusBonuses amount={profile.referralBonuses} testID="invite-bonuses" />
             </View>
           }
-          onTap={() => void openFriendsSheet(scope.dio, profile.referralBonuses)}
+          onTap={once(() => openFriendsSheet(scope.dio, profile.referralBonuses))}
           testID="invite-tile"
         />
         <TileButton
@@ -237,7 +247,7 @@ export function ProfileView() {
           </Text>
         ) : null}
         <View style={styles.deleteBox}>
-          <ButtonTovo text="Удалить аккаунт" onTap={() => void deleteAccount()} testID="delete-account" />
+          <ButtonTovo text="Удалить аккаунт" onTap={once(deleteAccount)} testID="delete-account" />
         </View>
       </Pressable>
     </ScrollView>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ExitIcon from '../../../../assets/svg/exit.svg';
@@ -66,8 +67,14 @@ function QuitSheet() {
 export function QuitButton() {
   const scope = useAppScope();
   const { height } = useScreenSize();
+  const asking = useRef(false);
   const ask = async () => {
-    if (await openBS<boolean>(<QuitSheet />, height / 2, undefined, 0)) signOut(scope);
+    // A second quick tap opens no second sheet.
+    if (asking.current) return;
+    asking.current = true;
+    const yes = await openBS<boolean>(<QuitSheet />, height / 2, undefined, 0);
+    asking.current = false;
+    if (yes) signOut(scope);
   };
   return (
     <Pressable
