@@ -37,7 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_CONTACTS',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
-        'android.permission.CALL_PHONE',
       ],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
       softwareKeyboardLayoutMode: 'resize',
