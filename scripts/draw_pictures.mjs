@@ -13,6 +13,10 @@ const pictures = [
   { source: 'background_card.svg', out: 'assets/png/background_card.png', type: 'png' },
   { source: 'logo_card.svg', out: 'assets/png/logo_card.png', type: 'png' },
   { source: 'no_expires.svg', out: 'assets/png/no_expires.png', type: 'png' },
+  // The map marker, 24 × 24 logical pixels at each screen density.
+  { source: 'marker.svg', out: 'assets/png/marker.png', type: 'png' },
+  { source: 'marker.svg', out: 'assets/png/marker@2x.png', type: 'png', scale: 2 },
+  { source: 'marker.svg', out: 'assets/png/marker@3x.png', type: 'png', scale: 3 },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
@@ -25,7 +29,7 @@ try {
     const svg = fs.readFileSync(path.join(root, 'assets/source', picture.source), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    const page = await browser.newPage({ viewport: { width, height } });
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: picture.scale ?? 1 });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.screenshot({
       path: path.join(root, picture.out),
