@@ -11,6 +11,7 @@ export function RefreshableScrollView({
   style,
   contentContainerStyle,
   keyboardShouldPersistTaps,
+  onScroll,
   testID,
 }: RefreshableScrollViewProps) {
   const [refreshing, setRefreshing] = useState(false);
@@ -35,6 +36,8 @@ export function RefreshableScrollView({
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={run} colors={[color]} tintColor={color} />

@@ -11,5 +11,7 @@ export type RefreshableScrollViewProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** Whether a tap with the keyboard open reaches the control under it. */
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  /** Told of every scroll, at most once a frame. */
+  onScroll?: ScrollViewProps['onScroll'];
   testID?: string;
 };

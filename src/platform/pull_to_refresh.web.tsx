@@ -19,6 +19,7 @@ export function RefreshableScrollView({
   style,
   contentContainerStyle,
   keyboardShouldPersistTaps,
+  onScroll,
   testID,
 }: RefreshableScrollViewProps) {
   const scrollRef = useRef<ScrollView>(null);
@@ -102,6 +103,8 @@ export function RefreshableScrollView({
         style={styles.fill}
         contentContainerStyle={[styles.content, contentContainerStyle]}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        onScroll={onScroll}
+        scrollEventThrottle={onScroll ? 16 : undefined}
       >
         {children}
       </ScrollView>

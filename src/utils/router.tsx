@@ -10,6 +10,7 @@ import { Initial } from '../main/initial';
 import { setRouteResolver } from '../main/nav_key';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
+import { GasStationView } from '../module/gas_station/view/gas_station_view';
 import { BonusCardView } from '../module/home/view/bonus_card_view';
 import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
@@ -53,7 +54,7 @@ const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/sign-up': { kind: 'fade', screen: placeholder('Регистрация') },
   '/main': { kind: 'fade', screen: MainRoute },
   '/bonus-card': { kind: 'fade', screen: BonusCardView },
-  '/gas-station': { kind: 'fade', screen: placeholder('АЗС') },
+  '/gas-station': { kind: 'fade', screen: GasStationView },
   '/news': { kind: 'fade', screen: placeholder('Новости') },
   '/profile': { kind: 'fade', screen: placeholder('Профиль') },
   '/history': { kind: 'fade', screen: HistoryView },

@@ -47,6 +47,8 @@ export const TovoColors = {
   bonusCredit: opaque(greenScale.argb(700)),
   /** The badge behind credited bonuses. */
   bonusCreditTint: opaque(greenScale.argb(100)),
+  /** The dot on the stations' filter button while a filter is on. */
+  filterDot: opaque(0xfff9d002),
   /** Dims what lies under a bottom sheet or a dialog. */
   barrier: translucent(0x8a000000),
 } as const;
