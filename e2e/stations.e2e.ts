@@ -38,7 +38,11 @@ test.beforeEach(async ({ signIn }) => {
   await signIn();
 });
 
-test('first visit: the spinner, then the list; a second visit shows it at once', async ({ page, dev, shot }) => {
+test('first visit: the spinner, then the list; a second visit shows it at once', async ({
+  page,
+  dev,
+  shot,
+}) => {
   await dev.fault({ path: STATIONS, delayMs: 1500, count: 1 });
   await openStations(page);
   await expect(page.getByTestId('stations-loading')).toBeVisible();

@@ -100,9 +100,9 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const MapView = React.forwardRef((props, ref) =>
-    React.createElement(View, { ...props, ref, testID: props.testID ?? 'map-view' }),
-  );
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map-view' });
+  });
   const Marker = (props) => React.createElement(View, { ...props, testID: `map-marker-${props.identifier}` });
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });

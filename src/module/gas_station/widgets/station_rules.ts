@@ -8,9 +8,14 @@ export function markerPosition(station: GazStation): LatLng | null {
   const coordinate = station.address.coordinate;
   if (coordinate === null || coordinate.lat === null || coordinate.lon === null) return null;
   const latitude = Math.min(90, Math.max(-90, coordinate.lat));
-  // Whole turns are taken off until the longitude is within -180 (included) and 180 (excluded).
-  const longitude = ((((coordinate.lon + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude };
+  return { latitude, longitude: wrapLongitude(coordinate.lon) };
+}
+
+/** Whole turns taken off until the longitude is within -180 (included) and 180 (excluded). */
+function wrapLongitude(lon: number): number {
+  // A longitude already in range is kept as it is: the arithmetic would round it.
+  if (lon >= -180 && lon < 180) return lon;
+  return ((((lon + 180) % 360) + 360) % 360) - 180;
 }
 
 /** Only a station the map can place has a point for a route. */
