@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -34,8 +35,7 @@ export function project({ latitude, longitude }: MapPoint, zoom: number): { x: n
 }
 
 export async function prepareMarkerImage(): Promise<MarkerImage> {
-  const source = Image.resolveAssetSource(markerPng);
-  if (source?.uri) await Image.prefetch(source.uri);
+  await Asset.loadAsync(markerPng);
   return markerPng;
 }
 

@@ -34,7 +34,7 @@ export function GazFilterChip({ children, initialValue, onChanged, width, testID
         onChanged(next);
       }}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
     >
       {children}

@@ -15,7 +15,7 @@ export function GasStationInfo({ station }: { station: GazStation }) {
         {station.gazTypes.map((gaz, index) =>
           gaz === null ? null : (
             <View key={index} style={styles.chip} testID={`fuel-chip-${index}`}>
-              <Text style={TovoTextStyle.regSmall}>{gaz.label}</Text>
+              <Text style={styles.chipText}>{gaz.label}</Text>
             </View>
           ),
         )}
@@ -53,6 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 2px 6px 0px rgba(86, 87, 87, 0.12)',
   },
+  chipText: { ...TovoTextStyle.regSmall, textAlign: 'center' },
   tiles: { flexDirection: 'row' },
   tile: {
     width: 56,

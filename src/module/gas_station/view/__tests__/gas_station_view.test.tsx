@@ -332,8 +332,8 @@ describe('GasStationView', () => {
     // Opened again: the tenth chip ("95") is checked, the second ("95") is not.
     await fireEvent.press(screen.getByTestId('stations-filter-button'));
     await settle(300);
-    expect(screen.getByTestId('filter-fuel-a95').props.accessibilityState).toMatchObject({ checked: true });
-    expect(screen.getByTestId('filter-fuel-ai95').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('filter-fuel-a95')).toBeChecked();
+    expect(screen.getByTestId('filter-fuel-ai95')).not.toBeChecked();
     await fireEvent.press(screen.getByTestId('filter-stations-close'));
     await settle(300);
     expect(api.calls).toHaveLength(2);
