@@ -7,6 +7,7 @@ import type { DevRoutes } from './dev_routes';
 import { expect, test } from './fixtures';
 import { faded } from './page_helpers';
 import { screens } from './screens';
+import { pullDown } from './touch';
 
 const STATIONS = '/v1/mobile/gaz-stations/';
 const ALL = buildStations();
@@ -281,4 +282,44 @@ test('a station without a position has no route and no marker', async ({ page })
   await page.getByTestId('stations-mode-switch').click();
   await expect(markers(page)).toHaveCount(PLACED.length);
   await expect(page.getByTestId(`map-marker-${unplaced.id}`)).toHaveCount(0);
+});
+
+test('a pull reloads page 1; two quick taps open one sheet; back closes the filters unapplied', async ({
+  page,
+  dev,
+}) => {
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await scrollListToEnd(page);
+  await expect(cards(page)).toHaveCount(100);
+  await page.getByTestId('stations-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await pullDown(page, 'stations-list');
+  await expect.poll(async () => (await queries(dev)).length).toBe(3);
+  expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
+  await expect(cards(page)).toHaveCount(50);
+
+  await page.getByTestId(`station-card-${ALL[1]!.id}`).dblclick();
+  await expect(page.getByTestId('station-sheet')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('station-sheet')).toHaveCount(0);
+
+  await page.getByTestId('stations-filter-button').click();
+  await page.getByTestId('filter-fuel-metan').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-stations')).toHaveCount(0);
+  await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
+  expect(await queries(dev)).toHaveLength(3);
+});
+
+test('a reload on the tab starts the app again at home, and the tab loads afresh', async ({ page, dev }) => {
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await page.reload();
+  await expect(screens.home(page)).toBeVisible();
+  await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
+  await page.getByTestId('nav-/gas-station').click();
+  await expect(cards(page)).toHaveCount(50);
+  expect(await queries(dev)).toHaveLength(2);
 });
