@@ -54,8 +54,10 @@ export function ErrorBody({ cubit, nextPage = false }: { cubit: StationsCubit; n
   );
 }
 
-function ListFooter({ cubit, status }: { cubit: StationsCubit; status: StationsStatus }) {
-  const spinner = useTovoTheme().progressIndicatorColor;
+type FooterProps = { cubit: StationsCubit; status: StationsStatus; spinner: string };
+
+/** The row after the last station: the next page's spinner, its retry, or room to scroll. */
+function _ListFooter({ cubit, status, spinner }: FooterProps) {
   if (status === StationsStatus.loading) {
     return (
       <View style={styles.footerLoading} testID="stations-footer-loading">
@@ -65,6 +67,15 @@ function ListFooter({ cubit, status }: { cubit: StationsCubit; status: StationsS
   }
   if (status === StationsStatus.failure) return <ErrorBody cubit={cubit} nextPage />;
   return <View style={{ height: 100 }} />;
+}
+
+/** One row of the list: the station's card with room around it. */
+function _StationCard({ station, onTap }: { station: GazStation; onTap: () => void }) {
+  return (
+    <View style={styles.cardSlot}>
+      <GasStationInfoCard station={station} onTap={onTap} />
+    </View>
+  );
 }
 
 type ListProps = {
@@ -92,11 +103,9 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
       testID="stations-list"
     >
       {state.stations.map((station, index) => (
-        <View key={`${index}-${station.id}`} style={styles.cardSlot}>
-          <GasStationInfoCard station={station} onTap={() => onStationTap(station)} />
-        </View>
+        <_StationCard key={`${index}-${station.id}`} station={station} onTap={() => onStationTap(station)} />
       ))}
-      <ListFooter cubit={cubit} status={state.stationsStatus} />
+      <_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />
     </RefreshableScrollView>
   );
 }
