@@ -29,7 +29,10 @@ try {
     const svg = fs.readFileSync(path.join(root, 'assets/source', picture.source), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: picture.scale ?? 1 });
+    const page = await browser.newPage({
+      viewport: { width, height },
+      deviceScaleFactor: picture.scale ?? 1,
+    });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.screenshot({
       path: path.join(root, picture.out),
