@@ -215,10 +215,33 @@ test('the map marks every station with a position; a marker opens its details', 
   await expect(sheet).toContainText(central.name);
   await expect(sheet).toContainText('Проложить маршрут');
   await sheetShown(page);
+  // At most 65 % of the screen.
+  expect((await page.getByTestId('bottom-sheet').boundingBox())!.height).toBeLessThanOrEqual(0.65 * 844);
   await shot('sheet');
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('gas-station-map')).toBeVisible();
+});
+
+test('a page that fails while the map loads the rest is offered again over the map', async ({
+  page,
+  dev,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors('status of 502');
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await dev.fault({ path: STATIONS, status: 502, body: { message: 'gateway' }, count: 1 });
+  await page.getByTestId('stations-mode-switch').click();
+  const retry = page.getByTestId('stations-next-page-error');
+  await expect(retry).toContainText('Ошибка загрузки');
+  const firstPagePlaced = PLACED.filter((s) => ALL.indexOf(s) < 50).length;
+  await expect(markers(page)).toHaveCount(firstPagePlaced);
+  await shot('map page failed');
+  await retry.getByText('Повторить').click();
+  await expect(markers(page)).toHaveCount(PLACED.length);
+  await expect(retry).toHaveCount(0);
 });
 
 test('the phone is called from the sheet only, and the route opens an app or its web page', async ({

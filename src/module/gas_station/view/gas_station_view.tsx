@@ -275,7 +275,11 @@ const styles = StyleSheet.create({
   cardSlot: { marginHorizontal: 15, marginVertical: 7.5 },
   footerLoading: { margin: 50, alignItems: 'center' },
   mapFooter: { position: 'absolute', left: 15, right: 15, bottom: 15, alignItems: 'center' },
-  mapFooterCard: { backgroundColor: TovoColors.surface.rgb, borderRadius: 10 },
+  mapFooterCard: {
+    backgroundColor: TovoColors.surface.rgb,
+    borderRadius: 10,
+    boxShadow: '0px 0px 18px 0px rgba(86, 87, 87, 0.1)',
+  },
   buttons: { position: 'absolute', top: 0, right: 15, alignItems: 'center' },
   filterButton: {
     width: 45,
