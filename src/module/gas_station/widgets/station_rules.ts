@@ -45,8 +45,8 @@ export type NaviWebHosts = { google: string; yandex: string; dgis: string };
 
 /** The service's web page for the point, opened when its app cannot be; numbers as received. */
 export function naviFallbackUrl(app: NaviApp, coordinate: Coordinate | null, hosts: NaviWebHosts): string {
-  const lat = String(coordinate?.lat ?? 0);
-  const lon = String(coordinate?.lon ?? 0);
+  const lat = coordinate?.latText ?? '0';
+  const lon = coordinate?.lonText ?? '0';
   switch (app) {
     case 'googleMaps':
       return `https://${hosts.google}/maps/place/${lat},${lon}`;

@@ -62,6 +62,7 @@ describe('navigation links', () => {
       'https://ya.example/maps/?ll=61.4,55.1&mode=whatshere&whatshere[point]=61.4,55.1',
     ],
     ['doubleGis', new Coordinate(55, 61), 'https://gis.example/geo/chelyabinsk/61,55'],
+    ['doubleGis', new Coordinate(55, 61, '55.0', '61.0'), 'https://gis.example/geo/chelyabinsk/61.0,55.0'],
     ['googleMaps', Coordinate.empty(), 'https://maps.example/maps/place/0,0'],
     ['doubleGis', null, 'https://gis.example/geo/chelyabinsk/0,0'],
   ])('%s falls back to the web page %#', (app, coordinate, url) => {
