@@ -10,6 +10,7 @@ import { Initial } from '../main/initial';
 import { setRouteResolver } from '../main/nav_key';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
+import { SetPasswordView } from '../module/auth/view/set_password_view';
 import { BonusCardView } from '../module/home/view/bonus_card_view';
 import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
@@ -49,7 +50,7 @@ function MainRoute({ arg }: { arg?: unknown }) {
 const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/initial': { kind: 'standard', screen: Initial },
   '/auth': { kind: 'standard', screen: AuthView },
-  '/set-password': { kind: 'standard', screen: placeholder('Установка пароля') },
+  '/set-password': { kind: 'standard', screen: SetPasswordView },
   '/sign-up': { kind: 'fade', screen: placeholder('Регистрация') },
   '/main': { kind: 'fade', screen: MainRoute },
   '/bonus-card': { kind: 'fade', screen: BonusCardView },
