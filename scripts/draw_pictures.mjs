@@ -13,6 +13,7 @@ const pictures = [
   { source: 'background_card.svg', out: 'assets/png/background_card.png', type: 'png' },
   { source: 'logo_card.svg', out: 'assets/png/logo_card.png', type: 'png' },
   { source: 'no_expires.svg', out: 'assets/png/no_expires.png', type: 'png' },
+  { source: 'background_alert_info.svg', out: 'assets/png/background_alert_info.png', type: 'png' },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();

@@ -16,6 +16,7 @@ import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
 import { MainView } from '../module/home/view/main_view';
+import { CreateProfileView } from '../module/profile/view/create_profile_view';
 import { greyScale } from './theme/palettes';
 import { TovoColors } from './theme/tovo_colors';
 
@@ -51,7 +52,7 @@ const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/initial': { kind: 'standard', screen: Initial },
   '/auth': { kind: 'standard', screen: AuthView },
   '/set-password': { kind: 'standard', screen: SetPasswordView },
-  '/sign-up': { kind: 'fade', screen: placeholder('Регистрация') },
+  '/sign-up': { kind: 'fade', screen: CreateProfileView },
   '/main': { kind: 'fade', screen: MainRoute },
   '/bonus-card': { kind: 'fade', screen: BonusCardView },
   '/gas-station': { kind: 'fade', screen: placeholder('АЗС') },
