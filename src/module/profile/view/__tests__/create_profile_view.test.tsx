@@ -92,7 +92,9 @@ async function fillTexts() {
 /** A save the test answers when it likes. */
 function pendingPatch() {
   let answer: (r: Result<boolean>) => void = () => {};
-  const patch = jest.fn(() => new Promise<Result<boolean>>((resolve) => (answer = resolve)));
+  const patch = jest.fn(
+    (..._args: unknown[]) => new Promise<Result<boolean>>((resolve) => (answer = resolve)),
+  );
   return { patch, answer: (r: Result<boolean>) => answer(r) };
 }
 
