@@ -268,3 +268,16 @@ test('keyboard actions: "next" from Имя and Фамилия, "done" from От�
   await page.keyboard.press('Enter');
   await expect(field(page, 'email')).not.toBeFocused();
 });
+
+test('a reload on the page starts the app afresh at the home screen; nothing was sent', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await openSignUp(page, signIn, dev);
+  await fillTexts(page, FULL);
+  await page.reload();
+  await expect(screens.home(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  expect((await dev.requests('/v1/mobile/clients/')).filter((r) => r.method === 'PATCH')).toEqual([]);
+});
