@@ -182,15 +182,6 @@ test('system back: the code tab goes back to the password tab; there the exit gu
   await shownTab(passwordTab(page));
   await expect(exitToast(page)).toHaveCount(0);
 
-  // A second "Установить" asks for a new call; the newest secret confirms.
-  const since = Date.now();
-  await typePasswords(page, 'Other99', 'Other99');
-  await page.getByTestId('set-password-submit').click();
-  await shownTab(codeTab(page));
-  const call = await dev.waitForCall(KNOWN.phone, since - 1000);
-  await page.keyboard.press('Escape');
-  await shownTab(passwordTab(page));
-
   // With a field focused, the first back warns, the second closes the page.
   await page.getByTestId('new-password-input').focus();
   await page.keyboard.press('Escape');
@@ -199,7 +190,39 @@ test('system back: the code tab goes back to the password tab; there the exit gu
   await page.keyboard.press('Escape');
   await expect(view(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/main']);
-  expect(call.code).toMatch(/^\d{4}$/);
+});
+
+test('back on the code tab and "Установить" again: the newest call and password are the ones confirmed', async ({
+  page,
+  dev,
+  server,
+  signIn,
+}) => {
+  await signIn(KNOWN.id, { phone: KNOWN.phone });
+  await page.goto('/');
+  await openFromOffer(page);
+  let since = Date.now();
+  await typePasswords(page, 'First11', 'First11');
+  await page.getByTestId('set-password-submit').click();
+  await shownTab(codeTab(page));
+  const first = await dev.waitForCall(KNOWN.phone, since - 1000);
+  await page.keyboard.press('Escape');
+  await shownTab(passwordTab(page));
+
+  since = Date.now();
+  await typePasswords(page, 'Second22', 'Second22');
+  await page.getByTestId('set-password-submit').click();
+  await shownTab(codeTab(page));
+  const second = await dev.waitForCall(KNOWN.phone, Math.max(since - 1000, Date.parse(first.at) + 1));
+  await page.getByTestId('code-input').fill(second.code);
+  await expect(view(page)).toHaveCount(0);
+
+  const confirms = await dev.requests(CONFIRM);
+  const secrets = (await dev.requests(RESET)).filter((r) => !r.url.includes('/confirm/'));
+  expect(secrets).toHaveLength(2);
+  expect(confirms.map((r) => (r.body as { password: string }).password)).toEqual(['Second22']);
+  expect(await signInByPassword(server.url, 'Second22')).toBe(201);
+  expect(await signInByPassword(server.url, 'First11')).toBe(401);
 });
 
 test('"Отмена" closes the page; a reload on the page starts at the home screen', async ({ page, signIn }) => {
