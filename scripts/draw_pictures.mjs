@@ -17,6 +17,7 @@ const pictures = [
   { source: 'marker.svg', out: 'assets/png/marker.png', type: 'png' },
   { source: 'marker.svg', out: 'assets/png/marker@2x.png', type: 'png', scale: 2 },
   { source: 'marker.svg', out: 'assets/png/marker@3x.png', type: 'png', scale: 3 },
+  { source: 'background_alert_info.svg', out: 'assets/png/background_alert_info.png', type: 'png' },
 ];
 
 const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();

@@ -1,9 +1,13 @@
 // Browser tests drive the navigator the way code without a screen does (push handling):
 // by route name. Nothing here reaches the server.
+import { openDateWheelCheck } from './date_wheel_check';
 import { currentRouteName, navKey, pushNamedUnchecked } from './nav_key';
 
 export function installDevHooks(): void {
+  const pickedDates: string[] = [];
   (window as unknown as { __zarn?: unknown }).__zarn = {
+    openDateWheels: () => openDateWheelCheck(pickedDates),
+    pickedDates: () => [...pickedDates],
     pushNamed: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg),
     pushNamedAndRemoveAll: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg, true),
     currentRoute: currentRouteName,

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../cubits/cubit';
 import type { UserApi } from '../../../domain/user_api';
 import type { BonusSettings } from '../../../models/bonus_settings';
+import type { Result } from '../../../utils/result';
 import { Storage } from '../../../utils/storage';
 import { Profile, ProfileState } from './profile_state';
 import { supportItemsOf } from './support_contacts';
@@ -59,14 +60,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
     }
   }
 
-  /** Sends the edited profile; `birthDate` is the chosen date's ISO-8601 text, absent when none was chosen. */
+  /**
+   * Sends the edited profile; `birthDate` is the chosen date's ISO-8601 text, absent when none was
+   * chosen. Gives the call's result, so that a screen waiting for it can show why a save failed.
+   */
   async sendUserContext(
     birthDate: string | undefined,
     email: string,
     name: string,
     patronymic: string,
     surname: string,
-  ): Promise<void> {
+  ): Promise<Result<boolean>> {
     this.emitIfOpen(this.state.settings({ status: Profile.update }));
     const phone = Storage.shared.getUserPhone() ?? undefined;
     // What the form does not edit is sent back as the server gave it, so saving keeps it.
@@ -92,5 +96,6 @@ export class ProfileCubit extends Cubit<ProfileState> {
     } else {
       this.emitIfOpen(this.state.settings({ status: Profile.failure }));
     }
+    return result;
   }
 }

@@ -1,0 +1,84 @@
+// The date wheels turned as a browser user turns them: the mouse wheel, a drag and the keys.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+type Hooks = { openDateWheels(): void; pickedDates(): string[] };
+const hooks = (page: Page) => ({
+  open: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.openDateWheels()),
+  picked: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.pickedDates()),
+});
+
+const chosen = (page: Page, wheel: string) =>
+  page.getByTestId(`date-wheel-${wheel}`).evaluate((node) => node.getAttribute('aria-valuetext'));
+
+test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async ({ page, shot }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __zarn?: Hooks }).__zarn !== undefined);
+  await hooks(page).open();
+  const picker = page.getByTestId('date-wheel-picker');
+  await expect(picker).toBeVisible();
+  await expect.poll(() => picker.boundingBox().then((box) => box && Math.round(box.height))).toBe(210);
+  expect([await chosen(page, 'day'), await chosen(page, 'month'), await chosen(page, 'year')]).toEqual([
+    '01',
+    'января',
+    '2000',
+  ]);
+  await shot('opened');
+
+  // Down by the mouse wheel: a row per 36 px of the travel the page receives (the device's
+  // pixel ratio scales what the mouse sends).
+  await page.evaluate(() => {
+    const w = window as unknown as { __wheelTravel: number };
+    w.__wheelTravel = 0;
+    window.addEventListener('wheel', (event) => (w.__wheelTravel += event.deltaY), { capture: true });
+  });
+  await page.getByTestId('date-wheel-day').hover();
+  await page.mouse.wheel(0, 216);
+  await page.waitForTimeout(400);
+  const travel = await page.evaluate(() => (window as unknown as { __wheelTravel: number }).__wheelTravel);
+  const rows = Math.round(travel / 36);
+  expect(rows).toBeGreaterThan(1);
+  const dayTurned = `2000-01-${String(1 + rows).padStart(2, '0')}`;
+  await expect.poll(() => hooks(page).picked()).toEqual([dayTurned]);
+
+  // The month dragged up by two rows.
+  const month = await page.getByTestId('date-wheel-month').boundingBox();
+  if (!month) throw new Error('no month wheel');
+  const x = month.x + month.width / 2;
+  const y = month.y + month.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 40, { steps: 5 });
+  await page.mouse.move(x, y - 72, { steps: 5 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+  await expect.poll(() => hooks(page).picked()).toEqual([dayTurned, dayTurned.replace('-01-', '-03-')]);
+
+  // The year by the keys, one row up.
+  await page.getByTestId('date-wheel-year').focus();
+  await page.keyboard.press('ArrowUp');
+  await expect
+    .poll(() => hooks(page).picked())
+    .toEqual([dayTurned, dayTurned.replace('-01-', '-03-'), dayTurned.replace('2000-01-', '1999-03-')]);
+  await shot('turned');
+
+  // Back closes it.
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+});
+
+test('a tap outside closes the wheels without a date; the next opening starts on 2000 again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __zarn?: Hooks }).__zarn !== undefined);
+  await hooks(page).open();
+  await page.getByTestId('date-wheel-year').focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => chosen(page, 'year')).toBe(String(new Date().getFullYear()));
+  await page.mouse.click(200, 100);
+  await expect(page.getByTestId('date-wheel-picker')).toHaveCount(0);
+  await hooks(page).open();
+  await expect.poll(() => chosen(page, 'year')).toBe('2000');
+});
