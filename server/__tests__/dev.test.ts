@@ -139,7 +139,7 @@ describe('reset, tokens and client overrides', () => {
 describe('news count', () => {
   it('keeps the first items of the seed for every client until a reset', async () => {
     const total = async () => (await server.call('GET', '/v1/mobile/news?page=1&limit=25')).body;
-    for (const count of [25, 3, 0]) {
+    for (const count of [25, 0, 3]) {
       assert.deepEqual((await server.dev('POST', '/__dev/news', { count })).body, { total: count });
       const page = await total();
       assert.equal(page.total, count);

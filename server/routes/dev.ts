@@ -182,7 +182,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (count === undefined || !Number.isInteger(count) || count < 0) {
       throw badRequest('count: целое число от 0');
     }
-    state.news = state.news.slice(0, count);
+    state.news = state.seedNews.slice(0, count);
     return { total: state.news.length };
   });
 
