@@ -17,19 +17,25 @@ const BODY: TextStyle = TovoTextStyle.getStyle({ fontSize: 16, height: 1.4, lett
 
 const HEADER_SIZES: Record<number, number> = { 1: 24, 2: 21, 3: 18, 4: 17, 5: 16, 6: 15 };
 
+/** The weight of a line's plain text: headings are heavier. */
+function lineWeight(marks: LineMarks): number {
+  if (!marks.header) return 400;
+  return marks.header <= 2 ? 900 : 700;
+}
+
 function headerStyle(level: number): TextStyle {
   const fontSize = HEADER_SIZES[level] ?? 16;
   return TovoTextStyle.getStyle({
     fontSize,
-    fontWeight: level <= 2 ? 900 : 700,
+    fontWeight: lineWeight({ header: level as LineMarks['header'] }),
     height: 1.25,
     letterSpacing: 0,
   });
 }
 
-function markStyle(marks: InlineMarks, base: TextStyle): TextStyle {
+function markStyle(marks: InlineMarks, base: TextStyle, weight: number): TextStyle {
   const style: TextStyle = {};
-  if (marks.bold) Object.assign(style, fontFaceStyle(Math.max(700, Number(base.fontWeight ?? 400))));
+  if (marks.bold) Object.assign(style, fontFaceStyle(Math.max(700, weight)));
   if (marks.italic) style.fontStyle = 'italic';
   const lines = [marks.underline || marks.link ? 'underline' : '', marks.strike ? 'line-through' : '']
     .filter(Boolean)
@@ -42,12 +48,14 @@ function markStyle(marks: InlineMarks, base: TextStyle): TextStyle {
   return style;
 }
 
-function TextRun({ segment, base }: { segment: Extract<Segment, { kind: 'text' }>; base: TextStyle }) {
+type RunProps = { segment: Extract<Segment, { kind: 'text' }>; base: TextStyle; weight: number };
+
+function TextRun({ segment, base, weight }: RunProps) {
   const { marks, text } = segment;
   const link = marks.link && isServerLink(marks.link) ? marks.link : null;
   return (
     <Text
-      style={markStyle(marks, base)}
+      style={markStyle(marks, base, weight)}
       onPress={link ? () => void openServerLink(link) : undefined}
       accessibilityRole={link ? 'link' : undefined}
     >
@@ -96,7 +104,8 @@ function Line({ line, index, builders }: { line: DeltaLine; index: number; build
     runs = [];
   };
   line.segments.forEach((segment, i) => {
-    if (segment.kind === 'text') runs.push(<TextRun key={i} segment={segment} base={base} />);
+    if (segment.kind === 'text')
+      runs.push(<TextRun key={i} segment={segment} base={base} weight={lineWeight(line.marks)} />);
     else {
       flush();
       const builder = builders.find((b) => b.key === segment.type) ?? UnknownBuilder;
