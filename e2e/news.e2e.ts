@@ -30,6 +30,22 @@ test.describe('news strip on the home screen', () => {
     });
   }
 
+  test('a card opens its item in a sheet; the title opens the news tab', async ({ page, signIn, shot }) => {
+    await signIn();
+    await page.goto('/');
+    await cards(page).first().click();
+    await expect(
+      page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.'),
+    ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('news-list-view')).toHaveCount(0);
+    await strip(page).getByText('Новости и акции').click();
+    await expect(page.getByTestId('news-list-view')).toBeVisible();
+    await faded(page, 'news-list-view');
+    await shot();
+  });
+
   test('is absent when there are no news', async ({ page, dev, signIn }) => {
     await dev.keepNews(0);
     await signIn();
@@ -129,4 +145,32 @@ test.describe('news tab', () => {
     await failure.getByText('Обновить').click();
     await expect(page.getByTestId('news-item').first()).toBeVisible();
   });
+});
+
+test('a slow item shows a spinner, a failed one its message and "Обновить"', async ({
+  page,
+  dev,
+  signIn,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/status of 500/);
+  await dev.fault({ method: 'GET', path: '/v1/mobile/news/:id', delayMs: 800, count: 1 });
+  await signIn();
+  await page.goto('/');
+  await cards(page).first().click();
+  await expect(page.getByTestId('news-sheet-loading')).toBeVisible();
+  await expect(page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await dev.fault({ method: 'GET', path: '/v1/mobile/news/:id', status: 500, count: 1 });
+  await cards(page).first().click();
+  const failure = page.getByTestId('news-sheet-failure');
+  await expect(failure).toBeVisible();
+  await shot('failure');
+  // A failed item is not reported viewed: only the first opening was.
+  expect(await viewReports(dev, DEMO.firstNewsId)).toBe(1);
+  await failure.getByText('Обновить').click();
+  await expect(page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
+  await expect.poll(() => viewReports(dev, DEMO.firstNewsId)).toBe(2);
 });
