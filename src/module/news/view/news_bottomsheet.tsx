@@ -58,12 +58,20 @@ export function NewsBottomsheet({ id }: { id: string }) {
   );
 }
 
+// The sheet on screen: a second tap on a card while it slides in opens no second one.
+let openSheet: Promise<unknown> | null = null;
+
 /** Opens the news item in a sheet 80 % of the screen tall, as wide as the screen. */
 export function showNewsBottomsheet(
   id: string,
   screen: ScreenSize = Dimensions.get('window'),
 ): Promise<unknown> {
-  return openBS(<NewsBottomsheet id={id} />, 0.8 * screen.height, screen.width, 0);
+  if (openSheet) return openSheet;
+  const sheet = openBS(<NewsBottomsheet id={id} />, 0.8 * screen.height, screen.width, 0).finally(() => {
+    openSheet = null;
+  });
+  openSheet = sheet;
+  return sheet;
 }
 
 const styles = StyleSheet.create({

@@ -21,8 +21,10 @@ function NewsCard({ item, onOpen }: { item: NewsShort; onOpen: (id: string) => v
   const id = item.id;
   return (
     <Pressable
-      onPress={id !== null ? () => onOpen(id) : undefined}
       // A card without an id takes the tap all the same: it must not open the news tab.
+      onPress={() => {
+        if (id !== null) onOpen(id);
+      }}
       accessibilityRole="button"
       style={styles.cardSlot}
       testID="news-slider-card"

@@ -30,6 +30,9 @@ function readOnDisplay(item: NotificationDto): item is NotificationDto & { id: s
   return item.isUnread && item.id !== null && (item.contentUrl ?? '') === '';
 }
 
+// The address being handed over: a second tap meanwhile does not open it twice.
+let launching: string | null = null;
+
 /** A tap: read it, then its news item first, else its address when it can be opened. */
 export function tapNotification(
   item: NotificationDto,
@@ -41,7 +44,12 @@ export function tapNotification(
     void showNewsBottomsheet(item.newsId, screen);
     return;
   }
-  void openServerLink(item.contentUrl ?? '');
+  const url = item.contentUrl ?? '';
+  if (url === '' || launching === url) return;
+  launching = url;
+  void openServerLink(url).finally(() => {
+    launching = null;
+  });
 }
 
 function close(): void {
