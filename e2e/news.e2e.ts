@@ -174,3 +174,20 @@ test('a slow item shows a spinner, a failed one its message and "Обновит�
   await expect(page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
   await expect.poll(() => viewReports(dev, DEMO.firstNewsId)).toBe(2);
 });
+
+test('the system back leaves the news tab for home; two quick taps open one sheet', async ({
+  page,
+  signIn,
+}) => {
+  await signIn();
+  await page.goto('/');
+  await page.getByTestId('nav-/news').click();
+  await expect(page.getByTestId('news-item').first()).toBeVisible();
+  await page.getByTestId('news-item').first().dblclick();
+  await expect(sheet(page)).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('news-list-view')).toHaveCount(0);
+  await expect(page.getByTestId('main-view')).toBeVisible();
+});

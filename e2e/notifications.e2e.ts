@@ -126,3 +126,45 @@ test.describe('notifications page', () => {
     await expect(page.getByTestId('notification-item').first()).toBeVisible();
   });
 });
+
+test('the back arrow and the system back close the page, also with a news sheet on it', async ({
+  page,
+  dev,
+  signIn,
+}) => {
+  await dev.updateClient(KNOWN, { notifications: NOTES });
+  await signIn();
+  await openNotifications(page);
+  await card(page, 'Новая акция').click();
+  await expect(page.getByTestId('news-body')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('notifications-view')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('notifications-view')).toHaveCount(0);
+  expect(await appHooks(page).currentRoute()).toBe('/main');
+
+  await appHooks(page).pushNamed('/notifications');
+  await expect(page.getByTestId('notifications-view')).toBeVisible();
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('notifications-view')).toHaveCount(0);
+  expect(await appHooks(page).currentRoute()).toBe('/main');
+});
+
+test('a slow list spins, and a reload of the page starts the app afresh', async ({ page, dev, signIn }) => {
+  await dev.updateClient(KNOWN, { notifications: NOTES });
+  await dev.fault({
+    method: 'GET',
+    path: '/v1/mobile/clients/:clientId/notifications/',
+    delayMs: 1500,
+    count: 1,
+  });
+  await signIn();
+  await page.goto('/');
+  await expect(page.getByTestId('main-view')).toBeVisible();
+  await appHooks(page).pushNamed('/notifications');
+  await expect(page.getByTestId('notifications-loading')).toBeVisible();
+  await expect(page.getByTestId('notification-item')).toHaveCount(4);
+  await page.reload();
+  await expect(page.getByTestId('main-view')).toBeVisible();
+});
