@@ -140,6 +140,7 @@ test.describe('news tab', () => {
     await page.getByTestId('nav-/news').click();
     const failure = page.getByTestId('news-list-failure');
     await expect(failure.getByText('Сервис новостей недоступен')).toBeVisible();
+    await faded(page, 'news-list-view');
     await shot('failure');
     await dev.clearFaults();
     await failure.getByText('Обновить').click();

@@ -80,10 +80,12 @@ test.describe('notifications page', () => {
     await dev.updateClient(KNOWN, { notifications: NOTES });
     await signIn();
     await openNotifications(page);
+    await expect(dot(page, 'Начислено 120 бонусов')).toHaveCount(0);
     await card(page, 'Новая акция').click();
     await expect(
       page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.'),
     ).toBeVisible();
+    await faded(page, 'news-body');
     await shot('sheet');
     expect(await page.evaluate(() => window.__openedUrls ?? [])).toEqual([]);
     await expect.poll(() => readReports(dev)).toContain('n-news');
