@@ -192,3 +192,14 @@ test('the system back leaves the news tab for home; two quick taps open one shee
   await expect(page.getByTestId('news-list-view')).toHaveCount(0);
   await expect(page.getByTestId('main-view')).toBeVisible();
 });
+
+test('a link in a news body opens its address', async ({ page, signIn }) => {
+  await signIn();
+  await page.goto('/');
+  // The second item of the seed ends with a link to the chain's site.
+  await cards(page).nth(1).click();
+  const link = page.getByTestId('news-body').getByText('Подробнее на сайте');
+  await expect(link).toBeVisible();
+  await link.click();
+  expect(await page.evaluate(() => window.__openedUrls ?? [])).toEqual(['https://zarn.example/akcii']);
+});

@@ -51,8 +51,10 @@ function markStyle(marks: InlineMarks, base: TextStyle, weight: number): TextSty
 type RunProps = { segment: Extract<Segment, { kind: 'text' }>; base: TextStyle; weight: number };
 
 function TextRun({ segment, base, weight }: RunProps) {
-  const { marks, text } = segment;
-  const link = marks.link && isServerLink(marks.link) ? marks.link : null;
+  const { text } = segment;
+  const link = segment.marks.link && isServerLink(segment.marks.link) ? segment.marks.link : null;
+  // A link that will not be opened does not look like one either.
+  const marks = link ? segment.marks : { ...segment.marks, link: undefined };
   return (
     <Text
       style={markStyle(marks, base, weight)}

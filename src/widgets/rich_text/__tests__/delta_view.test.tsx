@@ -90,6 +90,8 @@ describe('DeltaView', () => {
     fireEvent.press(screen.getByText('Подробнее'));
     expect(openServerLink).toHaveBeenCalledWith('https://zarn.example/akcii');
     expect(screen.getByText('скрипт').props.onPress).toBeUndefined();
+    expect(styleOf('скрипт').textDecorationLine).toBeUndefined();
+    expect(styleOf('Подробнее').textDecorationLine).toBe('underline');
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
