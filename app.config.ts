@@ -37,7 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.READ_CONTACTS',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
-        'android.permission.CALL_PHONE',
       ],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
       softwareKeyboardLayoutMode: 'resize',
@@ -61,6 +60,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-status-bar',
       'expo-splash-screen',
       './plugins/with_android_queries',
+      // The stations map is a Google map: Android draws it only with the project's key, and an app
+      // without any key stops when the map opens; a placeholder leaves local builds a blank map.
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey:
+            process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || 'local-build-no-maps-key',
+        },
+      ],
       [
         '@sentry/react-native/expo',
         { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },

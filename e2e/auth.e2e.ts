@@ -19,7 +19,7 @@ import { screens } from './screens';
 const DOCUMENTS_PAGE = '/documents';
 const PRIVACY_POLICY = '/operator/files/privacy_policy.pdf';
 
-const signUp = (page: Page) => page.getByTestId('placeholder-screen').filter({ hasText: 'Регистрация' });
+const signUp = (page: Page) => page.getByTestId('create-profile-view');
 
 /** A left-to-right drag across the tab at an ordinary speed. */
 async function dragRight(page: Page, target: Locator): Promise<void> {

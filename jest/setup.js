@@ -94,3 +94,15 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// The Google map needs its native view; under Jest the map and its markers render as plain
+// views carrying their props, and a marker's onPress can be fired by its testID.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = React.forwardRef(function MapView(props, ref) {
+    return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map-view' });
+  });
+  const Marker = (props) => React.createElement(View, { ...props, testID: `map-marker-${props.identifier}` });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

@@ -17,6 +17,11 @@ const pictures = [
   { source: 'email.svg', out: 'assets/png/email.png', type: 'png' },
   { source: 'telegram.svg', out: 'assets/png/telegram.png', type: 'png' },
   { source: 'whatsapp.svg', out: 'assets/png/whatsapp.png', type: 'png' },
+  // The map marker, 24 × 24 logical pixels at each screen density.
+  { source: 'marker.svg', out: 'assets/png/marker.png', type: 'png' },
+  { source: 'marker.svg', out: 'assets/png/marker@2x.png', type: 'png', scale: 2 },
+  { source: 'marker.svg', out: 'assets/png/marker@3x.png', type: 'png', scale: 3 },
+  { source: 'background_alert_info.svg', out: 'assets/png/background_alert_info.png', type: 'png' },
 ];
 // Names of sources given on the command line draw only those.
 const only = process.argv.slice(2);
@@ -31,7 +36,10 @@ try {
     const svg = fs.readFileSync(path.join(root, 'assets/source', picture.source), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    const page = await browser.newPage({ viewport: { width, height } });
+    const page = await browser.newPage({
+      viewport: { width, height },
+      deviceScaleFactor: picture.scale ?? 1,
+    });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     await page.screenshot({
       path: path.join(root, picture.out),

@@ -117,6 +117,53 @@ describe('profile', () => {
   });
 });
 
+describe('profile creation', () => {
+  const NEW = 'client-new-2';
+  let t: string;
+  const patch = (body: Record<string, unknown>) =>
+    server.call('PATCH', `/v1/mobile/clients/${NEW}`, { token: t, body });
+  const balance = async () =>
+    (await server.call('GET', `/v1/mobile/clients/${NEW}/balance/`, { token: t })).body.balance;
+  // The form's body: every key, the e-mail left out when empty, the date in local time without a zone.
+  const formBody = (texts: Record<string, string>) => ({
+    birthDate: '1990-05-17T00:00:00.000',
+    ...texts,
+    phone: '+79990000022',
+    gender: 'male',
+    avatarId: '',
+    createdAt: '',
+    updatedAt: '',
+  });
+
+  beforeEach(async () => {
+    await server.dev('POST', `/__dev/clients/${NEW}`, { phone: '+79990000022' });
+    t = (await server.tokensFor(NEW)).accessToken;
+  });
+
+  it('keeps texts of blanks only as empty: such a profile is not complete and earns nothing', async () => {
+    const res = await patch(formBody({ name: '  ', surname: 'Б', patronymic: ' ', email: 'a@b.ru' }));
+    assert.equal(res.status, 204);
+    const { body } = await server.call('GET', `/v1/mobile/clients/${NEW}`, { token: t });
+    assert.deepEqual([body.name, body.patronymic, body.surname], ['', '', 'Б']);
+    assert.equal(await balance(), 0);
+  });
+
+  it('pays for the completed form as the app sends it, and keeps the sign-in phone', async () => {
+    const res = await patch(formBody({ email: 'a@b.ru', name: 'А', surname: 'Б', patronymic: 'В' }));
+    assert.equal(res.status, 204);
+    assert.equal(await balance(), 50);
+    const { body } = await server.call('GET', `/v1/mobile/clients/${NEW}`, { token: t });
+    assert.equal(body.phone, '+79990000022');
+    assert.equal(body.birthDate, '1990-05-17T00:00:00.000');
+  });
+
+  it('an empty form from "Отменить" is taken and pays nothing', async () => {
+    const res = await patch(formBody({ birthDate: '', name: '', surname: '', patronymic: '' }));
+    assert.equal(res.status, 204);
+    assert.equal(await balance(), 0);
+  });
+});
+
 describe('settings and expiring bonuses', () => {
   it('gives the settings with the keys the app reads, without a sign-in', async () => {
     const res = await server.call('GET', '/v1/mobile/settings');
@@ -194,6 +241,22 @@ describe('reading notifications and inviting friends', () => {
     const all = await server.call('PATCH', `/v1/mobile/clients/${id}/notifications/readAll`, { token });
     assert.equal(all.status, 200);
     assert.ok((await list()).every((n) => n.readedAt !== null));
+  });
+
+  it("keeps each client's notifications to that client: another's path is 403, no token 401", async () => {
+    const other = DEMO.emptyClient.id;
+    const unreadBefore = (await list()).filter((n) => n.readedAt === null).length;
+    const calls: [string, string, unknown][] = [
+      ['GET', `/v1/mobile/clients/${other}/notifications/?limit=25&page=1`, undefined],
+      ['PATCH', `/v1/mobile/clients/${other}/notifications/read`, { notificationsIds: ['x'] }],
+      ['PATCH', `/v1/mobile/clients/${other}/notifications/readAll`, undefined],
+    ];
+    for (const [method, path, body] of calls) {
+      assert.equal((await server.call(method, path, { token, body })).status, 403, path);
+    }
+    const own = `/v1/mobile/clients/${id}/notifications/readAll`;
+    assert.equal((await server.call('PATCH', own, {})).status, 401);
+    assert.equal((await list()).filter((n) => n.readedAt === null).length, unreadBefore);
   });
 
   it('refuses a read mark without a list of ids', async () => {

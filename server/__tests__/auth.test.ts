@@ -273,6 +273,26 @@ describe('password setting', () => {
     assert.equal((await signIn(known.password)).status, 401);
   });
 
+  it('takes a new password of 4 to 16 characters and refuses 3 or 17, keeping the call for a retry', async () => {
+    const { accessToken: token } = await server.tokensFor(known.id);
+    const { secret } = (await server.call('POST', '/v1/mobile/clients/password/reset/', { token })).body;
+    const { code } = (await server.dev('GET', `/__dev/calls/last?phone=${encodeURIComponent(known.phone)}`))
+      .body;
+    const confirm = (password: string) =>
+      server.call('POST', '/v1/mobile/clients/password/reset/confirm/', {
+        token,
+        body: { secret, code, password },
+      });
+    for (const password of ['abc', 'a'.repeat(17)]) {
+      const res = await confirm(password);
+      assert.equal(res.status, 400);
+      assert.equal(res.body.message, 'Пароль должен содержать от 4 до 16 символов');
+    }
+    assert.equal((await confirm('a'.repeat(16))).status, 204);
+    // The secret is spent with the password it set.
+    assert.equal((await confirm('abcd')).body.code, 'INVALID_CODE_OR_SECRET_EXCEPTION');
+  });
+
   it('does not let another client use the secret', async () => {
     const mine = await server.tokensFor(known.id);
     const theirs = await server.tokensFor(DEMO.emptyClient.id);

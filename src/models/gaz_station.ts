@@ -10,22 +10,46 @@ import {
   readDouble,
   readInt,
   readList,
+  readNum,
   readObject,
   readString,
 } from '../utils/json_reader';
 import { Services } from './services';
 
+/** A number as the server wrote it: an integer without a fraction, a decimal with one ("55.0"). */
+function receivedText(o: JsonObject, key: string): string {
+  const n = readNum(o, key);
+  if (n === null) return '0';
+  const value = Number(n.value);
+  if (/^-?\d+$/.test(n.value)) return String(value);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 /** A map position. Both parts are empty when the station's address came without a coordinate. */
 export class Coordinate {
+  /** The parts as received, for the navigation services' web pages; "0" for an empty part. */
+  readonly latText: string;
+  readonly lonText: string;
+
   constructor(
     readonly lat: number | null,
     readonly lon: number | null,
-  ) {}
+    latText?: string,
+    lonText?: string,
+  ) {
+    this.latText = latText ?? String(lat ?? 0);
+    this.lonText = lonText ?? String(lon ?? 0);
+  }
 
   /** Read from a `coordinate` object: a missing part is 0. */
   static fromJson(json: unknown): Coordinate {
     const o = asObject(json, 'coordinate');
-    return new Coordinate(readDouble(o, 'lat') ?? 0, readDouble(o, 'lon') ?? 0);
+    return new Coordinate(
+      readDouble(o, 'lat') ?? 0,
+      readDouble(o, 'lon') ?? 0,
+      receivedText(o, 'lat'),
+      receivedText(o, 'lon'),
+    );
   }
 
   /** The coordinate of an address that has none: present, but without a position. */

@@ -10,11 +10,16 @@ import { Initial } from '../main/initial';
 import { setRouteResolver } from '../main/nav_key';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
+import { SetPasswordView } from '../module/auth/view/set_password_view';
+import { GasStationView } from '../module/gas_station/view/gas_station_view';
 import { BonusCardView } from '../module/home/view/bonus_card_view';
 import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
 import { MainView } from '../module/home/view/main_view';
+import { NewsListView } from '../module/news/view/news_list_view';
+import { NotificationsListView } from '../module/notifications/view/notifications_list_view';
+import { CreateProfileView } from '../module/profile/view/create_profile_view';
 import { ProfileView } from '../module/profile/view/profile_view';
 import { greyScale } from './theme/palettes';
 import { TovoColors } from './theme/tovo_colors';
@@ -50,15 +55,15 @@ function MainRoute({ arg }: { arg?: unknown }) {
 const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/initial': { kind: 'standard', screen: Initial },
   '/auth': { kind: 'standard', screen: AuthView },
-  '/set-password': { kind: 'standard', screen: placeholder('Установка пароля') },
-  '/sign-up': { kind: 'fade', screen: placeholder('Регистрация') },
+  '/set-password': { kind: 'standard', screen: SetPasswordView },
+  '/sign-up': { kind: 'fade', screen: CreateProfileView },
   '/main': { kind: 'fade', screen: MainRoute },
   '/bonus-card': { kind: 'fade', screen: BonusCardView },
-  '/gas-station': { kind: 'fade', screen: placeholder('АЗС') },
-  '/news': { kind: 'fade', screen: placeholder('Новости') },
+  '/gas-station': { kind: 'fade', screen: GasStationView },
+  '/news': { kind: 'fade', screen: NewsListView },
   '/profile': { kind: 'fade', screen: ProfileView },
   '/history': { kind: 'fade', screen: HistoryView },
-  '/notifications': { kind: 'fade', screen: placeholder('Уведомления') },
+  '/notifications': { kind: 'fade', screen: NotificationsListView },
   '/bonus-progress': { kind: 'fade', screen: BonusProgressView },
   '/expiring-bonuses': { kind: 'fade', screen: ExpiringBonusesView },
 };

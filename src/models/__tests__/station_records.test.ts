@@ -65,6 +65,20 @@ describe('GazStation', () => {
     expect(station(over).hasCoordinate).toBe(expected.coordinate !== null);
   });
 
+  it.each([
+    ['{"lat": 55, "lon": 61.40}', ['55', '61.4']],
+    ['{"lat": 55.0, "lon": 6.14e1}', ['55.0', '61.4']],
+    ['{"lat": 5.5e1, "lon": null}', ['55.0', '0']],
+    ['{}', ['0', '0']],
+  ])('keeps the coordinate %s as the server wrote it for the web pages', (coordinate, texts) => {
+    const raw = stationText({ address: { id: 'a' } }).replace(
+      '{"id":"a"}',
+      `{"id":"a","coordinate":${coordinate}}`,
+    );
+    const c = station({}, raw).address.coordinate;
+    expect([c?.latText, c?.lonText]).toEqual(texts);
+  });
+
   it('maps fuel texts exactly, keeping unknown ones as empty entries', () => {
     expect(
       station({ gazTypes: ['a95', 'АИ-95', 'аи-95', null, 'diesel', 'ДТ', 'gaz', 'A95'] }).gazTypes,

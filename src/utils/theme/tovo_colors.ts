@@ -41,6 +41,8 @@ export const TovoColors = {
   secondaryText: opaque(0xff828282),
   /** The sign-in texts, the calendar's prompt, leader dots and the unselected tab icons. */
   mutedText: opaque(0xff565757),
+  /** The registration form's header, under its title. */
+  promptText: opaque(0xff5f5d65),
   /** Field borders and dividing lines; also a field's hint text. */
   outline: opaque(0xffbdbdbd),
   /** Bonuses credited: their amounts and the text of their badges. */
@@ -51,6 +53,8 @@ export const TovoColors = {
   quietButton: opaque(0xffe6eef2),
   /** Thin lines between rows of the profile page. */
   divider: opaque(0xffe0e0e0),
+  /** The dot on the stations' filter button while a filter is on. */
+  filterDot: opaque(0xfff9d002),
   /** Dims what lies under a bottom sheet or a dialog. */
   barrier: translucent(0x8a000000),
 } as const;

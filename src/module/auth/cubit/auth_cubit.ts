@@ -55,7 +55,9 @@ export class AuthCubit extends Cubit<AuthenticationState> {
   async passwordAuth(phone: string, password: string): Promise<void> {
     this.emit(this.state.settings({ status: Authentication.loading }));
     const result = await this.authApi.passwordAuth(password, phone);
-    this.finishSignIn(result);
+    // The number that signed in is the client's from now on: the password page's code step names
+    // it and profile saves send it, as after a sign-in by call.
+    this.finishSignIn(result, phone);
   }
 
   async takeBonuses(): Promise<void> {
@@ -93,15 +95,18 @@ export class AuthCubit extends Cubit<AuthenticationState> {
     }
   }
 
-  private finishSignIn(result: Result<AuthConfirm>): void {
+  /** `phone` is stored with the tokens when the sign-in did not already store it (a password sign-in). */
+  private finishSignIn(result: Result<AuthConfirm>, phone?: string): void {
     if (this.isClosed) return;
     const tokens = result.success ? result.data : undefined;
     // An answer without both tokens signs no one in: the next calls would name no client.
     if (tokens && tokens.accessToken.trim() !== '' && tokens.refreshToken.trim() !== '') {
       fireAndForget(Storage.shared.setRefreshToken(tokens.refreshToken), 'refresh token');
       fireAndForget(Storage.shared.setToken(tokens.accessToken), 'access token');
+      if (phone !== undefined) fireAndForget(Storage.shared.setUserPhone(phone), 'phone number');
       this.emit(
         this.state.settings({
+          ...(phone !== undefined && { phone }),
           status: tokens.isFirstSignIn ? Authentication.successSendCode : Authentication.registeredUser,
         }),
       );

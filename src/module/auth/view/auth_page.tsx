@@ -4,25 +4,22 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
+import { AuthBackground } from '../../../widgets/auth_background';
 import type { AuthCubit } from '../cubit/auth_cubit';
 import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import { PdfViewPage, WebViewPage } from '../widgets/web_view_page';
 import { TextEditor } from '../widgets/text_editor';
 import { PASSWORD_TAB, PHONE_TAB, TAB_COUNT } from './auth_reactions';
 import { useAuthStateReactions } from './auth_state_reactions';
+import type { BackHandler } from './back_interceptor';
 import { DocumentPagesProvider, type DocumentKind } from './document_pages';
 import { SignInTabs } from './sign_in_tabs';
 import { TabController } from './tab_controller';
-
-const backgroundAuth = require('../../../../assets/png/background_auth.jpg') as number;
 
 export const PANEL_MIN_SHARE = 0.3;
 export const PANEL_MAX_SHARE = 0.7;
 const PANEL_MS = 300;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
-
-/** Handles a system back press; true when it was taken. */
-export type BackHandler = () => boolean;
 
 type WrapProps = { cubit: AuthCubit; onBackHandler: (handler: BackHandler | null) => void };
 
@@ -100,14 +97,7 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
     <DocumentPagesProvider value={pages}>
       {/* Sized by the screen, not the window: the keyboard covers the panel instead of shrinking the page. */}
       <View style={[styles.page, { height }]} testID="auth-view">
-        <Pressable style={StyleSheet.absoluteFill} onPress={dismissKeyboard} accessible={false}>
-          <Image
-            source={backgroundAuth}
-            style={[StyleSheet.absoluteFill, styles.background]}
-            resizeMode="cover"
-          />
-          <View style={[StyleSheet.absoluteFill, styles.dim]} />
-        </Pressable>
+        <AuthBackground onPress={dismissKeyboard} />
         <Animated.View
           style={[styles.logo, { top: logoOffset, height: 0.18 * height }]}
           pointerEvents="none"
@@ -137,9 +127,6 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
 
 const styles = StyleSheet.create({
   page: { width: '100%', overflow: 'hidden', backgroundColor: '#000000' },
-  background: { width: '100%', height: '100%' },
-  // Black at alpha 0x4D.
-  dim: { backgroundColor: '#0000004D' },
   logo: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   logoImage: { height: '100%', aspectRatio: 600 / 420 },
   panel: {

@@ -1,132 +1,83 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import CloseButton from '../../../../assets/svg/close_button.svg';
-import { navKey, pushNamed } from '../../../main/nav_key';
-import { addBackPressListener } from '../../../platform/back_press';
+import { pushNamed } from '../../../main/nav_key';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
-import { hideOverlay, showOverlay } from '../../../widgets/overlay_host';
+import { DialogLayer, showDialog } from '../../../widgets/dialog_layer';
 import { TextTovo } from '../../../widgets/text_tovo';
 
 export const WARNING_PASSWORD_TEXT =
   'Для входа в приложение вы можете установить пароль.\nСмена пароля доступна в профиле.';
 
-const topRouteKey = () => (navKey.isReady() ? navKey.getCurrentRoute()?.key : undefined);
-
 /** The offer to set a password; "Заполнить" opens the password page above the current one. */
-export function WarningPassword({ onClose }: { onClose: () => void }) {
+export function WarningPassword({ onClose: close }: { onClose: () => void }) {
   const { width, height } = useScreenSize();
-  const closed = useRef(false);
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  }, [onClose]);
-
-  useEffect(() => {
-    const removeBack = addBackPressListener(() => {
-      close();
-      return true;
-    });
-    // A dialog belongs to the page it was opened on.
-    const openedOn = topRouteKey();
-    const removeNav = navKey.isReady()
-      ? navKey.addListener('state', () => {
-          if (topRouteKey() !== openedOn) close();
-        })
-      : () => {};
-    return () => {
-      removeBack();
-      removeNav();
-    };
-  }, [close]);
-
   const closeSide = 0.04 * width;
   return (
-    <View style={StyleSheet.absoluteFill} testID="warning-password-layer">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={close}
-        accessibilityLabel="Закрыть"
-        testID="warning-password-barrier"
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <View
-          style={[styles.box, { width: 0.8 * width, height: 0.28 * height, padding: 0.03 * height }]}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          testID="warning-password"
-        >
-          <View style={styles.textRow}>
-            <TextTovo
-              text={WARNING_PASSWORD_TEXT}
-              width={0.64 * width}
-              fontSize={16}
-              fontWeight={900}
-              lineHeight={1.2}
-              maxLines={3}
-              testID="warning-password-text"
+    <DialogLayer onClose={close} testID="warning-password">
+      <View
+        style={[styles.box, { width: 0.8 * width, height: 0.28 * height, padding: 0.03 * height }]}
+        accessibilityViewIsModal
+        accessibilityRole="alert"
+        testID="warning-password"
+      >
+        <View style={styles.textRow}>
+          <TextTovo
+            text={WARNING_PASSWORD_TEXT}
+            width={0.64 * width}
+            fontSize={16}
+            fontWeight={900}
+            lineHeight={1.2}
+            maxLines={3}
+            testID="warning-password-text"
+          />
+        </View>
+        <View style={styles.buttons}>
+          <View style={styles.button}>
+            <ButtonTovo
+              text="Заполнить"
+              onTap={() => {
+                close();
+                // After the current frame, so the dialog is gone before the page opens.
+                requestAnimationFrame(() => pushNamed('/set-password'));
+              }}
+              testID="warning-password-fill"
             />
           </View>
-          <View style={styles.buttons}>
-            <View style={styles.button}>
-              <ButtonTovo
-                text="Заполнить"
-                onTap={() => {
-                  close();
-                  // After the current frame, so the dialog is gone before the page opens.
-                  requestAnimationFrame(() => pushNamed('/set-password'));
-                }}
-                testID="warning-password-fill"
-              />
-            </View>
-            <View style={{ width: 0.053 * width }} />
-            <View style={styles.button}>
-              <ButtonTovo
-                text="Отменить"
-                color={0xffe6eef2}
-                textColor={TovoColors.text.argb}
-                onTap={close}
-                testID="warning-password-cancel"
-              />
-            </View>
+          <View style={{ width: 0.053 * width }} />
+          <View style={styles.button}>
+            <ButtonTovo
+              text="Отменить"
+              color={0xffe6eef2}
+              textColor={TovoColors.text.argb}
+              onTap={close}
+              testID="warning-password-cancel"
+            />
           </View>
-          <Pressable
-            style={[styles.close, { width: closeSide, height: closeSide }]}
-            onPress={close}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="Закрыть"
-            testID="warning-password-close"
-          >
-            <CloseButton width={closeSide} height={closeSide} />
-          </Pressable>
         </View>
+        <Pressable
+          style={[styles.close, { width: closeSide, height: closeSide }]}
+          onPress={close}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть"
+          testID="warning-password-close"
+        >
+          <CloseButton width={closeSide} height={closeSide} />
+        </Pressable>
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
 /** Shows `WarningPassword` over the app; resolves when it has been closed. */
 export function showWarningPassword(): Promise<void> {
-  return new Promise((resolve) => {
-    let id = 0;
-    id = showOverlay(
-      <WarningPassword
-        onClose={() => {
-          hideOverlay(id);
-          resolve();
-        }}
-      />,
-    );
-  });
+  return showDialog((close) => <WarningPassword onClose={close} />);
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: TovoColors.barrier.css },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: TovoColors.surface.rgb,
     borderWidth: 2,

@@ -128,14 +128,28 @@ describe('AuthCubit sign-in details', () => {
     expect(confirmPhone).toHaveBeenCalledWith('0000', 'second');
   });
 
-  it('password sign-in keeps the phone of the state and the store', async () => {
+  it('a password sign-in stores the typed phone in place of one stored by an earlier sign-in', async () => {
+    await Storage.shared.setUserPhone('+79000000009');
     const cubit = new AuthCubit(
       fakeApi({ passwordAuth: jest.fn(async () => Result.success(new AuthConfirm('a', 'r', false))) }),
     );
+    const states = record(cubit);
     await cubit.passwordAuth('+79000000001', 'secret-pw');
+    expect(statuses(states)).toEqual([A.loading, A.registeredUser]);
+    expect(cubit.state.phone).toBe('+79000000001');
+    expect(Storage.shared.getUserPhone()).toBe('+79000000001');
+  });
+
+  it.each([
+    ['a refused password', Result.failure<AuthConfirm>('Неправильный логин или пароль.')],
+    ['an answer without tokens', Result.success(new AuthConfirm('', '', false))],
+  ])('%s leaves the stored phone as it was', async (_case, answer) => {
+    await Storage.shared.setUserPhone('+79000000009');
+    const cubit = new AuthCubit(fakeApi({ passwordAuth: jest.fn(async () => answer) }));
+    await cubit.passwordAuth('+79000000001', 'wrong');
+    expect(cubit.state.status).toBe(A.failure);
     expect(cubit.state.phone).toBe('');
-    expect(Storage.shared.getUserPhone()).toBeNull();
-    expect(cubit.state.status).toBe(A.registeredUser);
+    expect(Storage.shared.getUserPhone()).toBe('+79000000009');
   });
 
   it('a phone step failure uses its own default message', async () => {

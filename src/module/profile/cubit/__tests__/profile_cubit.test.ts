@@ -289,11 +289,12 @@ describe('ProfileCubit.sendUserContext', () => {
     expect(Storage.shared.getUserBirthDate()).toBe('');
   });
 
-  it('a failed update publishes failure and stores nothing', async () => {
+  it('a failed update publishes failure, gives the message to the caller and stores nothing', async () => {
     const userApi = api({ patchUserContext: jest.fn(async () => Result.failure('Некорректный адрес')) });
     const cubit = new ProfileCubit(userApi);
     const states = record(cubit);
-    await cubit.sendUserContext(undefined, 'bad', 'Иван', '', '');
+    const result = await cubit.sendUserContext(undefined, 'bad', 'Иван', '', '');
+    expect([result.success, result.message]).toEqual([false, 'Некорректный адрес']);
     expect(states.map((s) => s.status)).toEqual([P.update, P.failure]);
     expect(Storage.shared.getUserName()).toBeNull();
     expect(userApi.getUserContext).not.toHaveBeenCalled();

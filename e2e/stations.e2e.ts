@@ -1,0 +1,348 @@
+// The stations tab as the known client: the list and its paging, the failures, the filters, the
+// map, the details sheet with its phone and the route to a navigation app.
+import type { Page } from '@playwright/test';
+
+import { buildStations } from '../server/fixtures/stations';
+import type { DevRoutes } from './dev_routes';
+import { expect, test } from './fixtures';
+import { faded } from './page_helpers';
+import { screens } from './screens';
+import { pullDown } from './touch';
+
+const STATIONS = '/v1/mobile/gaz-stations/';
+const ALL = buildStations();
+const PLACED = ALL.filter((s) => s.address?.coordinate !== undefined);
+
+const cards = (page: Page) => page.locator('[data-testid^="station-card-"][role="button"]');
+const markers = (page: Page) => page.locator('[data-testid^="map-marker-"]');
+
+/** The stations requests' queries as the server received them, oldest first. */
+async function queries(dev: DevRoutes): Promise<string[]> {
+  return (await dev.requests(STATIONS)).map((r) => r.url.slice(r.url.indexOf('?') + 1));
+}
+
+async function openStations(page: Page) {
+  await page.goto('/');
+  await expect(screens.home(page)).toBeVisible();
+  await page.getByTestId('nav-/gas-station').click();
+  await expect(page.getByTestId('gas-station-view')).toBeVisible();
+  await faded(page, 'gas-station-view');
+}
+
+/** Waits until the bottom sheet has slid fully in. */
+async function sheetShown(page: Page) {
+  const sheet = page.getByTestId('bottom-sheet');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await sheet.boundingBox())?.y ?? -1;
+      const still = y === last;
+      last = y;
+      return still && y >= 0;
+    })
+    .toBe(true);
+}
+
+async function scrollListToEnd(page: Page) {
+  await page.getByTestId('stations-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+test.beforeEach(async ({ signIn }) => {
+  await signIn();
+});
+
+test('first visit: the spinner, then the list; a second visit shows it at once', async ({
+  page,
+  dev,
+  shot,
+}) => {
+  await dev.fault({ path: STATIONS, delayMs: 1500, count: 1 });
+  await openStations(page);
+  await expect(page.getByTestId('stations-loading')).toBeVisible();
+  await expect(cards(page)).toHaveCount(50);
+  await expect(cards(page).first()).toContainText(ALL[0]!.name);
+  await shot('list');
+  expect(await queries(dev)).toEqual(['page=1&limit=50&sortBy&sortDir']);
+
+  await page.getByTestId('nav-/main').click();
+  await expect(screens.home(page)).toBeVisible();
+  await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
+  await page.getByTestId('nav-/gas-station').click();
+  await expect(cards(page)).toHaveCount(50);
+  await expect(page.getByTestId('stations-loading')).toHaveCount(0);
+  expect(await queries(dev)).toHaveLength(1);
+});
+
+test('scrolling loads page 2; a failed next page keeps the list and repeats that page', async ({
+  page,
+  dev,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors('status of 500');
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await dev.fault({ path: STATIONS, status: 500, body: { message: 'boom' }, count: 1 });
+  await scrollListToEnd(page);
+  const footerError = page.getByTestId('stations-next-page-error');
+  await expect(footerError).toContainText('Ошибка загрузки');
+  await expect(cards(page)).toHaveCount(50);
+  await footerError.getByText('Повторить').click();
+  await expect(cards(page)).toHaveCount(100);
+  await scrollListToEnd(page);
+  await expect(cards(page)).toHaveCount(ALL.length);
+  await scrollListToEnd(page);
+  await shot('list end');
+  // The failed page 2 was asked for again; a short page 3 ends the paging.
+  expect(await queries(dev)).toEqual([
+    'page=1&limit=50&sortBy&sortDir',
+    'page=2&limit=50&sortBy&sortDir',
+    'page=2&limit=50&sortBy&sortDir',
+    'page=3&limit=50&sortBy&sortDir',
+  ]);
+});
+
+test('a failed first load offers "Повторить" over the whole area; an empty answer says so', async ({
+  page,
+  dev,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors('status of 503');
+  await dev.fault({ path: STATIONS, status: 503, body: { message: 'down' }, count: 1 });
+  await openStations(page);
+  const error = page.getByTestId('stations-error');
+  await expect(error).toContainText('Ошибка загрузки');
+  await shot('first load failed');
+  await dev.fault({
+    path: STATIONS,
+    status: 200,
+    body: { total: 0, limit: 50, page: 1, data: [] },
+    count: 1,
+  });
+  await error.getByText('Повторить').click();
+  await expect(page.getByTestId('stations-empty')).toHaveText('Список пуст');
+  await page.getByTestId('stations-mode-switch').click();
+  await expect(page.getByTestId('stations-empty')).toHaveText('Список пуст');
+  await expect(page.getByTestId('gas-station-map')).toHaveCount(0);
+});
+
+test('filters travel in the query, light the dot, and are dropped by an empty selection', async ({
+  page,
+  dev,
+  shot,
+}) => {
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
+
+  await page.getByTestId('stations-filter-button').click();
+  const sheet = page.getByTestId('filter-stations');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('[role="checkbox"]')).toHaveCount(17 + 3);
+  await sheetShown(page);
+  await shot('filters');
+  // Closed without a result: nothing changes.
+  await page.getByTestId('filter-stations-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(50);
+  expect(await queries(dev)).toHaveLength(1);
+
+  await page.getByTestId('stations-filter-button').click();
+  await page.getByTestId('filter-fuel-dtWinter').click();
+  await page.getByTestId('filter-fuel-a95').click();
+  await page.getByTestId('filter-service-coffee').click();
+  await page.getByText('Применить фильтр').click();
+  await expect(page.getByTestId('stations-filter-dot')).toBeVisible();
+  const wanted = ALL.filter(
+    (s) =>
+      s.gazTypes.includes('diesel_winter') &&
+      s.gazTypes.some((t) => t === 'a95' || t === 'АИ-95') &&
+      s.services.some((v) => v.toLowerCase() === 'coffee'),
+  );
+  await expect(cards(page)).toHaveCount(wanted.length);
+  const filtered = (await dev.requests(STATIONS)).at(-1)!;
+  expect([...new URL(filtered.url, 'http://x').searchParams.entries()]).toEqual([
+    ['page', '1'],
+    ['limit', '50'],
+    ['sortBy', ''],
+    ['sortDir', ''],
+    ['gazTypes_contains[0]', 'ДТ Зима'],
+    ['gazTypes_contains[1]', 'АИ-95'],
+    ['services_contains[0]', 'coffee'],
+  ]);
+  await shot('filtered');
+
+  // The chosen chips are checked when the sheet opens again; unchecking them all clears the filter.
+  await page.getByTestId('stations-filter-button').click();
+  await expect(page.getByTestId('filter-fuel-a95')).toBeChecked();
+  await expect(page.getByTestId('filter-fuel-ai95')).not.toBeChecked();
+  for (const id of ['filter-fuel-dtWinter', 'filter-fuel-a95', 'filter-service-coffee']) {
+    await page.getByTestId(id).click();
+  }
+  await page.getByText('Применить фильтр').click();
+  await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(50);
+  expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
+});
+
+test('the map marks every station with a position; a marker opens its details', async ({ page, shot }) => {
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await page.getByTestId('stations-mode-switch').click();
+  await expect(page.getByTestId('gas-station-map')).toBeVisible();
+  // The further pages come one after another until the map has every station.
+  await expect(markers(page)).toHaveCount(PLACED.length);
+  const first = PLACED[0]!;
+  const marker = page.getByTestId(`map-marker-${first.id}`);
+  await expect(marker).toHaveAttribute('data-station-id', first.id);
+  await expect(marker).toHaveAttribute('data-lat', String(first.address!.coordinate!.lat));
+  await expect(marker).toHaveAttribute('data-lon', String(first.address!.coordinate!.lon));
+  // The stations' own picture, once it was ready before the latest drawing.
+  await expect(marker).toHaveAttribute('data-image', 'custom');
+  await expect(page.getByTestId('stations-map-loading')).toHaveCount(0);
+  await shot('map');
+
+  // A marker near the centre, where it is on screen.
+  const central = PLACED.find((s) => {
+    const c = s.address!.coordinate!;
+    return Math.abs(c.lat - 55.154) < 0.02 && Math.abs(c.lon - 61.429) < 0.03;
+  })!;
+  await page.getByTestId(`map-marker-${central.id}`).click();
+  const sheet = page.getByTestId('station-sheet');
+  await expect(sheet).toContainText(central.name);
+  await expect(sheet).toContainText('Проложить маршрут');
+  await sheetShown(page);
+  // At most 65 % of the screen.
+  expect((await page.getByTestId('bottom-sheet').boundingBox())!.height).toBeLessThanOrEqual(0.65 * 844);
+  await shot('sheet');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('gas-station-map')).toBeVisible();
+});
+
+test('a page that fails while the map loads the rest is offered again over the map', async ({
+  page,
+  dev,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors('status of 502');
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await dev.fault({ path: STATIONS, status: 502, body: { message: 'gateway' }, count: 1 });
+  await page.getByTestId('stations-mode-switch').click();
+  const retry = page.getByTestId('stations-next-page-error');
+  await expect(retry).toContainText('Ошибка загрузки');
+  const firstPagePlaced = PLACED.filter((s) => ALL.indexOf(s) < 50).length;
+  await expect(markers(page)).toHaveCount(firstPagePlaced);
+  await shot('map page failed');
+  await retry.getByText('Повторить').click();
+  await expect(markers(page)).toHaveCount(PLACED.length);
+  await expect(retry).toHaveCount(0);
+});
+
+test('the phone is called from the sheet only, and the route opens an app or its web page', async ({
+  page,
+  shot,
+}) => {
+  await page.addInitScript(() => {
+    window.__installedNaviApps = ['googleMaps'];
+  });
+  await openStations(page);
+  const s = ALL[0]!;
+  const c = s.address!.coordinate!;
+  await page.getByTestId(`station-card-${s.id}-info-phone`).click();
+  const sheet = page.getByTestId('station-sheet');
+  await expect(sheet).toContainText(s.name);
+  expect(await page.evaluate(() => window.__openedUrls ?? [])).toEqual([]);
+
+  await page.getByTestId('station-sheet-info-call').click();
+  expect(await page.evaluate(() => window.__openedUrls)).toEqual([`tel:${s.phone.replace(/[^\d+]/g, '')}`]);
+
+  await page.getByText('Проложить маршрут').click();
+  const dialog = page.getByTestId('modal-navi-app');
+  await expect(dialog).toContainText('Выберите приложение');
+  await sheetShown(page);
+  await shot('route dialog');
+  await page.getByTestId('navi-tile-googleMaps').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__naviAppLinks))
+    .toEqual([`geo:0,0?q=${c.lat},${c.lon}(TOVO)&zoom=16`]);
+  await page.getByTestId('navi-tile-yandexMaps').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__openedUrls?.at(-1)))
+    .toBe(`https://yandex.ru/maps/?ll=${c.lon},${c.lat}&mode=whatshere&whatshere[point]=${c.lon},${c.lat}`);
+  await page.getByTestId('navi-tile-doubleGis').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__openedUrls?.at(-1)))
+    .toBe(`https://2gis.ru/geo/chelyabinsk/${c.lon},${c.lat}`);
+  // Launching leaves the dialog open; back closes it and leaves the sheet.
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('station-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  // Back on the tab itself asks for a second press.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('exit-toast')).toHaveText('Для выхода нажмите еще раз');
+});
+
+test('a station without a position has no route and no marker', async ({ page }) => {
+  await openStations(page);
+  const unplaced = ALL.find((s) => s.address !== undefined && s.address.coordinate === undefined)!;
+  const index = ALL.indexOf(unplaced);
+  expect(index).toBeLessThan(50);
+  await page.getByTestId(`station-card-${unplaced.id}`).click();
+  const sheet = page.getByTestId('station-sheet');
+  await expect(sheet).toContainText(unplaced.name);
+  await expect(sheet.getByText('Проложить маршрут')).toHaveCount(0);
+  await page.getByTestId('station-sheet-close').click();
+  await page.getByTestId('stations-mode-switch').click();
+  await expect(markers(page)).toHaveCount(PLACED.length);
+  await expect(page.getByTestId(`map-marker-${unplaced.id}`)).toHaveCount(0);
+});
+
+test('a pull reloads page 1; two quick taps open one sheet; back closes the filters unapplied', async ({
+  page,
+  dev,
+}) => {
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await scrollListToEnd(page);
+  await expect(cards(page)).toHaveCount(100);
+  await page.getByTestId('stations-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await pullDown(page, 'stations-list');
+  await expect.poll(async () => (await queries(dev)).length).toBe(3);
+  expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
+  await expect(cards(page)).toHaveCount(50);
+
+  await page.getByTestId(`station-card-${ALL[1]!.id}`).dblclick();
+  await expect(page.getByTestId('station-sheet')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('station-sheet')).toHaveCount(0);
+
+  await page.getByTestId('stations-filter-button').click();
+  await page.getByTestId('filter-fuel-metan').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('filter-stations')).toHaveCount(0);
+  await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
+  expect(await queries(dev)).toHaveLength(3);
+});
+
+test('a reload on the tab starts the app again at home, and the tab loads afresh', async ({ page, dev }) => {
+  await openStations(page);
+  await expect(cards(page)).toHaveCount(50);
+  await page.reload();
+  await expect(screens.home(page)).toBeVisible();
+  await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
+  await page.getByTestId('nav-/gas-station').click();
+  await expect(cards(page)).toHaveCount(50);
+  expect(await queries(dev)).toHaveLength(2);
+});

@@ -1,0 +1,358 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import type { StationsApi } from '../../../../domain/stations_api';
+import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { navKey } from '../../../../main/nav_key';
+import { Gaz } from '../../../../models/gaz';
+import { Address, Coordinate, GazStation, GazStationPagination } from '../../../../models/gaz_station';
+import { Services } from '../../../../models/services';
+import { Result } from '../../../../utils/result';
+import { ScreenSizeProvider } from '../../../../utils/screen_size';
+import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
+import { StationsCubit } from '../../cubit/stations_cubit';
+import { stationsCubitKey } from '../../cubit/stations_cubit_key';
+import { StationsStatus } from '../../cubit/stations_state';
+import { GasStationView } from '../gas_station_view';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+jest.mock('expo-linear-gradient', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LinearGradient: View };
+});
+jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(async () => []) } }));
+
+const linking = jest.mocked(Linking);
+
+type Call = { fuel: readonly Gaz[]; page: number; services: readonly Services[] };
+type Answer = Result<GazStationPagination>;
+
+// Answers each request when the test says so.
+class FakeStationsApi {
+  readonly calls: Call[] = [];
+  private readonly waiting: ((answer: Answer) => void)[] = [];
+
+  getStations(fuel: readonly Gaz[], page: number, services: readonly Services[]): Promise<Answer> {
+    this.calls.push({ fuel, page, services });
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  async answer(index: number, answer: Answer): Promise<void> {
+    const resolve = this.waiting[index];
+    if (!resolve) throw new Error(`no request ${index}`);
+    await act(async () => {
+      resolve(answer);
+    });
+  }
+}
+
+class TestScope extends AppScope {
+  constructor(private readonly fakes: Map<ScopeKey<unknown>, unknown>) {
+    super();
+  }
+
+  override get<T>(key: ScopeKey<T>): T {
+    return this.fakes.has(key) ? (this.fakes.get(key) as T) : super.get(key);
+  }
+}
+
+let nextId = 0;
+function station(address?: Address, phone = '+7 (351) 200-30-40'): GazStation {
+  nextId += 1;
+  return new GazStation(
+    `s${nextId}`,
+    `АЗС №${nextId}`,
+    'Челябинск',
+    address ?? new Address(new Coordinate(55.1 + nextId / 1000, 61.4), 'a', `Челябинск, улица ${nextId}`),
+    phone,
+    null,
+    [Gaz.a95, null, Gaz.dtWinter],
+    [Services.coffee],
+  );
+}
+
+const page = (stations: GazStation[], limit = 50): Answer =>
+  Result.success(new GazStationPagination(0, limit, 1, stations));
+const many = (count: number) => Array.from({ length: count }, () => station());
+const failed: Answer = Result.failure('Нет связи');
+
+const Stack = createStackNavigator();
+
+async function mount(cubit = new StationsCubit(new FakeStationsApi() as unknown as StationsApi)) {
+  const scope = new TestScope(new Map<ScopeKey<unknown>, unknown>([[stationsCubitKey, cubit]]));
+  await render(
+    <AppScopeProvider scope={scope}>
+      <ScreenSizeProvider size={{ width: 390, height: 844 }}>
+        <OverlayHost>
+          <NavigationContainer ref={navKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/gas-station" component={GasStationView} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OverlayHost>
+      </ScreenSizeProvider>
+    </AppScopeProvider>,
+  );
+  await settle();
+  return cubit;
+}
+
+function setup() {
+  const api = new FakeStationsApi();
+  const cubit = new StationsCubit(api as unknown as StationsApi);
+  return { api, cubit };
+}
+
+async function settle(ms = 20) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+/** A scroll of the list to `offset`, its content 4000 high in a 700 high viewport (end at 3300). */
+async function scrollTo(offset: number) {
+  await fireEvent.scroll(screen.getByTestId('stations-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 4000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+}
+
+const cards = () => screen.queryAllByTestId(/^station-card-s\d+$/);
+
+async function toggleMap() {
+  await fireEvent(screen.getByTestId('stations-mode-switch'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+  // The switch's 300 ms run.
+  await settle(350);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hideAllOverlays();
+});
+
+describe('GasStationView', () => {
+  it('loads page 1 on the first visit, then pages at 50 px from the end, one at a time', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    expect(api.calls.map((c) => c.page)).toEqual([1]);
+    expect(screen.getByTestId('stations-loading')).toBeTruthy();
+
+    await api.answer(0, page(many(50)));
+    expect(cards()).toHaveLength(50);
+    await scrollTo(3250);
+    expect(api.calls).toHaveLength(1);
+    await scrollTo(3251);
+    await scrollTo(3300);
+    expect(api.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(screen.getByTestId('stations-footer-loading')).toBeTruthy();
+
+    await api.answer(1, page(many(10)));
+    expect(cards()).toHaveLength(60);
+    await scrollTo(3300);
+    // A short page ended the paging.
+    expect(api.calls).toHaveLength(2);
+  });
+
+  it('shows what was loaded before at once, without a request', async () => {
+    const { api, cubit } = setup();
+    void cubit.getStations({ refresh: true });
+    await api.answer(0, page(many(3)));
+    await mount(cubit);
+    expect(cards()).toHaveLength(3);
+    expect(api.calls).toHaveLength(1);
+  });
+
+  it('retries a failed first load from page 1 and a failed next page with the same page', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, failed);
+    expect(within(screen.getByTestId('stations-error')).getByText('Ошибка загрузки')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Повторить'));
+    expect(api.calls.map((c) => c.page)).toEqual([1, 1]);
+
+    await api.answer(1, page(many(50)));
+    await scrollTo(3300);
+    await api.answer(2, failed);
+    // The stations stay; the last row offers the same page again.
+    expect(cards()).toHaveLength(50);
+    await fireEvent.press(within(screen.getByTestId('stations-next-page-error')).getByText('Повторить'));
+    expect(api.calls.map((c) => c.page)).toEqual([1, 1, 2, 2]);
+    // Scrolling after a failure asks for nothing by itself.
+    await api.answer(3, failed);
+    await scrollTo(3300);
+    expect(api.calls).toHaveLength(4);
+  });
+
+  it('says "Список пуст" for an empty answer in list and map mode', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, page([]));
+    expect(screen.getByText('Список пуст')).toBeTruthy();
+    await toggleMap();
+    expect(screen.getByText('Список пуст')).toBeTruthy();
+    expect(screen.queryByTestId('gas-station-map')).toBeNull();
+  });
+
+  it('loads every further page while the map is shown and marks each station with a position', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    const first = [
+      station(new Address(Coordinate.empty(), 'b', 'без точки')),
+      ...many(48),
+      station(Address.none()),
+    ];
+    await api.answer(0, page(first));
+    await toggleMap();
+    expect(screen.getByTestId('gas-station-map')).toBeTruthy();
+    expect(api.calls.map((c) => c.page)).toEqual([1, 2]);
+    await api.answer(1, page(many(50)));
+    expect(api.calls.map((c) => c.page)).toEqual([1, 2, 3]);
+    await api.answer(2, page(many(7)));
+    expect(api.calls).toHaveLength(3);
+    expect(screen.queryAllByTestId(/^map-marker-/)).toHaveLength(48 + 50 + 7);
+    expect(screen.queryByTestId(`map-marker-${first[0]!.id}`)).toBeNull();
+
+    await fireEvent.press(screen.getByTestId(`map-marker-${first[1]!.id}`));
+    await settle(300);
+    expect(within(screen.getByTestId('station-sheet')).getByText(first[1]!.name)).toBeTruthy();
+  });
+
+  it('stops loading for the map at a failed page and offers it again', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, page(many(50)));
+    await toggleMap();
+    await api.answer(1, failed);
+    expect(api.calls).toHaveLength(2);
+    await fireEvent.press(within(screen.getByTestId('stations-next-page-error')).getByText('Повторить'));
+    expect(api.calls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  it('calls only from the sheet, at the digits of the phone, and offers a route only to a placed station', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    const placed = station();
+    const unplaced = station(new Address(Coordinate.empty(), 'b', 'улица без точки'), 'звоните');
+    await api.answer(0, page([placed, unplaced]));
+
+    await fireEvent.press(screen.getByTestId(`station-card-${placed.id}-info-phone`));
+    await settle(300);
+    expect(linking.openURL).not.toHaveBeenCalled();
+    const sheet = screen.getByTestId('station-sheet');
+    // The city once; the space after the removed "Челябинск," stays.
+    expect(within(sheet).getByText(`Челябинск,  улица ${placed.id.slice(1)}`)).toBeTruthy();
+    expect(within(sheet).getByText('АИ-95')).toBeTruthy();
+    expect(within(sheet).getByText('ДТ Зима')).toBeTruthy();
+    expect(within(sheet).getByTestId('service-tile-coffee')).toBeTruthy();
+    await fireEvent.press(within(sheet).getByTestId('station-sheet-info-call'));
+    expect(linking.openURL).toHaveBeenCalledWith('tel:+73512003040');
+    expect(within(sheet).getByText('Проложить маршрут')).toBeTruthy();
+    await fireEvent.press(within(sheet).getByTestId('station-sheet-close'));
+    await settle(300);
+
+    await fireEvent.press(screen.getByTestId(`station-card-${unplaced.id}`));
+    await settle(300);
+    const other = screen.getByTestId('station-sheet');
+    // No digit to call, no point to route to.
+    expect(within(other).queryByTestId('station-sheet-info-call')).toBeNull();
+    expect(within(other).queryByText('Проложить маршрут')).toBeNull();
+  });
+
+  it('opens the app for a route, falls back to its web page, and stays open', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    const s = new GazStation(
+      'r1',
+      'АЗС №R',
+      'Челябинск',
+      new Address(new Coordinate(55.1, 61), 'r', 'x'),
+      '1',
+      null,
+      [],
+      [],
+    );
+    await api.answer(0, page([s]));
+    await fireEvent.press(screen.getByTestId('station-card-r1'));
+    await settle(300);
+    await fireEvent.press(screen.getByText('Проложить маршрут'));
+    expect(screen.getByText('Выберите приложение')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('navi-tile-googleMaps'));
+    await settle();
+    expect(linking.openURL).toHaveBeenLastCalledWith('geo:0,0?q=55.1,61.0(TOVO)&zoom=16');
+
+    linking.openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    await fireEvent.press(screen.getByTestId('navi-tile-yandexMaps'));
+    await settle();
+    expect(linking.openURL).toHaveBeenCalledWith('yandexmaps://maps.yandex.ru/?pt=61.0,55.1&z=16&l=map');
+    expect(linking.openURL).toHaveBeenLastCalledWith(
+      'https://yandex.ru/maps/?ll=61,55.1&mode=whatshere&whatshere[point]=61,55.1',
+    );
+    expect(screen.getByTestId('modal-navi-app')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('modal-navi-app-close'));
+    expect(screen.queryByTestId('modal-navi-app')).toBeNull();
+    expect(screen.getByTestId('station-sheet')).toBeTruthy();
+  });
+
+  it('applies the filters in the order checked, clears them, and leaves them on a close', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, page(many(2)));
+    expect(screen.queryByTestId('stations-filter-dot')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('stations-filter-button'));
+    await settle(300);
+    expect(screen.getAllByText('92')).toHaveLength(2);
+    expect(screen.getAllByText('95')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('filter-fuel-dtWinter'));
+    await fireEvent.press(screen.getByTestId('filter-fuel-a80'));
+    await fireEvent.press(screen.getByTestId('filter-fuel-a95'));
+    await fireEvent.press(screen.getByTestId('filter-service-coffee'));
+    await fireEvent.press(screen.getByText('Применить фильтр'));
+    await settle(300);
+    expect(api.calls[1]).toEqual({
+      fuel: [Gaz.dtWinter, Gaz.a80, Gaz.a95],
+      page: 1,
+      services: [Services.coffee],
+    });
+    expect(screen.getByTestId('stations-filter-dot')).toBeTruthy();
+    await api.answer(1, page(many(1)));
+
+    // Opened again: the tenth chip ("95") is checked, the second ("95") is not.
+    await fireEvent.press(screen.getByTestId('stations-filter-button'));
+    await settle(300);
+    expect(screen.getByTestId('filter-fuel-a95')).toBeChecked();
+    expect(screen.getByTestId('filter-fuel-ai95')).not.toBeChecked();
+    await fireEvent.press(screen.getByTestId('filter-stations-close'));
+    await settle(300);
+    expect(api.calls).toHaveLength(2);
+    expect(cubit.state.filterByGas).toEqual([Gaz.dtWinter, Gaz.a80, Gaz.a95]);
+
+    await fireEvent.press(screen.getByTestId('stations-filter-button'));
+    await settle(300);
+    for (const id of [
+      'filter-fuel-dtWinter',
+      'filter-fuel-a80',
+      'filter-fuel-a95',
+      'filter-service-coffee',
+    ]) {
+      await fireEvent.press(screen.getByTestId(id));
+    }
+    await fireEvent.press(screen.getByText('Применить фильтр'));
+    await settle(300);
+    expect(api.calls[2]).toEqual({ fuel: [], page: 1, services: [] });
+    expect(screen.queryByTestId('stations-filter-dot')).toBeNull();
+    expect(cubit.state.stationsStatus).toBe(StationsStatus.loading);
+  });
+});

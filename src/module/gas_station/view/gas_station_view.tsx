@@ -1,0 +1,306 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import FilterIcon from '../../../../assets/svg/filter.svg';
+import { useCubitState } from '../../../cubits/use_cubit';
+import { useScoped } from '../../../main/app_scope';
+import type { Gaz } from '../../../models/gaz';
+import type { GazStation } from '../../../models/gaz_station';
+import type { Services } from '../../../models/services';
+import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
+import { prepareMarkerImage } from '../../../platform/station_map';
+import { openBS } from '../../../utils/bottomsheet';
+import { useScreenSize } from '../../../utils/screen_size';
+import { useTovoTheme } from '../../../utils/theme/build_context_ext';
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
+import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
+import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { TovoSwitch } from '../../../widgets/tovo_switch';
+import type { StationsCubit } from '../cubit/stations_cubit';
+import { stationsCubitKey } from '../cubit/stations_cubit_key';
+import { StationsStatus, type StationsState } from '../cubit/stations_state';
+import { FilterStations, type FilterResult } from '../widgets/filter_stations';
+import { GasStationInfoCard } from '../widgets/gas_station_info_card';
+import { openStationSheet } from '../widgets/gas_station_info_bottomsheet';
+import { GasStationMap } from '../widgets/gas_station_map';
+import { MarkerImageHolder } from './marker_image_holder';
+import { listWantsNextPage, mapWantsNextPage } from './paging_rules';
+
+/** "Ошибка загрузки" with "Повторить": page 1 afresh, or in next-page mode the same page again. */
+export function ErrorBody({ cubit, nextPage = false }: { cubit: StationsCubit; nextPage?: boolean }) {
+  return (
+    <View style={styles.errorBody} testID={nextPage ? 'stations-next-page-error' : 'stations-error'}>
+      <Text style={styles.errorText} accessibilityRole="alert">
+        Ошибка загрузки
+      </Text>
+      <View style={{ height: 12 }} />
+      <ButtonTovo
+        text="Повторить"
+        onTap={() => void (nextPage ? cubit.getStations() : cubit.getStations({ refresh: true }))}
+        testID={nextPage ? 'stations-next-page-retry' : 'stations-retry'}
+      />
+    </View>
+  );
+}
+
+type FooterProps = { cubit: StationsCubit; status: StationsStatus; spinner: string };
+
+/** The row after the last station: the next page's spinner, its retry, or room to scroll. */
+function _ListFooter({ cubit, status, spinner }: FooterProps) {
+  if (status === StationsStatus.loading) {
+    return (
+      <View style={styles.footerLoading} testID="stations-footer-loading">
+        <ActivityIndicator color={spinner} />
+      </View>
+    );
+  }
+  if (status === StationsStatus.failure) return <ErrorBody cubit={cubit} nextPage />;
+  return <View style={{ height: 100 }} />;
+}
+
+/** One row of the list: the station's card with room around it. */
+function _StationCard({ station, onTap }: { station: GazStation; onTap: () => void }) {
+  return (
+    <View style={styles.cardSlot}>
+      <GasStationInfoCard station={station} onTap={onTap} />
+    </View>
+  );
+}
+
+type ListProps = {
+  cubit: StationsCubit;
+  state: StationsState;
+  onStationTap: (station: GazStation) => void;
+};
+
+/** The stations as cards, with the footer row; pulls down to reload, asks for pages near its end. */
+export function GasStationList({ cubit, state, onStationTap }: ListProps) {
+  const spinner = useTovoTheme().progressIndicatorColor;
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+      if (listWantsNextPage(contentOffset.y, maxExtent, cubit.state)) void cubit.getStations();
+    },
+    [cubit],
+  );
+  return (
+    <RefreshableScrollView
+      onRefresh={() => cubit.getStations({ refresh: true })}
+      color={spinner}
+      onScroll={onScroll}
+      testID="stations-list"
+    >
+      {state.stations.map((station, index) => (
+        <_StationCard key={`${index}-${station.id}`} station={station} onTap={() => onStationTap(station)} />
+      ))}
+      <_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />
+    </RefreshableScrollView>
+  );
+}
+
+/** Over the map: the further pages' spinner, or the retry of the page that failed. */
+function MapFooter({ cubit, status }: { cubit: StationsCubit; status: StationsStatus }) {
+  const spinner = useTovoTheme().progressIndicatorColor;
+  if (status === StationsStatus.loading) {
+    return (
+      <View style={styles.mapFooter} pointerEvents="none" testID="stations-map-loading">
+        <ActivityIndicator color={spinner} />
+      </View>
+    );
+  }
+  if (status === StationsStatus.failure) {
+    return (
+      <View style={[styles.mapFooter, styles.mapFooterCard]}>
+        <ErrorBody cubit={cubit} nextPage />
+      </View>
+    );
+  }
+  return null;
+}
+
+function FilterButton({ active, onTap }: { active: boolean; onTap: () => void }) {
+  return (
+    <Pressable
+      style={styles.filterButton}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="Фильтр АЗС"
+      testID="stations-filter-button"
+    >
+      <FilterIcon width={24} height={24} />
+      {active ? <View style={styles.filterDot} testID="stations-filter-dot" /> : null}
+    </Pressable>
+  );
+}
+
+/** "/gas-station": the chain's stations as a list or on a map, with filters. */
+export function GasStationView() {
+  const cubit = useScoped(stationsCubitKey);
+  const state = useCubitState(cubit);
+  const insets = useSafeAreaInsets();
+  const screen = useScreenSize();
+  const spinner = useTovoTheme().progressIndicatorColor;
+  const [mapMode, setMapMode] = useState(false);
+
+  const [marker] = useState(() => new MarkerImageHolder(prepareMarkerImage));
+  // Every drawing starts the preparation; it runs once and holding the picture redraws nothing.
+  useEffect(() => marker.prepare());
+
+  useEffect(() => {
+    if (cubit.state.stationsStatus === StationsStatus.init) void cubit.getStations({ refresh: true });
+  }, [cubit]);
+
+  useEffect(() => {
+    if (mapWantsNextPage(mapMode, state)) void cubit.getStations();
+  }, [cubit, mapMode, state]);
+
+  // One sheet at a time: a second quick tap opens nothing more.
+  const sheetOpen = useRef(false);
+  const withSheet = useCallback(async (open: () => Promise<void>) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    try {
+      await open();
+    } finally {
+      sheetOpen.current = false;
+    }
+  }, []);
+
+  const openStation = useCallback(
+    (station: GazStation) =>
+      void withSheet(async () => {
+        await openStationSheet(station);
+      }),
+    [withSheet],
+  );
+
+  const openFilters = () =>
+    void withSheet(async () => {
+      const current = cubit.state;
+      const result = await openBS<FilterResult>(
+        <FilterStations filterByGas={current.filterByGas} filterByServices={current.filterByServices} />,
+        undefined,
+        screen.width,
+        15,
+      );
+      if (!result) return;
+      const [fuel, services]: [Gaz[], Services[]] = result;
+      cubit.setFilters(fuel, services);
+      void cubit.getStations({ refresh: true });
+    });
+
+  const loaded = state.stations.length > 0;
+  let content;
+  if (state.stationsStatus !== StationsStatus.success && !loaded) {
+    content =
+      state.stationsStatus === StationsStatus.failure ? (
+        <View style={styles.center}>
+          <ErrorBody cubit={cubit} />
+        </View>
+      ) : (
+        <View style={styles.center} testID="stations-loading">
+          <ActivityIndicator color={spinner} size="large" />
+        </View>
+      );
+  } else if (loaded && mapMode) {
+    content = (
+      <View style={styles.fill}>
+        <GasStationMap state={state} markerImage={marker.image} onStationTap={openStation} />
+        <MapFooter cubit={cubit} status={state.stationsStatus} />
+      </View>
+    );
+  } else if (loaded) {
+    content = <GasStationList cubit={cubit} state={state} onStationTap={openStation} />;
+  } else {
+    content = (
+      <View style={styles.center}>
+        <Text style={styles.empty} testID="stations-empty">
+          Список пуст
+        </Text>
+      </View>
+    );
+  }
+
+  const filtered = state.filterByGas.length > 0 || state.filterByServices.length > 0;
+  return (
+    // Pinned to the page's box: in a browser a fade page grows with its content.
+    <View style={StyleSheet.absoluteFill}>
+      <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
+        <View style={[styles.page, { paddingTop: insets.top }]} testID="gas-station-view">
+          <Text style={[TovoTextStyle.blackBig, styles.title]} accessibilityRole="header">
+            АЗС
+          </Text>
+          <View style={styles.fill} testID="stations-content">
+            {content}
+            <View style={styles.buttons} pointerEvents="box-none">
+              <FilterButton active={filtered} onTap={openFilters} />
+              <View style={{ height: 10 }} />
+              <View style={styles.switchBox}>
+                <View style={styles.switchTurn}>
+                  <TovoSwitch value={mapMode} onChanged={setMapMode} testID="stations-mode-switch" />
+                </View>
+              </View>
+            </View>
+          </View>
+          <BottomNavigation currentRoute="/gas-station" />
+        </View>
+      </BackPressGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
+  title: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 12 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
+  empty: { ...TovoTextStyle.getStyle({ fontSize: 18, fontWeight: 600 }), textAlign: 'center' },
+  errorBody: { alignSelf: 'stretch', alignItems: 'stretch', paddingHorizontal: 15, paddingVertical: 24 },
+  errorText: {
+    ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 600, height: 1.3, letterSpacing: 0 }),
+    textAlign: 'center',
+  },
+  cardSlot: { marginHorizontal: 15, marginVertical: 7.5 },
+  footerLoading: { margin: 50, alignItems: 'center' },
+  mapFooter: { position: 'absolute', left: 15, right: 15, bottom: 15, alignItems: 'center' },
+  mapFooterCard: {
+    backgroundColor: TovoColors.surface.rgb,
+    borderRadius: 10,
+    boxShadow: '0px 0px 18px 0px rgba(86, 87, 87, 0.1)',
+  },
+  buttons: { position: 'absolute', top: 0, right: 15, alignItems: 'center' },
+  filterButton: {
+    width: 45,
+    height: 45,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: TovoColors.accent.rgb,
+    backgroundColor: TovoColors.surface.rgb,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterDot: {
+    position: 'absolute',
+    top: 3,
+    right: 3,
+    width: 7,
+    height: 7,
+    borderRadius: 3.5,
+    backgroundColor: TovoColors.filterDot.rgb,
+  },
+  // The switch is 90 × 45; a quarter turn clockwise stands it 45 × 90, centred where it was.
+  switchBox: { width: 45, height: 90 },
+  switchTurn: { position: 'absolute', left: -22.5, top: 22.5, transform: [{ rotate: '90deg' }] },
+});

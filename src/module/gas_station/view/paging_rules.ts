@@ -1,0 +1,23 @@
+import { StationsStatus, type StationsState } from '../cubit/stations_state';
+
+// Within this many pixels of the list's end, the next page is asked for.
+export const NEXT_PAGE_EXTENT = 50;
+
+/** Whether a scroll of the list asks for the next page. */
+export function listWantsNextPage(offset: number, maxExtent: number, state: StationsState): boolean {
+  return (
+    offset > maxExtent - NEXT_PAGE_EXTENT &&
+    state.canLoadMore &&
+    state.stationsStatus === StationsStatus.success
+  );
+}
+
+/** The map shows every station: while it is shown, each page that ended well asks for the next. */
+export function mapWantsNextPage(mapMode: boolean, state: StationsState): boolean {
+  return (
+    mapMode &&
+    state.stations.length > 0 &&
+    state.canLoadMore &&
+    state.stationsStatus === StationsStatus.success
+  );
+}

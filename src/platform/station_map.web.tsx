@@ -1,0 +1,184 @@
+import { Asset } from 'expo-asset';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import markerPng from '../../assets/png/marker.png';
+import { greyScale } from '../utils/theme/palettes';
+import { TovoColors } from '../utils/theme/tovo_colors';
+import type { MapPoint, MarkerImage, StationMapProps } from './station_map.types';
+
+// A browser has no Google map here: the stations are drawn on a plane of our own, in the same
+// Web Mercator projection, so that each marker stands where the phone's map would put it.
+
+const TILE = 256;
+const MAX_LAT = 85.05112878;
+const MARKER = 24;
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 19;
+
+/** The point's place on the world plane at a zoom, in pixels from the top left of the world. */
+export function project({ latitude, longitude }: MapPoint, zoom: number): { x: number; y: number } {
+  const world = TILE * 2 ** zoom;
+  const lat = (Math.max(-MAX_LAT, Math.min(MAX_LAT, latitude)) * Math.PI) / 180;
+  return {
+    x: ((longitude + 180) / 360) * world,
+    y: ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * world,
+  };
+}
+
+export async function prepareMarkerImage(): Promise<MarkerImage> {
+  await Asset.loadAsync(markerPng);
+  return markerPng;
+}
+
+/** Data attributes on the element react-native-web draws (its View takes `dataSet`). */
+const dataAttributes = (set: Record<string, string>) => ({ dataSet: set }) as object;
+
+// Faint lines instead of map tiles, so that a drag of the plane shows.
+const gridLines = {
+  backgroundImage: `linear-gradient(${greyScale[300]} 1px, transparent 1px), linear-gradient(90deg, ${greyScale[300]} 1px, transparent 1px)`,
+  backgroundSize: '64px 64px',
+} as object;
+
+type Drag = { x: number; y: number; panX: number; panY: number };
+
+export function StationMap({ initialCamera, markers, markerImage, onMarkerPress, testID }: StationMapProps) {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [zoom, setZoom] = useState(initialCamera.zoom);
+  // The user's own moves of the plane, in pixels at the current zoom.
+  const [pan, setPan] = useState({ x: 0, y: 0 });
+  const drag = useRef<Drag | null>(null);
+
+  const centre = project(initialCamera, zoom);
+  const place = (point: MapPoint) => {
+    const p = project(point, zoom);
+    return { left: size.width / 2 + p.x - centre.x + pan.x, top: size.height / 2 + p.y - centre.y + pan.y };
+  };
+
+  const zoomBy = (step: number) => {
+    const next = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom + step));
+    if (next === zoom) return;
+    const scale = 2 ** (next - zoom);
+    setPan((p) => ({ x: p.x * scale, y: p.y * scale }));
+    setZoom(next);
+  };
+
+  const onGrant = (e: GestureResponderEvent) => {
+    drag.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY, panX: pan.x, panY: pan.y };
+  };
+  const onMove = (e: GestureResponderEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    setPan({ x: d.panX + e.nativeEvent.pageX - d.x, y: d.panY + e.nativeEvent.pageY - d.y });
+  };
+  const onEnd = () => {
+    drag.current = null;
+  };
+
+  return (
+    <View
+      style={styles.plane}
+      onLayout={(e: LayoutChangeEvent) => setSize(e.nativeEvent.layout)}
+      onStartShouldSetResponder={() => false}
+      onMoveShouldSetResponder={() => true}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onEnd}
+      onResponderTerminate={onEnd}
+      testID={testID}
+      {...dataAttributes({
+        zoom: String(zoom),
+        centreLat: String(initialCamera.latitude),
+        centreLon: String(initialCamera.longitude),
+      })}
+    >
+      <View style={[StyleSheet.absoluteFill, gridLines]} pointerEvents="none" />
+      {size.width > 0
+        ? markers.map((marker) => {
+            const at = place(marker);
+            return (
+              <Pressable
+                key={marker.id}
+                style={[styles.marker, { left: at.left - MARKER / 2, top: at.top - MARKER }]}
+                onPress={() => onMarkerPress(marker.id)}
+                accessibilityRole="button"
+                accessibilityLabel="АЗС на карте"
+                testID={`map-marker-${marker.id}`}
+                {...dataAttributes({
+                  stationId: marker.id,
+                  lat: String(marker.latitude),
+                  lon: String(marker.longitude),
+                  image: markerImage ? 'custom' : 'standard',
+                })}
+              >
+                {markerImage ? (
+                  <Image source={markerImage} style={styles.markerImage} />
+                ) : (
+                  <View style={styles.standardPin} />
+                )}
+              </Pressable>
+            );
+          })
+        : null}
+      <View style={styles.zoomColumn}>
+        <Pressable
+          style={styles.zoomButton}
+          onPress={() => zoomBy(1)}
+          accessibilityRole="button"
+          testID="map-zoom-in"
+        >
+          <Text style={styles.zoomText}>+</Text>
+        </Pressable>
+        <Pressable
+          style={styles.zoomButton}
+          onPress={() => zoomBy(-1)}
+          accessibilityRole="button"
+          testID="map-zoom-out"
+        >
+          <Text style={styles.zoomText}>−</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plane: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: greyScale[100] },
+  marker: {
+    position: 'absolute',
+    width: MARKER,
+    height: MARKER,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  markerImage: { width: MARKER, height: MARKER },
+  // The map's own pin, until the stations' picture is ready.
+  standardPin: {
+    width: 14,
+    height: 14,
+    marginBottom: 4,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: TovoColors.surface.rgb,
+    backgroundColor: TovoColors.error.rgb,
+  },
+  zoomColumn: { position: 'absolute', right: 12, bottom: 12, gap: 6 },
+  zoomButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    backgroundColor: TovoColors.surface.rgb,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  zoomText: { fontSize: 20, color: greyScale[800] },
+});
