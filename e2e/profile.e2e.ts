@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expectActive, tab } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
-import { faded } from './page_helpers';
+import { appHooks, faded } from './page_helpers';
 import { sheetUp } from './sheet_helpers';
 
 const KNOWN = DEMO.knownClient;
@@ -248,7 +248,12 @@ test.describe('signing out', () => {
     await page.goto('/');
     await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('4321');
     await expect.poll(() => stored(page, 'qrCode')).not.toBeNull();
-    await page.getByTestId('nav-/profile').click();
+    // The first client's notifications are loaded too.
+    await appHooks(page).pushNamed('/notifications');
+    await expect(page.getByTestId('notification-item').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('notifications-view')).toHaveCount(0);
+    await page.getByTestId('nav-/profile').last().click();
     await faded(page, 'profile-view');
     await page.getByTestId('quit-button').click();
     await expect(page.getByTestId('quit-sheet')).toBeVisible();
@@ -281,6 +286,14 @@ test.describe('signing out', () => {
     await page.getByTestId('profile-view').getByTestId('nav-/main').click();
     await expect(page.getByTestId('bonus-card-active-balance').last()).toHaveText('0');
     await shot('next-client');
+
+    // Nor the first client's notifications, while the second client's list is still on its way.
+    await dev.fault({ path: '/v1/mobile/clients/:clientId/notifications/', delayMs: 1500, count: 1 });
+    await appHooks(page).pushNamed('/notifications');
+    await expect(page.getByTestId('notifications-view')).toBeVisible();
+    expect(await page.getByTestId('notification-item').count()).toBe(0);
+    await expect(page.getByTestId('notifications-empty')).toBeVisible();
+    expect(await page.getByTestId('notification-item').count()).toBe(0);
   });
 
   test('"Удалить" mails the deletion request to support, then signs out', async ({ page, signIn, shot }) => {
