@@ -4,7 +4,7 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { Easing } from 'react-native';
 
 import { Initial } from '../main/initial';
 import { setRouteResolver } from '../main/nav_key';
@@ -21,7 +21,6 @@ import { NewsListView } from '../module/news/view/news_list_view';
 import { NotificationsListView } from '../module/notifications/view/notifications_list_view';
 import { CreateProfileView } from '../module/profile/view/create_profile_view';
 import { ProfileView } from '../module/profile/view/profile_view';
-import { greyScale } from './theme/palettes';
 import { TovoColors } from './theme/tovo_colors';
 
 export type PageKind = 'standard' | 'fade';
@@ -29,18 +28,6 @@ export type RouteSettings = { name: string; arguments?: unknown };
 /** A route's screen, given the argument the route was opened with, whatever it is. */
 type RouteScreen = ComponentType<{ arg?: unknown }>;
 export type RouteEntry = { name: RouteName; kind: PageKind; screen: RouteScreen };
-
-function placeholder(title: string): RouteScreen {
-  function Placeholder() {
-    return (
-      <View style={styles.placeholder} testID="placeholder-screen">
-        <Text style={styles.placeholderText}>{title}</Text>
-      </View>
-    );
-  }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-}
 
 /** Only a boolean argument of "/main" turns the password offer on. */
 export function showPasswordWarningOf(arg: unknown): boolean {
@@ -139,12 +126,3 @@ export function RootNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: TovoColors.pageBackground.rgb,
-  },
-  placeholderText: { fontSize: 18, color: greyScale[800] },
-});
