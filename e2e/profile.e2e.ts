@@ -67,6 +67,7 @@ test.describe('the profile form', () => {
     await expect(page.getByTestId('main-view')).toBeVisible();
     await page.getByTestId('nav-/profile').click();
     await expect(page.getByTestId('profile-name')).toHaveValue('Алексей Петрович');
+    await faded(page, 'profile-view');
   });
 
   test('typing and deleting again rests the button; a pasted text and the keyboard actions work', async ({
