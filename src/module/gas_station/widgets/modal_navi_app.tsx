@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import DgisLogo from '../../../../assets/svg/2gis_logo.svg';
@@ -7,15 +7,13 @@ import GoogleMapsLogo from '../../../../assets/svg/google_maps_logo.svg';
 import YandexMapsLogo from '../../../../assets/svg/yandex_maps_logo.svg';
 import { navigationWebHosts } from '../../../config/settings';
 import type { Address } from '../../../models/gaz_station';
-import { addBackPressListener } from '../../../platform/back_press';
 import { showMarker } from '../../../platform/map_launcher';
 import type { NaviApp } from '../../../platform/map_launcher.types';
 import { canOpenUrl, openUrl } from '../../../platform/url_launcher';
 import { purpleScale } from '../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../utils/theme/theme';
-import { topPage } from '../../../utils/top_page';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { hideOverlay, showOverlay } from '../../../widgets/overlay_host';
+import { DialogLayer, showDialog } from '../../../widgets/dialog_layer';
 import { naviFallbackUrl, routePoint } from './station_rules';
 
 type Tile = { number: number; app: NaviApp; Logo: typeof GoogleMapsLogo; caption: string };
@@ -100,64 +98,19 @@ export function ModalNaviApp({ address, onClose }: { address: Address; onClose: 
   );
 }
 
-function NaviDialogLayer({ address, onClose }: { address: Address; onClose: () => void }) {
-  const closed = useRef(false);
-  const close = useCallback(() => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose();
-  }, [onClose]);
-
-  useEffect(() => {
-    const removeBack = addBackPressListener(() => {
-      close();
-      return true;
-    });
-    // A dialog belongs to the page it was opened on.
-    const openedOn = topPage.key();
-    const removeNav = topPage.subscribe(() => {
-      if (topPage.key() !== openedOn) close();
-    });
-    return () => {
-      removeBack();
-      removeNav();
-    };
-  }, [close]);
-
-  return (
-    <View style={StyleSheet.absoluteFill} testID="modal-navi-app-layer">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.barrier]}
-        onPress={close}
-        accessibilityLabel="Закрыть"
-        testID="modal-navi-app-barrier"
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <ModalNaviApp address={address} onClose={close} />
-      </View>
-    </View>
-  );
-}
-
 /** Shows the navigation-app dialog over everything; resolves when it has been closed. */
 export function showModalNaviApp(address: Address): Promise<void> {
-  return new Promise((resolve) => {
-    let id = 0;
-    id = showOverlay(
-      <NaviDialogLayer
-        address={address}
-        onClose={() => {
-          hideOverlay(id);
-          resolve();
-        }}
-      />,
-    );
-  });
+  return showDialog((close) => (
+    <DialogLayer onClose={close} testID="modal-navi-app">
+      <View style={styles.margins}>
+        <ModalNaviApp address={address} onClose={close} />
+      </View>
+    </DialogLayer>
+  ));
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: TovoColors.barrier.css },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  margins: { paddingHorizontal: 16 },
   box: {
     backgroundColor: TovoColors.surface.rgb,
     borderRadius: 10,
