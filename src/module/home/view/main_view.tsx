@@ -16,13 +16,13 @@ import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { TextTovo } from '../../../widgets/text_tovo';
 import { useReleaseCoveredFocus } from '../../../widgets/use_release_covered_focus';
 import { showWarningPassword } from '../../auth/widgets/warning_password';
+import { pushCubitKey } from '../../push/cubit/push_cubit_key';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
 import { BonusCard } from '../widgets/bonus/bonus_card';
 import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
 import { HistoryCard } from '../widgets/history/history_card';
 import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
-import { registerPushTokenIfNecessary } from './push_registration';
 import { refreshPage } from './refresh_page';
 
 function Title({ text, width }: { text: string; width: number }) {
@@ -44,14 +44,16 @@ function Title({ text, width }: { text: string; width: number }) {
 export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean }) {
   const main = useScoped(mainCubitKey);
   const profileCubit = useScoped(profileCubitKey);
+  const pushCubit = useScoped(pushCubitKey);
   const state = useCubitState(main);
   const profile = useCubitState(profileCubit);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const theme = useTovoTheme();
 
+  // On every build: the holder registers the token once per signed-in client.
   useEffect(() => {
-    registerPushTokenIfNecessary();
+    void pushCubit.setFirebaseTokenIfNecessary();
   });
 
   useEffect(() => {

@@ -25,7 +25,12 @@ import { Main } from '../../cubit/main_state';
 import { TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
 import { profileState } from '../../widgets/main/__tests__/home_fixtures';
 import { showPasswordWarningOf } from '../../../../utils/router';
+import { PushCubit } from '../../../push/cubit/push_cubit';
+import { pushCubitKey } from '../../../push/cubit/push_cubit_key';
+import { PushStatus } from '../../../push/cubit/push_state';
 import { MainView } from '../main_view';
+import * as Messaging from '@react-native-firebase/messaging';
+import { push } from '../../../../platform/push';
 import { monthBounds } from '../refresh_page';
 
 jest.mock('expo-linear-gradient', () => {
@@ -78,11 +83,18 @@ function profileHolder(state = profileState()) {
 
 const Stack = createStackNavigator();
 
-async function mount(arg: unknown, main = homeHolder(), profile = profileHolder()) {
+function pushHolder() {
+  const authApi = { setPushToken: jest.fn(async () => Result.success()) };
+  const cubit = new PushCubit(authApi, { reload: jest.fn(), openAddress: jest.fn(), openRoute: jest.fn() });
+  return { cubit, authApi };
+}
+
+async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(), push = pushHolder()) {
   const scope = new TestScope(
     new Map<ScopeKey<unknown>, unknown>([
       [mainCubitKey, main],
       [profileCubitKey, profile],
+      [pushCubitKey, push.cubit],
     ]),
   );
   await render(
@@ -111,7 +123,7 @@ async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  return { main, profile };
+  return { main, profile, push };
 }
 
 beforeEach(async () => {
@@ -205,6 +217,24 @@ describe('MainView', () => {
     });
     expect(screen.queryByTestId('terms-loading')).toBeNull();
     expect(screen.getByText('Условия')).toBeTruthy();
+  });
+});
+
+describe('MainView push registration', () => {
+  it('built ten times, asks once for the permission and the token and registers once', async () => {
+    const messaging = jest.mocked(Messaging);
+    jest.clearAllMocks();
+    const permission = jest.spyOn(push, 'requestPermission');
+    const { profile, push: holder } = await mount(undefined);
+    for (let i = 0; i < 10; i++) {
+      await act(async () => profile.emit(profile.state.settings({})));
+    }
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(holder.authApi.setPushToken).toHaveBeenCalledTimes(1);
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
+    expect(holder.cubit.state.status).toBe(PushStatus.success);
+    permission.mockRestore();
   });
 });
 
