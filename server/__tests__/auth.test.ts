@@ -314,7 +314,11 @@ describe('push tokens', () => {
     assert.equal((await register(known.id, theirs)).status, 403);
     assert.equal((await register(other.id, theirs)).status, 201);
     // A message for the first client no longer reaches the device.
-    const sentToFirst = await server.dev('POST', '/__dev/push', { clientId: known.id, mode: 'launch', data: {} });
+    const sentToFirst = await server.dev('POST', '/__dev/push', {
+      clientId: known.id,
+      mode: 'launch',
+      data: {},
+    });
     assert.equal(sentToFirst.status, 200);
     const taken = await server.dev('POST', '/__dev/push/launch/take', { token: 'shared-device' });
     assert.equal(taken.body.message, null);

@@ -2,7 +2,6 @@ import * as Messaging from '@react-native-firebase/messaging';
 
 import { FirebaseTokenInfo } from '../../../../domain/auth_api';
 import { push } from '../../../../platform/push';
-import type { PushMessage } from '../../../../platform/push.types';
 import { deviceInfo } from '../../../../platform/device_info';
 import { showSystemToast } from '../../../../platform/toast';
 import { Result } from '../../../../utils/result';
@@ -31,7 +30,7 @@ function setUp(answer: () => Promise<Result<void>> = async () => Result.success(
   const authApi = { setPushToken: jest.fn(answer) };
   const actions: jest.Mocked<PushActions> = {
     reload: jest.fn(),
-    openAddress: jest.fn(async () => undefined),
+    openAddress: jest.fn(async (_url: string) => undefined),
     openRoute: jest.fn(),
   };
   return { cubit: new PushCubit(authApi, actions), authApi, actions };
@@ -235,8 +234,7 @@ describe('messages', () => {
   });
 
   it('the message that launched the app opens the notifications list once; a normal start opens nothing', async () => {
-    const launch: PushMessage['data'] = {};
-    messaging.getInitialNotification.mockResolvedValue(remote({ data: launch }));
+    messaging.getInitialNotification.mockResolvedValue(remote({ data: {} }));
     const { actions, cubit } = await registered();
     await settle();
     expect(actions.openRoute).toHaveBeenCalledWith('/notifications');
