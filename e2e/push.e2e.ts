@@ -112,6 +112,24 @@ test.describe('push token registration', () => {
     await expect(screens.home(page)).toBeVisible();
     await expect.poll(async () => (await dev.requests(TOKENS_PATH)).length).toBe(2);
   });
+  test('a slow registration is sent once while the home screen is built again meanwhile', async ({
+    page,
+    dev,
+    signIn,
+  }) => {
+    await dev.fault({ path: '/v1/mobile/clients/:clientId/push-tokens/', delayMs: 2500, count: 1 });
+    await signIn();
+    await page.goto('/');
+    await expect(screens.home(page)).toBeVisible();
+    await homeAgain(page);
+    await homeAgain(page);
+    await expect.poll(async () => (await dev.requests(TOKENS_PATH)).length).toBe(1);
+    // The answer has come: messages for the client reach the page, and nothing was sent twice.
+    await send(dev, { clientId: KNOWN, notification: { title: 'Ваш уровень: Золото' } });
+    await expect(page.getByTestId('system-toast')).toHaveText('Ваш уровень: Золото');
+    expect(await dev.requests(TOKENS_PATH)).toHaveLength(1);
+    expect(await hooks(page).push()).toMatchObject({ permissionRequests: 1, tokenRequests: 1 });
+  });
 });
 
 test.describe('push messages', () => {
