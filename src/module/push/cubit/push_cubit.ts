@@ -70,7 +70,7 @@ export class PushCubit extends Cubit<PushState> {
     if (!this.isClosed) this.emit(new PushState());
   }
 
-  async _getFbInfo(): Promise<FirebaseTokenInfo> {
+  private async _getFbInfo(): Promise<FirebaseTokenInfo> {
     await push.requestPermission();
     this._subscribeOnce();
     const token = await push.getToken();
@@ -86,16 +86,18 @@ export class PushCubit extends Cubit<PushState> {
     this.subscriptions = [
       push.onMessage((message) => this._onForegroundMessage(message)),
       push.onNotificationOpenedApp((message) => {
-        void this.onBackgroundMessage(message).then(() => {
-          this.showNotification(message);
-          console.log('Message clicked');
-        });
+        this.onBackgroundMessage(message)
+          .then(() => {
+            this.showNotification(message);
+            console.log('Message clicked');
+          })
+          .catch(() => console.log('an opened message was not handled'));
       }),
     ];
     push
       .getInitialNotification()
       .then((message) => this.onBackgroundMessage(message ?? undefined))
-      .catch(() => console.log('no launch message'));
+      .catch(() => console.log('the launch message was not handled'));
   }
 
   private _onForegroundMessage(message: PushMessage): void {
