@@ -98,6 +98,11 @@ export class DevRoutes {
     await this.expectJson('POST', `/__dev/clients/${encodeURIComponent(clientId)}`, overrides);
   }
 
+  /** Keeps only the first `count` news items of the seed, for every client. */
+  async keepNews(count: number): Promise<void> {
+    await this.expectJson('POST', '/__dev/news', { count });
+  }
+
   /** Data back to the seed; faults, rate limits, tokens and the request log cleared. */
   async reset(): Promise<void> {
     await this.expectJson('POST', '/__dev/reset');

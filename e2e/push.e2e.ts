@@ -29,12 +29,39 @@ const hooks = (page: Page) => ({
 const openedUrls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedUrls?: string[] }).__openedUrls ?? []);
 
-/** Requests whose path is exactly the profile's (not its balance, code or other sub-paths). */
-async function profileLoads(dev: DevRoutes): Promise<number> {
-  const requests = await dev.requests(PROFILE_PATH);
-  return requests.filter((r) => r.method === 'GET' && new URL(r.url, 'http://x').pathname === PROFILE_PATH)
-    .length;
+const path = (url: string) => new URL(url, 'http://x').pathname;
+
+/** How often the news list, the notifications list and the profile were loaded so far. */
+async function loads(dev: DevRoutes): Promise<{ news: number; notifications: number; profile: number }> {
+  const gets = (await dev.requests('/v1/mobile/')).filter((r) => r.method === 'GET');
+  return {
+    news: gets.filter((r) => path(r.url) === '/v1/mobile/news').length,
+    notifications: gets.filter((r) => path(r.url) === `/v1/mobile/clients/${KNOWN}/notifications/`).length,
+    profile: gets.filter((r) => path(r.url) === PROFILE_PATH).length,
+  };
 }
+
+/** The loads so far, once the start's own loads are over. */
+async function settledLoads(
+  dev: DevRoutes,
+): Promise<{ news: number; notifications: number; profile: number }> {
+  let last = '';
+  let counts = { news: 0, notifications: 0, profile: 0 };
+  await expect(async () => {
+    counts = await loads(dev);
+    const now = JSON.stringify(counts);
+    const stable = now === last;
+    last = now;
+    expect(stable).toBe(true);
+  }).toPass({ intervals: [400] });
+  return counts;
+}
+
+const oneMore = (before: { news: number; notifications: number; profile: number }) => ({
+  news: before.news + 1,
+  notifications: before.notifications + 1,
+  profile: before.profile + 1,
+});
 
 /** Signs in, opens the home screen and waits for the token's registration. */
 async function homeRegistered(page: Page, dev: DevRoutes, signIn: () => Promise<unknown>): Promise<void> {
@@ -49,18 +76,6 @@ async function homeAgain(page: Page): Promise<void> {
   await hooks(page).openAlone('/main');
   await expect(screens.home(page)).toHaveCount(1);
   await expect(screens.home(page)).toBeVisible();
-}
-
-/** The profile loads so far, once the start's own loads are over. */
-async function settledProfileLoads(dev: DevRoutes): Promise<number> {
-  let last = -1;
-  await expect(async () => {
-    const now = await profileLoads(dev);
-    const stable = now === last;
-    last = now;
-    expect(stable).toBe(true);
-  }).toPass({ intervals: [400] });
-  return last;
 }
 
 /** Sends once the page listens on the stand-in's event stream. */
@@ -133,31 +148,31 @@ test.describe('push token registration', () => {
 });
 
 test.describe('push messages', () => {
-  test('in the foreground with a title: a short toast and the profile reloaded', async ({
+  test('in the foreground with a title: a short toast, and the news, the notifications and the profile reloaded', async ({
     page,
     dev,
     signIn,
     shot,
   }) => {
     await homeRegistered(page, dev, signIn);
-    const before = await settledProfileLoads(dev);
+    const before = await settledLoads(dev);
     await send(dev, { notification: { title: 'Новая акция на АИ-95', body: 'Скидка 2 ₽ на литр' } });
     await expect(page.getByTestId('system-toast')).toHaveText('Новая акция на АИ-95');
     await shot('toast');
-    await expect.poll(() => profileLoads(dev)).toBe(before + 1);
+    await expect.poll(() => loads(dev)).toEqual(oneMore(before));
     await expect(page.getByTestId('system-toast')).toHaveCount(0, { timeout: 5000 });
     expect(await hooks(page).stack()).toEqual(['/main']);
   });
 
-  test('in the foreground without a notification: the profile reloaded, no toast', async ({
+  test('in the foreground without a notification: the lists and the profile reloaded, no toast', async ({
     page,
     dev,
     signIn,
   }) => {
     await homeRegistered(page, dev, signIn);
-    const before = await settledProfileLoads(dev);
+    const before = await settledLoads(dev);
     await send(dev, { data: { type: 'news' } });
-    await expect.poll(() => profileLoads(dev)).toBe(before + 1);
+    await expect.poll(() => loads(dev)).toEqual(oneMore(before));
     await expect(page.getByTestId('system-toast')).toHaveCount(0);
     expect(await hooks(page).stack()).toEqual(['/main']);
   });
@@ -171,8 +186,8 @@ test.describe('push messages', () => {
     await homeRegistered(page, dev, signIn);
     await send(dev, { mode: 'opened', notification: { title: 'Новости сети' }, data: { type: 'news' } });
     await expect.poll(() => hooks(page).stack()).toEqual(['/main', '/news']);
-    await expect(page.getByText('Новости', { exact: true })).toBeVisible();
-    await faded(page, 'placeholder-screen');
+    await expect(page.getByTestId('news-list')).toBeVisible();
+    await faded(page, 'news-list');
     await shot('news');
     // The system back returns to the home screen.
     await page.keyboard.press('Escape');
@@ -209,8 +224,8 @@ test.describe('push messages', () => {
     await dev.push({ mode: 'launch', notification: { title: 'Бонусы начислены' }, data: {} });
     await page.goto('/');
     await expect.poll(() => hooks(page).stack()).toEqual(['/main', '/notifications']);
-    await expect(page.getByText('Уведомления', { exact: true })).toBeVisible();
-    await faded(page, 'placeholder-screen');
+    await expect(page.getByTestId('notifications-list')).toBeVisible();
+    await faded(page, 'notifications-list');
     await shot('notifications');
     // Handed over once: the next start is an ordinary one.
     await page.reload();

@@ -34,6 +34,8 @@ export class ServerState {
   clients = new Map<string, ClientRecord>();
   stations: StationRecord[] = [];
   news: NewsRecord[] = [];
+  /** Every news item of the seed, for the dev route that shows only some. */
+  seedNews: readonly NewsRecord[] = [];
   settings: Record<string, unknown> = {};
   private refreshTokens = new Map<string, { clientId: string; expiresAt: number }>();
   private pendingSignIns = new Map<string, PendingCode>();
@@ -57,6 +59,7 @@ export class ServerState {
     this.clients = new Map(seed.clients.map((c) => [c.id, c]));
     this.stations = seed.stations;
     this.news = seed.news;
+    this.seedNews = [...seed.news];
     this.settings = seed.settings;
     this.refreshTokens.clear();
     this.pendingSignIns.clear();

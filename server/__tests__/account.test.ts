@@ -196,6 +196,22 @@ describe('reading notifications and inviting friends', () => {
     assert.ok((await list()).every((n) => n.readedAt !== null));
   });
 
+  it("keeps each client's notifications to that client: another's path is 403, no token 401", async () => {
+    const other = DEMO.emptyClient.id;
+    const unreadBefore = (await list()).filter((n) => n.readedAt === null).length;
+    const calls: [string, string, unknown][] = [
+      ['GET', `/v1/mobile/clients/${other}/notifications/?limit=25&page=1`, undefined],
+      ['PATCH', `/v1/mobile/clients/${other}/notifications/read`, { notificationsIds: ['x'] }],
+      ['PATCH', `/v1/mobile/clients/${other}/notifications/readAll`, undefined],
+    ];
+    for (const [method, path, body] of calls) {
+      assert.equal((await server.call(method, path, { token, body })).status, 403, path);
+    }
+    const own = `/v1/mobile/clients/${id}/notifications/readAll`;
+    assert.equal((await server.call('PATCH', own, {})).status, 401);
+    assert.equal((await list()).filter((n) => n.readedAt === null).length, unreadBefore);
+  });
+
   it('refuses a read mark without a list of ids', async () => {
     for (const body of [{}, { notificationsIds: 'x' }, { notificationsIds: [1] }]) {
       const res = await server.call('PATCH', `/v1/mobile/clients/${id}/notifications/read`, { token, body });

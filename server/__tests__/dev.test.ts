@@ -136,6 +136,23 @@ describe('reset, tokens and client overrides', () => {
   });
 });
 
+describe('news count', () => {
+  it('keeps the first items of the seed for every client until a reset', async () => {
+    const total = async () => (await server.call('GET', '/v1/mobile/news?page=1&limit=25')).body;
+    for (const count of [25, 0, 3]) {
+      assert.deepEqual((await server.dev('POST', '/__dev/news', { count })).body, { total: count });
+      const page = await total();
+      assert.equal(page.total, count);
+      assert.equal(page.data.length, count);
+    }
+    for (const count of [-1, 2.5, 'x', undefined]) {
+      assert.equal((await server.dev('POST', '/__dev/news', { count })).status, 400, String(count));
+    }
+    await server.dev('POST', '/__dev/reset');
+    assert.equal((await total()).total, 40);
+  });
+});
+
 type Stream = { messages: any[]; next(count: number): Promise<any[]>; close(): void };
 
 /** Listens on the push event stream as a page with this device token does. */

@@ -199,6 +199,17 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     return state.issueTokens(clientId, expiresInSec);
   });
 
+  // The news list is the same for every client: tests that need 0, 3 or 25 items keep the first
+  // ones of the seed (a reset brings all of them back).
+  app.post('/__dev/news', async (request) => {
+    const count = optionalNumber(bodyObject(request.body), 'count');
+    if (count === undefined || !Number.isInteger(count) || count < 0) {
+      throw badRequest('count: целое число от 0');
+    }
+    state.news = state.seedNews.slice(0, count);
+    return { total: state.news.length };
+  });
+
   app.post('/__dev/clients/:clientId', async (request) => {
     const { clientId } = request.params as { clientId: string };
     const body = bodyObject(request.body);

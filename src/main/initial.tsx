@@ -6,11 +6,15 @@ import { Storage } from '../utils/storage';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { pushNamedAndRemoveAll } from './nav_key';
 import { useAppScope, type AppScope } from './app_scope';
+import { newsListCubitKey } from '../module/news/cubit/news_list_cubit_key';
 import { reloadProfile } from '../module/profile/cubit/profile_cubit_key';
 
 /** Decides between sign-in and home by the stored access token. */
 export function cycleDoneCallback(scope: AppScope): void {
   const token = Storage.shared.getToken();
+  // Warms the news up for the home screen, whatever the token; a first load still running
+  // drops this one.
+  void scope.get(newsListCubitKey).loadFromStart();
   if (!token) {
     pushNamedAndRemoveAll('/auth');
     return;

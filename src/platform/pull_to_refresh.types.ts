@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import type { RefreshControlProps, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 
 export type RefreshableScrollViewProps = {
   children: ReactNode;
@@ -12,4 +12,14 @@ export type RefreshableScrollViewProps = {
   /** Whether a tap with the keyboard open reaches the control under it. */
   keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
   testID?: string;
+};
+
+/** What a list needs for pull-to-refresh on this platform. */
+export type ListPullToRefresh = {
+  /** Goes on the list's `ref` (a callback ref), so the platform can follow its touches. */
+  listRef: (list: unknown) => void;
+  /** The list's `refreshControl`, where the platform has one for lists. */
+  refreshControl: ReactElement<RefreshControlProps> | undefined;
+  /** Laid over the list where the app draws the indicator itself. */
+  indicator: ReactNode;
 };

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TovoColors } from '../utils/theme/tovo_colors';
-import type { RefreshableScrollViewProps } from './pull_to_refresh.types';
+import type { ListPullToRefresh, RefreshableScrollViewProps } from './pull_to_refresh.types';
 
 // The browser has no pull-to-refresh of its own for a scrolling box: a pull down from the top
 // is followed by touch, with the indicator travelling down behind the finger at half its pace.
@@ -11,6 +11,118 @@ const MAX_PULL = 110;
 const DISC = 40;
 
 type Scrollable = { getScrollableNode?: () => HTMLElement | null };
+
+type PullHandlers = {
+  /** While true a new pull does not start. */
+  busy: () => boolean;
+  /** The indicator's travel so far; 0 when the pull ends or is abandoned. */
+  onPull: (distance: number) => void;
+  /** The finger was lifted after pulling this far. */
+  onRelease: (distance: number) => void;
+};
+
+/** Follows a touch pull down from the top of a scrolling box; returns how to stop. */
+function attachPullGesture(node: HTMLElement, { busy, onPull, onRelease }: PullHandlers): () => void {
+  // The pull must not reach the page itself (the browser's own reload).
+  node.style.overscrollBehaviorY = 'contain';
+  let startY: number | null = null;
+  let distance = 0;
+  const reset = () => {
+    startY = null;
+    distance = 0;
+    onPull(0);
+  };
+  const onStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    startY = e.touches.length === 1 && touch && node.scrollTop <= 0 && !busy() ? touch.clientY : null;
+    distance = 0;
+  };
+  const onMove = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (startY === null || !touch) return;
+    const dy = touch.clientY - startY;
+    if (dy <= 0 || node.scrollTop > 0) {
+      if (distance > 0) reset();
+      return;
+    }
+    distance = Math.min(dy / 2, MAX_PULL);
+    onPull(distance);
+    if (e.cancelable) e.preventDefault();
+  };
+  const onEnd = () => {
+    if (startY === null) return;
+    const pulled = distance;
+    reset();
+    onRelease(pulled);
+  };
+  node.addEventListener('touchstart', onStart, { passive: true });
+  node.addEventListener('touchmove', onMove, { passive: false });
+  node.addEventListener('touchend', onEnd);
+  node.addEventListener('touchcancel', reset);
+  return () => {
+    node.removeEventListener('touchstart', onStart);
+    node.removeEventListener('touchmove', onMove);
+    node.removeEventListener('touchend', onEnd);
+    node.removeEventListener('touchcancel', reset);
+  };
+}
+
+/** The disc that follows the pull. */
+type IndicatorProps = { pull: number; refreshing: boolean; color: string; testID?: string };
+
+function PullIndicator({ pull, refreshing, color, testID = 'pull-to-refresh-indicator' }: IndicatorProps) {
+  if (!refreshing && pull <= 0) return null;
+  const offset = refreshing ? THRESHOLD : pull;
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        styles.disc,
+        {
+          transform: [{ translateY: offset - DISC }],
+          opacity: refreshing ? 1 : Math.min(1, pull / THRESHOLD),
+        },
+      ]}
+      testID={testID}
+      aria-busy={refreshing}
+    >
+      <ActivityIndicator color={color} size="small" animating={refreshing || pull >= THRESHOLD} />
+    </View>
+  );
+}
+
+/**
+ * Pull-to-refresh for a list: the browser's lists have none, so the pull is followed by touch
+ * and the disc drawn over the list. The reload is only asked for; the disc does not wait.
+ */
+export function useListPullToRefresh(
+  onRefresh: () => void,
+  color: string,
+  testID?: string,
+): ListPullToRefresh {
+  const [list, listRef] = useState<unknown>(null);
+  const [pull, setPull] = useState(0);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+  useEffect(() => {
+    const node = (list as Scrollable | null)?.getScrollableNode?.();
+    if (!node) return undefined;
+    return attachPullGesture(node, {
+      busy: () => false,
+      onPull: setPull,
+      onRelease: (pulled) => {
+        if (pulled >= THRESHOLD) latest.current();
+      },
+    });
+  }, [list]);
+  return {
+    listRef,
+    refreshControl: undefined,
+    indicator: <PullIndicator pull={pull} refreshing={false} color={color} testID={testID} />,
+  };
+}
 
 export function RefreshableScrollView({
   children,
@@ -46,54 +158,21 @@ export function RefreshableScrollView({
   useEffect(() => {
     mounted.current = true;
     const node = (scrollRef.current as unknown as Scrollable | null)?.getScrollableNode?.();
-    if (!node) return undefined;
-    // The pull must not reach the page itself (the browser's own reload).
-    node.style.overscrollBehaviorY = 'contain';
-    let startY: number | null = null;
-    let distance = 0;
-    const reset = () => {
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onStart = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      startY = e.touches.length === 1 && touch && node.scrollTop <= 0 && !busy.current ? touch.clientY : null;
-      distance = 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (startY === null || !touch) return;
-      const dy = touch.clientY - startY;
-      if (dy <= 0 || node.scrollTop > 0) {
-        if (distance > 0) reset();
-        return;
-      }
-      distance = Math.min(dy / 2, MAX_PULL);
-      setPull(distance);
-      if (e.cancelable) e.preventDefault();
-    };
-    const onEnd = () => {
-      if (startY === null) return;
-      const pulled = distance;
-      reset();
-      if (pulled >= THRESHOLD) void run();
-    };
-    node.addEventListener('touchstart', onStart, { passive: true });
-    node.addEventListener('touchmove', onMove, { passive: false });
-    node.addEventListener('touchend', onEnd);
-    node.addEventListener('touchcancel', reset);
+    const detach = node
+      ? attachPullGesture(node, {
+          busy: () => busy.current,
+          onPull: setPull,
+          onRelease: (pulled) => {
+            if (pulled >= THRESHOLD) void run();
+          },
+        })
+      : undefined;
     return () => {
       mounted.current = false;
-      node.removeEventListener('touchstart', onStart);
-      node.removeEventListener('touchmove', onMove);
-      node.removeEventListener('touchend', onEnd);
-      node.removeEventListener('touchcancel', reset);
+      detach?.();
     };
   }, [run]);
 
-  const offset = refreshing ? THRESHOLD : pull;
-  const visible = refreshing || pull > 0;
   return (
     <View style={[styles.frame, style]}>
       <ScrollView
@@ -105,22 +184,7 @@ export function RefreshableScrollView({
       >
         {children}
       </ScrollView>
-      {visible ? (
-        <View
-          pointerEvents="none"
-          style={[
-            styles.disc,
-            {
-              transform: [{ translateY: offset - DISC }],
-              opacity: refreshing ? 1 : Math.min(1, pull / THRESHOLD),
-            },
-          ]}
-          testID="pull-to-refresh-indicator"
-          aria-busy={refreshing}
-        >
-          <ActivityIndicator color={color} size="small" animating={refreshing || pull >= THRESHOLD} />
-        </View>
-      ) : null}
+      <PullIndicator pull={pull} refreshing={refreshing} color={color} />
     </View>
   );
 }

@@ -14,6 +14,16 @@ export function isLaunchableUrl(url: string): boolean {
   return scheme !== null && !BLOCKED_SCHEMES.has(scheme);
 }
 
+// Links that the server puts in news bodies, notifications and push messages: pages, mail and
+// the dialler only. Anything else (intent:, market:, a custom app scheme) is not opened.
+const SERVER_LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+
+/** True for an address from the server that may be opened: http, https, mailto or tel. */
+export function isServerLink(url: string): boolean {
+  const scheme = urlScheme(url);
+  return scheme !== null && SERVER_LINK_SCHEMES.has(scheme) && isLaunchableUrl(url);
+}
+
 export class UrlLaunchError extends Error {
   constructor(url: string) {
     super(`Could not launch ${url}`);
@@ -26,4 +36,6 @@ export type UrlLauncher = {
   canOpenUrl(url: string): Promise<boolean>;
   /** Hands the address to the app that handles it; rejects when it cannot be opened. */
   openUrl(url: string): Promise<void>;
+  /** Opens an address from the server when it is a server link and can be opened; says whether it did. */
+  openServerLink(url: string): Promise<boolean>;
 };

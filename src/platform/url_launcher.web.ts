@@ -1,4 +1,4 @@
-import { UrlLaunchError, urlScheme } from './url_launcher.types';
+import { UrlLaunchError, isServerLink, urlScheme } from './url_launcher.types';
 
 // What a browser tab can hand over: pages, and the mail, dialler and SMS links it passes to the system.
 const WEB_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
@@ -19,4 +19,14 @@ export async function openUrl(url: string): Promise<void> {
   if (!(await canOpenUrl(url))) throw new UrlLaunchError(url);
   (window.__openedUrls ??= []).push(url);
   window.open(url, '_blank', 'noopener');
+}
+
+export async function openServerLink(url: string): Promise<boolean> {
+  if (!isServerLink(url) || !(await canOpenUrl(url))) return false;
+  try {
+    await openUrl(url);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -15,6 +15,8 @@ import { BonusProgressView } from '../module/home/view/bonus_progress_view';
 import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
 import { HistoryView } from '../module/home/view/history_view';
 import { MainView } from '../module/home/view/main_view';
+import { NewsListView } from '../module/news/view/news_list_view';
+import { NotificationsListView } from '../module/notifications/view/notifications_list_view';
 import { greyScale } from './theme/palettes';
 import { TovoColors } from './theme/tovo_colors';
 
@@ -54,10 +56,10 @@ const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
   '/main': { kind: 'fade', screen: MainRoute },
   '/bonus-card': { kind: 'fade', screen: BonusCardView },
   '/gas-station': { kind: 'fade', screen: placeholder('АЗС') },
-  '/news': { kind: 'fade', screen: placeholder('Новости') },
+  '/news': { kind: 'fade', screen: NewsListView },
   '/profile': { kind: 'fade', screen: placeholder('Профиль') },
   '/history': { kind: 'fade', screen: HistoryView },
-  '/notifications': { kind: 'fade', screen: placeholder('Уведомления') },
+  '/notifications': { kind: 'fade', screen: NotificationsListView },
   '/bonus-progress': { kind: 'fade', screen: BonusProgressView },
   '/expiring-bonuses': { kind: 'fade', screen: ExpiringBonusesView },
 };

@@ -1,15 +1,16 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
+  type ViewToken,
 } from 'react-native';
 
+import { useListPullToRefresh } from '../platform/pull_to_refresh';
 import { useTovoTheme } from '../utils/theme/build_context_ext';
 
 // How close to the end of the list the next page is asked for.
@@ -41,8 +42,13 @@ export type ScrollablePaginationProps = {
   padding?: number | PaddingStyle;
   /** A stable key per item (an id), so cards keep their state as pages arrive. */
   keyForIndex?: (index: number) => string;
+  /** Told the indices of the items that have just come into view. */
+  onItemsShown?: (indices: number[]) => void;
   testID?: string;
 };
+
+// An item counts as shown once any part of it is on the screen.
+const SHOWN = { itemVisiblePercentThreshold: 1 };
 
 /** A vertical list that asks for the next page near its end and reloads on pull-down. */
 export function ScrollablePagination({
@@ -54,6 +60,7 @@ export function ScrollablePagination({
   isLoading,
   padding,
   keyForIndex,
+  onItemsShown,
   testID = 'scrollable_pagination',
 }: ScrollablePaginationProps) {
   const theme = useTovoTheme();
@@ -69,40 +76,54 @@ export function ScrollablePagination({
     [onLoadMore],
   );
 
+  // The list wants one handler for its lifetime; the latest callback is read through a ref.
+  const shownRef = useRef(onItemsShown);
+  useEffect(() => {
+    shownRef.current = onItemsShown;
+  });
+  const onViewableItemsChanged = useCallback(({ changed }: { changed: ViewToken<number>[] }) => {
+    const shown = changed.filter((t) => t.isViewable && t.index !== null).map((t) => t.index as number);
+    if (shown.length > 0) shownRef.current?.(shown);
+  }, []);
+
+  const { listRef, refreshControl, indicator } = useListPullToRefresh(
+    onRefresh,
+    theme.progressIndicatorColor,
+    `${testID}_refresh`,
+  );
+
   return (
-    <FlatList
-      testID={testID}
-      data={indices}
-      keyExtractor={keyForIndex ? (i) => keyForIndex(i) : (i) => String(i)}
-      renderItem={({ index }) => itemBuilder(index)}
-      ListHeaderComponent={header ?? null}
-      ListFooterComponent={
-        isLoading ? (
-          <View style={styles.progress} testID={`${testID}_progress`}>
-            <ActivityIndicator color={theme.progressIndicatorColor} />
-          </View>
-        ) : null
-      }
-      // Growing the content to the viewport keeps a short list pullable.
-      contentContainerStyle={[styles.content, paddingStyle]}
-      alwaysBounceVertical
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          testID={`${testID}_refresh`}
-          // Always false: the indicator ends as soon as the reload has been asked for.
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[theme.progressIndicatorColor]}
-          tintColor={theme.progressIndicatorColor}
-        />
-      }
-    />
+    <View style={styles.frame}>
+      <FlatList
+        ref={listRef}
+        testID={testID}
+        data={indices}
+        keyExtractor={keyForIndex ? (i) => keyForIndex(i) : (i) => String(i)}
+        renderItem={({ index }) => itemBuilder(index)}
+        ListHeaderComponent={header ?? null}
+        ListFooterComponent={
+          isLoading ? (
+            <View style={styles.progress} testID={`${testID}_progress`}>
+              <ActivityIndicator color={theme.progressIndicatorColor} />
+            </View>
+          ) : null
+        }
+        // Growing the content to the viewport keeps a short list pullable.
+        contentContainerStyle={[styles.content, paddingStyle]}
+        alwaysBounceVertical
+        onScroll={onScroll}
+        onViewableItemsChanged={onItemsShown ? onViewableItemsChanged : undefined}
+        viewabilityConfig={SHOWN}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+      />
+      {indicator}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   content: { flexGrow: 1 },
   progress: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
 });

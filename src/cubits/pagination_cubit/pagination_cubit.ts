@@ -8,8 +8,22 @@ import { PaginationState } from './pagination_state';
  * `load()` itself, once its own fields (the API object) are set.
  */
 export abstract class PaginationCubit<T> extends Cubit<PaginationState<T>> {
+  // Counts resets: a page asked for before the last reset belongs to a list that is gone.
+  private epoch = 0;
+
   constructor(initialState: PaginationState<T> = new PaginationState<T>()) {
     super(initialState);
+  }
+
+  /** The number of resets so far; a result that started under another one is stale. */
+  protected get resetCount(): number {
+    return this.epoch;
+  }
+
+  /** Back to the initial, empty state; answers to pages asked for before are dropped. */
+  protected resetList(): void {
+    this.epoch += 1;
+    this.emitIfOpen(new PaginationState<T>());
   }
 
   /** One page of the list, `page` counting from 1, 25 items a page. */
@@ -42,6 +56,7 @@ export abstract class PaginationCubit<T> extends Cubit<PaginationState<T>> {
     });
     this.emit(loading);
 
+    const epoch = this.epoch;
     let result: Result<Pagination<T>>;
     try {
       result = await this.fetchPage(page ?? loading.nextPage);
@@ -51,6 +66,7 @@ export abstract class PaginationCubit<T> extends Cubit<PaginationState<T>> {
       result = Result.failure(error instanceof Error ? error.message : String(error));
     }
 
+    if (epoch !== this.epoch) return;
     const now = this.state;
     const envelope = result.success ? result.data : undefined;
     if (envelope) {

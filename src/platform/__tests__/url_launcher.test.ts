@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { canOpenUrl, openUrl } from '../url_launcher.native';
-import { isLaunchableUrl } from '../url_launcher.types';
+import { canOpenUrl, openServerLink, openUrl } from '../url_launcher.native';
+import { isLaunchableUrl, isServerLink } from '../url_launcher.types';
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
@@ -48,5 +48,38 @@ describe('url launcher', () => {
   it('opens an address through the system', async () => {
     await openUrl('mailto:help@zarn.ru');
     expect(linking.openURL).toHaveBeenCalledWith('mailto:help@zarn.ru');
+  });
+});
+
+describe('server links', () => {
+  it.each([
+    ['https://zarn.example/akcii', true],
+    ['HTTP://zarn.example', true],
+    ['mailto:help@zarn.ru', true],
+    ['tel:+79000000001', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['market://details?id=x', false],
+    ['tg://resolve?domain=x', false],
+    ['file:///sdcard/x', false],
+    ['/relative/path', false],
+    ['', false],
+  ])('%p may be opened: %p', (url, allowed) => {
+    expect(isServerLink(url)).toBe(allowed);
+  });
+
+  it('opens an allowed link and refuses another scheme without asking the system', async () => {
+    await expect(openServerLink('https://zarn.example/akcii')).resolves.toBe(true);
+    expect(linking.openURL).toHaveBeenCalledWith('https://zarn.example/akcii');
+    jest.clearAllMocks();
+    await expect(openServerLink('intent://x#Intent;end')).resolves.toBe(false);
+    expect(linking.canOpenURL).not.toHaveBeenCalled();
+    expect(linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('answers no when the system cannot open the link', async () => {
+    linking.canOpenURL.mockResolvedValueOnce(false);
+    await expect(openServerLink('tel:+79000000001')).resolves.toBe(false);
+    expect(linking.openURL).not.toHaveBeenCalled();
   });
 });

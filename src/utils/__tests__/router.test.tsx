@@ -9,6 +9,11 @@ jest.mock('../../utils/storage', () => ({
   Storage: { shared: { getToken: () => mockToken.value } },
 }));
 jest.mock('../../module/profile/cubit/profile_cubit_key', () => ({ reloadProfile: jest.fn() }));
+// The start screen warms the news up: a list that asks no server.
+jest.mock('../../module/news/cubit/news_list_cubit_key', () => {
+  const { ScopeKey } = jest.requireActual('../../main/app_scope');
+  return { newsListCubitKey: new ScopeKey('NewsListCubit', () => ({ loadFromStart: jest.fn() })) };
+});
 
 // The table is under test here, not the screens: each stands in as its own title.
 function mockScreen(title: string) {
@@ -25,6 +30,10 @@ jest.mock('../../module/home/view/bonus_card_view', () => ({ BonusCardView: mock
 jest.mock('../../module/home/view/bonus_progress_view', () => ({ BonusProgressView: mockScreen('Статусы') }));
 jest.mock('../../module/home/view/expiring_bonuses_view', () => ({
   ExpiringBonusesView: mockScreen('Сгорающие бонусы'),
+}));
+jest.mock('../../module/news/view/news_list_view', () => ({ NewsListView: mockScreen('Новости') }));
+jest.mock('../../module/notifications/view/notifications_list_view', () => ({
+  NotificationsListView: mockScreen('Уведомления'),
 }));
 
 describe('route table', () => {

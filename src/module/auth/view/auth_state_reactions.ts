@@ -4,6 +4,8 @@ import { useCubitListener } from '../../../cubits/use_cubit';
 import { useAppScope, type AppScope } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { showSystemToast } from '../../../platform/toast';
+import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
+import { notificationsListCubitKey } from '../../notifications/cubit/notifications_list_cubit_key';
 import { profileCubitKey, reloadProfile } from '../../profile/cubit/profile_cubit_key';
 import type { AuthCubit } from '../cubit/auth_cubit';
 import { Authentication, type AuthenticationState } from '../cubit/authentication_state';
@@ -18,6 +20,12 @@ async function profileWithSettings(scope: AppScope) {
   // decide the flow, so they are fetched now rather than taken as absent.
   if (!profile.state.bonusSettings) await profile.getSettings();
   return profile.state;
+}
+
+/** A client has signed in: the lists show what the server has for this client now. */
+export function reloadListsAfterSignIn(scope: AppScope): void {
+  void scope.get(notificationsListCubitKey).loadFromStart();
+  void scope.get(newsListCubitKey).loadFromStart();
 }
 
 /** What the sign-in page does on each state of its holder: toasts, tab changes, leaving. */
@@ -47,11 +55,14 @@ export function useAuthStateReactions(cubit: AuthCubit, tabs: TabController): vo
         });
         break;
       case Authentication.registeredUser: {
+        reloadListsAfterSignIn(scope);
         reloadProfile(scope);
         pushNamedAndRemoveAll('/main', true);
         break;
       }
       case Authentication.takeBonuses: {
+        // A new client is signed in as well: the lists must not wait for the next sign-in.
+        reloadListsAfterSignIn(scope);
         const exit = afterTakeBonuses((scope.peek(profileCubitKey) ?? scope.get(profileCubitKey)).state);
         if (exit.route === '/main') pushNamedAndRemoveAll('/main', exit.arg);
         else pushNamedAndRemoveAll('/sign-up');

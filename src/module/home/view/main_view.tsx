@@ -16,6 +16,9 @@ import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { TextTovo } from '../../../widgets/text_tovo';
 import { useReleaseCoveredFocus } from '../../../widgets/use_release_covered_focus';
 import { showWarningPassword } from '../../auth/widgets/warning_password';
+import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
+import { showNewsBottomsheet } from '../../news/view/news_bottomsheet';
+import { NewsSlider } from '../../news/widgets/news_slider';
 import { pushCubitKey } from '../../push/cubit/push_cubit_key';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
@@ -43,6 +46,7 @@ function Title({ text, width }: { text: string; width: number }) {
 /** The home screen: the bonus card, the tiles, the month's history and the programme terms. */
 export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean }) {
   const main = useScoped(mainCubitKey);
+  const news = useScoped(newsListCubitKey);
   const profileCubit = useScoped(profileCubitKey);
   const pushCubit = useScoped(pushCubitKey);
   const state = useCubitState(main);
@@ -57,8 +61,8 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   });
 
   useEffect(() => {
-    void refreshPage(main);
-  }, [main]);
+    void refreshPage(main, news);
+  }, [main, news]);
 
   // The bonus card opened by a click keeps no focus ring under the pages above it.
   const pageRef = useRef<View>(null);
@@ -83,7 +87,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
       </View>
     ) : (
       <RefreshableScrollView
-        onRefresh={() => refreshPage(main)}
+        onRefresh={() => refreshPage(main, news)}
         color={theme.progressIndicatorColor}
         contentContainerStyle={styles.column}
         testID="main-scroll"
@@ -120,6 +124,11 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
         <View style={styles.terms}>
           <TermsBonusesCard screenHeight={height} screenWidth={width} termsSource={profileCubit} />
         </View>
+        <NewsSlider
+          cubit={news}
+          onOpenItem={(id) => void showNewsBottomsheet(id, { width, height })}
+          onOpenList={() => pushNamed('/news')}
+        />
       </RefreshableScrollView>
     );
 
@@ -141,7 +150,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { paddingBottom: 24 },
+  column: { paddingBottom: 9 },
   history: { alignItems: 'stretch' },
   historyCard: { alignItems: 'center', marginTop: 12 },
   terms: { alignItems: 'center', marginTop: 12 },

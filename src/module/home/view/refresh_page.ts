@@ -12,8 +12,13 @@ export function monthBounds(now: Date = new Date()): { start: string; end: strin
   return { start: start.toISOString(), end: end.toISOString() };
 }
 
-/** Reloads the home screen's data; the loads go on after this returns. */
-export async function refreshPage(main: MainCubit, now: Date = new Date()): Promise<void> {
+/** What the home screen reloads besides its own state: the news strip's list. */
+export type NewsReload = { loadFromStart(): Promise<void> };
+
+/** Reloads the home screen's data; the news goes on loading after this returns. */
+export async function refreshPage(main: MainCubit, news?: NewsReload, now: Date = new Date()): Promise<void> {
   const { start, end } = monthBounds(now);
-  await main.init(start, end);
+  const home = main.init(start, end);
+  void news?.loadFromStart();
+  await home;
 }

@@ -20,6 +20,8 @@ import { Storage } from '../../../../utils/storage';
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
 import { AuthCubit } from '../../cubit/auth_cubit';
 import { AuthView } from '../auth_view';
+import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
+import { NotificationsListCubit } from '../../../notifications/cubit/notifications_list_cubit';
 
 jest.mock('expo-linear-gradient', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -90,6 +92,17 @@ class TestScope extends AppScope {
   }
 }
 
+/** Counts the reloads of the news and notifications lists; neither asks the server. */
+function spyOnListReloads() {
+  const quiet = async () => undefined;
+  jest.spyOn(NewsListCubit.prototype, 'load').mockImplementation(quiet);
+  jest.spyOn(NotificationsListCubit.prototype, 'load').mockImplementation(quiet);
+  return {
+    news: jest.spyOn(NewsListCubit.prototype, 'loadFromStart').mockImplementation(quiet),
+    notifications: jest.spyOn(NotificationsListCubit.prototype, 'loadFromStart').mockImplementation(quiet),
+  };
+}
+
 const Stack = createStackNavigator();
 const Other = ({ testID }: { testID: string }) => <View testID={testID} />;
 
@@ -152,6 +165,7 @@ describe('AuthView', () => {
   it('takes a known client home with the password offer, alone on the stack', async () => {
     const { cubit: profile } = profileHolder(settings([['client.registered', 100]]));
     const close = jest.spyOn(AuthCubit.prototype, 'close');
+    const lists = spyOnListReloads();
     answerCode(false);
     await openAuth(profile);
     expect(panelHeight()).toBeCloseTo(0.3 * SIZE.height);
@@ -171,6 +185,8 @@ describe('AuthView', () => {
     expect(profile.getUserContext).toHaveBeenCalledTimes(1);
     expect(Storage.shared.getToken()).toBe('access');
     expect(close).toHaveBeenCalled();
+    expect(lists.news).toHaveBeenCalledTimes(1);
+    expect(lists.notifications).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -210,6 +226,7 @@ describe('AuthView', () => {
     },
   ])('a new client, $title', async ({ loaded, served, bonusTab, exit }) => {
     const { cubit: profile } = profileHolder(loaded, served);
+    const lists = spyOnListReloads();
     answerCode(true);
     await openAuth(profile, { existing: loaded !== undefined });
     await toCodeTab();
@@ -224,6 +241,9 @@ describe('AuthView', () => {
     }
     expect(screen.queryByTestId('bonus-tab')).toBeNull();
     expect(routes()).toEqual([exit]);
+    // A new client is signed in too: no list keeps what it had before.
+    expect(lists.news).toHaveBeenCalledTimes(1);
+    expect(lists.notifications).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failure as a toast and keeps the tab and the number', async () => {

@@ -32,6 +32,11 @@ import { MainView } from '../main_view';
 import * as Messaging from '@react-native-firebase/messaging';
 import { push } from '../../../../platform/push';
 import { monthBounds } from '../refresh_page';
+import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
+import type { NewsApi } from '../../../news/api/news_api';
+import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
+import { newsListCubitKey } from '../../../news/cubit/news_list_cubit_key';
+import { NewsShort } from '../../../news/models/news_short';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -89,11 +94,33 @@ function pushHolder() {
   return { cubit, authApi };
 }
 
-async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(), push = pushHolder()) {
+/** The news list with two items, as a server of two news would answer. */
+function newsHolder() {
+  const api = {
+    getNewsList: jest.fn(async () =>
+      Result.success(
+        new Pagination(25, 1, 2, {}, [
+          new NewsShort({ id: 'n1', title: 'Кофе в подарок' }),
+          new NewsShort({ id: 'n2', title: 'Новая АЗС' }),
+        ]),
+      ),
+    ),
+  };
+  return new NewsListCubit(api as unknown as NewsApi);
+}
+
+async function mount(
+  arg: unknown,
+  main = homeHolder(),
+  profile = profileHolder(),
+  news = newsHolder(),
+  push = pushHolder(),
+) {
   const scope = new TestScope(
     new Map<ScopeKey<unknown>, unknown>([
       [mainCubitKey, main],
       [profileCubitKey, profile],
+      [newsListCubitKey, news],
       [pushCubitKey, push.cubit],
     ]),
   );
@@ -123,7 +150,7 @@ async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  return { main, profile, push };
+  return { main, profile, news, push };
 }
 
 beforeEach(async () => {
@@ -196,13 +223,25 @@ describe('MainView', () => {
     expect(screen.queryByText('Ваша бонусная карта')).toBeNull();
   });
 
-  it('pull-to-refresh starts the loads again with the month bounds', async () => {
-    const { main } = await mount(undefined);
+  it('pull-to-refresh starts the loads again with the month bounds and the news from the start', async () => {
+    const { main, news } = await mount(undefined);
     const init = jest.spyOn(main, 'init');
+    const reload = jest.spyOn(news, 'loadFromStart');
     const scroll = screen.getByTestId('main-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());
     const { start, end } = monthBounds();
     expect(init).toHaveBeenCalledWith(start, end);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends with the news strip, which reloads the news when the screen opens', async () => {
+    const news = newsHolder();
+    const reload = jest.spyOn(news, 'loadFromStart');
+    await mount(undefined, homeHolder(), profileHolder(), news);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Новости и акции')).toBeTruthy();
+    expect(screen.getAllByTestId('news-slider-card')).toHaveLength(2);
+    expect(screen.queryByText('Ещё')).toBeNull();
   });
 
   it('the terms sheet says the terms are loading before any are stored, then shows them', async () => {

@@ -5,8 +5,9 @@ import { AuthApi, FirebaseTokenInfo } from '../../../../domain/auth_api';
 import { AppScope } from '../../../../main/app_scope';
 import { pushNamed } from '../../../../main/nav_key';
 import { Result } from '../../../../utils/result';
+import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
+import { NotificationsListCubit } from '../../../notifications/cubit/notifications_list_cubit';
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
-import { isAllowedPushAddress } from '../push_address';
 import { pushCubitKey } from '../push_cubit_key';
 import { PushStatus } from '../push_state';
 
@@ -31,6 +32,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 
 let post: jest.SpyInstance;
 let profileLoad: jest.SpyInstance;
+let newsPages: jest.SpyInstance;
+let notificationPages: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -38,6 +41,11 @@ beforeEach(() => {
   messaging.getToken.mockImplementation(async () => 'fcm-device-token');
   post = jest.spyOn(AuthApi.prototype, 'setPushToken').mockResolvedValue(Result.success());
   profileLoad = jest.spyOn(ProfileCubit.prototype, 'getUserContext').mockResolvedValue(undefined);
+  // Every page answered at once (as a failure), so each reload asks the server again.
+  newsPages = jest.spyOn(NewsListCubit.prototype, 'fetchPage').mockResolvedValue(Result.failure('нет сети'));
+  notificationPages = jest
+    .spyOn(NotificationsListCubit.prototype, 'fetchPage')
+    .mockResolvedValue(Result.failure('нет сети'));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -60,20 +68,26 @@ describe('the push holder of the app scope', () => {
     expect(messaging.onMessage).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads the profile on a message, and opens a route or an allowed address', async () => {
+  it('reloads the lists and the profile on a message, and opens a route or an allowed address', async () => {
     const scope = new AppScope();
     await scope.get(pushCubitKey).setFirebaseTokenIfNecessary();
     (messaging.onMessage.mock.calls[0]?.[1] as Listener)({
       data: {},
       fcmOptions: {},
     } as Messaging.RemoteMessage);
-    // The first message creates the profile holder, which loads at creation.
+    // The first message creates the holders, which load at creation.
     expect(profileLoad).toHaveBeenCalledTimes(1);
+    expect(newsPages).toHaveBeenCalledTimes(1);
+    expect(notificationPages).toHaveBeenCalledTimes(1);
+    await settle();
 
     opened({ type: 'news' });
     await settle();
     expect(pushNamed).toHaveBeenCalledWith('/news');
     expect(profileLoad).toHaveBeenCalledTimes(2);
+    expect(newsPages).toHaveBeenLastCalledWith(1);
+    expect(newsPages).toHaveBeenCalledTimes(2);
+    expect(notificationPages).toHaveBeenCalledTimes(2);
 
     opened({ contentUrl: 'javascript:alert(document.cookie)' });
     opened({ contentUrl: 'intent://scan/#Intent;scheme=zxing;end' });
@@ -102,7 +116,13 @@ describe('addresses a push message may open', () => {
     ['zarn://main', false],
     ['/news', false],
     ['', false],
-  ])('%p: %p', (url, allowed) => {
-    expect(isAllowedPushAddress(url)).toBe(allowed);
+  ])('%p opened: %p', async (url, allowed) => {
+    const scope = new AppScope();
+    await scope.get(pushCubitKey).setFirebaseTokenIfNecessary();
+    opened({ contentUrl: url, type: 'news' });
+    await settle();
+    expect(linking.openURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    // An address, opened or not, is where the message leads: no list opens instead.
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,44 @@
+import { Pagination } from '../../../cubits/pagination_cubit/pagination';
+import { ApiBase } from '../../../domain/base_api';
+import type { DioClient } from '../../../utils/https';
+import { Result } from '../../../utils/result';
+import { News } from '../models/news';
+import { NewsShort } from '../models/news_short';
+import { newsItemPath } from './news_path';
+
+export const NEWS_PATH = '/v1/mobile/news';
+export const NEWS_PAGE_SIZE = 25;
+export const BAD_NEWS_ID_MESSAGE = 'Новость не найдена';
+
+/** The chain's news: the list page by page, one item in full, and its view report. */
+export class NewsApi extends ApiBase {
+  constructor(private readonly dio: DioClient) {
+    super();
+  }
+
+  getNewsList(page: number): Promise<Result<Pagination<NewsShort>>> {
+    return this.run(async () => {
+      const response = await this.dio.get(NEWS_PATH, { page, limit: NEWS_PAGE_SIZE });
+      return Result.success(Pagination.fromJson(response.data ?? null, NewsShort.fromJson));
+    });
+  }
+
+  getNews(id: string): Promise<Result<News>> {
+    const path = newsItemPath(id);
+    if (path === null) return Promise.resolve(Result.failure(BAD_NEWS_ID_MESSAGE));
+    return this.run(async () => {
+      const response = await this.dio.get(path);
+      return Result.success(News.fromJson(response.data ?? null));
+    });
+  }
+
+  /** Tells the server the item was viewed; whatever it answers counts as done. */
+  read(id: string): Promise<Result<void>> {
+    const path = newsItemPath(id);
+    if (path === null) return Promise.resolve(Result.failure(BAD_NEWS_ID_MESSAGE));
+    return this.run(async () => {
+      await this.dio.post(`${path}/view`);
+      return Result.success();
+    });
+  }
+}

@@ -1,0 +1,111 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCubitState } from '../../../cubits/use_cubit';
+import { useScoped } from '../../../main/app_scope';
+import { StateStatus } from '../../../utils/result';
+import { useScreenSize } from '../../../utils/screen_size';
+import { useTovoTheme } from '../../../utils/theme/build_context_ext';
+import { TovoTextStyle } from '../../../utils/theme/theme';
+import { TovoColors } from '../../../utils/theme/tovo_colors';
+import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { ButtonTovo } from '../../../widgets/button_tovo';
+import { RETRY_TEXT } from '../../../widgets/load_error';
+import { ScrollablePagination } from '../../../widgets/scrollable_pagination';
+import { TextTovo } from '../../../widgets/text_tovo';
+import { newsListCubitKey } from '../cubit/news_list_cubit_key';
+import { NewsItem } from '../widgets/news_item';
+import { FAILURE_TEXT, NEWS_TITLE } from '../widgets/news_slider';
+import { showNewsBottomsheet } from './news_bottomsheet';
+
+export const EMPTY_TEXT = 'Пусто...';
+
+/** A message over the "Обновить" button, for an empty or failed list. */
+function Notice({
+  text,
+  onRetry,
+  alert,
+  testID,
+}: {
+  text: string;
+  onRetry: () => void;
+  alert?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <Text
+        style={[TovoTextStyle.regNormal, styles.noticeText]}
+        accessibilityRole={alert ? 'alert' : undefined}
+      >
+        {text}
+      </Text>
+      <ButtonTovo text={RETRY_TEXT} onTap={onRetry} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
+/** The news tab: every news item, page by page. */
+export function NewsListView() {
+  const cubit = useScoped(newsListCubitKey);
+  const state = useCubitState(cubit);
+  const insets = useSafeAreaInsets();
+  const screen = useScreenSize();
+  const theme = useTovoTheme();
+  const open = (id: string) => void showNewsBottomsheet(id, screen);
+  const reload = () => void cubit.loadFromStart();
+
+  let body;
+  if (state.items.length > 0) {
+    body = (
+      <ScrollablePagination
+        length={state.items.length}
+        itemBuilder={(i) => {
+          const item = state.items[i];
+          return item ? <NewsItem item={item} onOpen={open} /> : null;
+        }}
+        keyForIndex={(i) => state.items[i]?.id ?? `no-id-${i}`}
+        onLoadMore={() => void cubit.load()}
+        onRefresh={reload}
+        isLoading={state.status === StateStatus.loading}
+        padding={15}
+        testID="news-list"
+      />
+    );
+  } else if (state.status === StateStatus.success) {
+    body = <Notice text={EMPTY_TEXT} onRetry={reload} testID="news-list-empty" />;
+  } else if (state.status === StateStatus.failure) {
+    body = (
+      <Notice text={state.lastError || FAILURE_TEXT} onRetry={reload} alert testID="news-list-failure" />
+    );
+  } else {
+    body = (
+      <View style={styles.center} testID="news-list-loading">
+        <ActivityIndicator color={theme.progressIndicatorColor} size="large" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="news-list-view">
+        <TextTovo
+          text={NEWS_TITLE}
+          width={screen.width - 30}
+          style={TovoTextStyle.blackBig}
+          padding={{ left: 15, right: 15, top: 16, bottom: 4 }}
+        />
+        <View style={styles.body}>{body}</View>
+        <BottomNavigation currentRoute="/news" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { margin: 15 },
+  noticeText: { textAlign: 'center', marginBottom: 15 },
+});
