@@ -17,7 +17,15 @@ export type ConfirmationCall = { phone: string; callerNumber: string; code: stri
 
 export type LoggedRequest = { method: string; url: string; headers: Record<string, unknown>; body: unknown };
 
-export type PushSpec = { notification?: { title?: string; body?: string }; data?: Record<string, string> };
+export type PushSpec = {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+  /** Received in the foreground (default), opened from the notification area, or kept to launch the next page start. */
+  mode?: 'foreground' | 'opened' | 'launch';
+  /** Only to this device token, or only to the devices this client registered. */
+  token?: string;
+  clientId?: string;
+};
 
 export type Tokens = { accessToken: string; refreshToken: string };
 
@@ -69,7 +77,7 @@ export class DevRoutes {
     }
   }
 
-  /** Sends a push message to every web client listening; returns how many got it. */
+  /** Sends a push message to the web clients listening (a launch message is kept); returns how many got it. */
   async push(message: PushSpec): Promise<number> {
     const { delivered } = await this.expectJson<{ delivered: number }>('POST', '/__dev/push', message);
     return delivered;

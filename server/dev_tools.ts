@@ -86,35 +86,77 @@ export type PushMessage = {
   sentTime: number;
 };
 
+/**
+ * How a message reaches the app: received while it is in the foreground, opened by the user from
+ * the notification area while it runs, or the one that launches it (kept for the next page start).
+ */
+export type PushMode = 'foreground' | 'opened' | 'launch';
+
+export const PUSH_MODES: readonly PushMode[] = ['foreground', 'opened', 'launch'];
+
+/** The device tokens a message is for; absent: every listening page. */
+export type PushTarget = readonly string[] | undefined;
+
+type KeptMessage = { message: PushMessage; target: PushTarget };
+
+/** The push service of the stand-in: pages listen with their device token. */
 export class PushHub {
-  private listeners = new Set<ServerResponse>();
+  private listeners = new Map<ServerResponse, string | null>();
+  private kept: KeptMessage[] = [];
   private keepAlive: NodeJS.Timeout | undefined;
 
   constructor(private readonly keepAliveMs = 15_000) {}
 
-  listen(res: ServerResponse): void {
-    this.listeners.add(res);
+  listen(res: ServerResponse, token: string | null): void {
+    this.listeners.set(res, token);
     res.on('close', () => this.listeners.delete(res));
     res.write('retry: 3000\n: connected\n\n');
     if (!this.keepAlive) {
       this.keepAlive = setInterval(() => {
-        for (const listener of this.listeners) listener.write(': keep-alive\n\n');
+        for (const listener of this.listeners.keys()) listener.write(': keep-alive\n\n');
       }, this.keepAliveMs);
       this.keepAlive.unref();
     }
   }
 
-  send(message: Omit<PushMessage, 'messageId' | 'sentTime'>): number {
+  /** Delivers to the listening pages the message is for; a launch message is kept instead. */
+  send(
+    message: Omit<PushMessage, 'messageId' | 'sentTime'>,
+    mode: PushMode = 'foreground',
+    target?: PushTarget,
+  ): number {
     const full: PushMessage = { messageId: randomUUID(), sentTime: Date.now(), ...message };
-    const line = `data: ${JSON.stringify(full)}\n\n`;
-    for (const listener of this.listeners) listener.write(line);
-    return this.listeners.size;
+    if (mode === 'launch') {
+      this.kept.push({ message: full, target });
+      return 0;
+    }
+    const line = `data: ${JSON.stringify({ ...full, mode })}\n\n`;
+    let delivered = 0;
+    for (const [listener, token] of this.listeners) {
+      if (target && (token === null || !target.includes(token))) continue;
+      listener.write(line);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** The oldest kept launch message for this device, handed over once. */
+  takeLaunch(token: string | null): PushMessage | null {
+    const index = this.kept.findIndex((k) => !k.target || (token !== null && k.target.includes(token)));
+    if (index < 0) return null;
+    const [taken] = this.kept.splice(index, 1);
+    return taken?.message ?? null;
+  }
+
+  clearKept(): void {
+    this.kept = [];
   }
 
   closeAll(): void {
     if (this.keepAlive) clearInterval(this.keepAlive);
     this.keepAlive = undefined;
-    for (const listener of this.listeners) listener.end();
+    for (const listener of this.listeners.keys()) listener.end();
     this.listeners.clear();
+    this.kept = [];
   }
 }

@@ -320,4 +320,30 @@ describe('push tokens', () => {
       assert.equal(res.status, 201);
     }
   });
+
+  it("moves a device token to the client who registered it last, and refuses another client's path", async () => {
+    const other = DEMO.emptyClient;
+    const mine = (await server.tokensFor(known.id)).accessToken;
+    const theirs = (await server.tokensFor(other.id)).accessToken;
+    const register = (clientId: string, token: string) =>
+      server.call('POST', `/v1/mobile/clients/${clientId}/push-tokens/`, {
+        token,
+        body: { token: 'shared-device', deviceId: 'dev-1' },
+      });
+    assert.equal((await register(known.id, mine)).status, 201);
+    assert.equal((await register(known.id, theirs)).status, 403);
+    assert.equal((await register(other.id, theirs)).status, 201);
+    // A message for the first client no longer reaches the device.
+    const sentToFirst = await server.dev('POST', '/__dev/push', {
+      clientId: known.id,
+      mode: 'launch',
+      data: {},
+    });
+    assert.equal(sentToFirst.status, 200);
+    const taken = await server.dev('POST', '/__dev/push/launch/take', { token: 'shared-device' });
+    assert.equal(taken.body.message, null);
+    await server.dev('POST', '/__dev/push', { clientId: other.id, mode: 'launch', data: { n: '1' } });
+    const forSecond = await server.dev('POST', '/__dev/push/launch/take', { token: 'shared-device' });
+    assert.deepEqual(forSecond.body.message.data, { n: '1' });
+  });
 });

@@ -153,37 +153,126 @@ describe('news count', () => {
   });
 });
 
+type Stream = { messages: any[]; next(count: number): Promise<any[]>; close(): void };
+
+/** Listens on the push event stream as a page with this device token does. */
+async function listen(token?: string): Promise<Stream> {
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`;
+  const response = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
+    const req = httpRequest(`${server.url}/__dev/push/stream${query}`, resolve);
+    req.on('error', reject);
+    req.end();
+  });
+  assert.match(String(response.headers['content-type']), /^text\/event-stream/);
+  const messages: any[] = [];
+  let text = '';
+  const waiting: { count: number; resolve: () => void }[] = [];
+  response.on('data', (chunk: Buffer) => {
+    text += chunk.toString();
+    const events = text.split('\n\n');
+    text = events.pop() ?? '';
+    for (const event of events) {
+      const line = event.split('\n').find((l) => l.startsWith('data: '));
+      if (line) messages.push(JSON.parse(line.slice(6)));
+    }
+    for (const w of waiting) if (messages.length >= w.count) w.resolve();
+  });
+  // The stream's first comment: the hub knows the listener from here on.
+  await new Promise((r) => setTimeout(r, 50));
+  return {
+    messages,
+    next: (count) =>
+      new Promise<any[]>((resolve) => {
+        const done = () => resolve(messages.slice(0, count));
+        if (messages.length >= count) done();
+        else waiting.push({ count, resolve: done });
+      }),
+    close: () => response.destroy(),
+  };
+}
+
+const takeLaunch = async (token?: string) =>
+  (await server.dev('POST', '/__dev/push/launch/take', token === undefined ? {} : { token })).body.message;
+
 describe('push messages', () => {
-  it('delivers a message to every listener of the event stream', async () => {
-    const events: string[] = [];
-    const stream = await new Promise<import('node:http').IncomingMessage>((resolve, reject) => {
-      const req = httpRequest(`${server.url}/__dev/push/stream`, resolve);
-      req.on('error', reject);
-      req.end();
-    });
-    assert.match(String(stream.headers['content-type']), /^text\/event-stream/);
-    const got = new Promise<void>((resolve) => {
-      stream.on('data', (chunk: Buffer) => {
-        events.push(chunk.toString());
-        if (events.join('').includes('data: ')) resolve();
-      });
-    });
-    await new Promise((r) => setTimeout(r, 50));
+  it('delivers a foreground or opened message to every listener, marked with its mode', async () => {
+    const stream = await listen('tok-a');
     const sent = await server.dev('POST', '/__dev/push', {
       notification: { title: 'Новая акция', body: 'Подробности внутри' },
       data: { type: 'news' },
     });
     assert.deepEqual(sent.body, { delivered: 1 });
-    await got;
-    const line = events
-      .join('')
-      .split('\n')
-      .find((l) => l.startsWith('data: '))!;
-    const message = JSON.parse(line.slice(6));
-    assert.equal(message.notification.title, 'Новая акция');
-    assert.deepEqual(message.data, { type: 'news' });
-    stream.destroy();
-    assert.equal((await server.dev('POST', '/__dev/push', { data: { n: 1 } })).status, 400);
+    await server.dev('POST', '/__dev/push', { mode: 'opened', data: { contentUrl: 'https://zarn.example' } });
+    const [first, second] = await stream.next(2);
+    assert.equal(first.notification.title, 'Новая акция');
+    assert.deepEqual(first.data, { type: 'news' });
+    assert.equal(first.mode, 'foreground');
+    assert.equal(typeof first.messageId, 'string');
+    assert.equal(second.mode, 'opened');
+    assert.deepEqual(second.data, { contentUrl: 'https://zarn.example' });
+    stream.close();
+  });
+
+  it('refuses a malformed message or mode', async () => {
+    for (const body of [
+      { data: { n: 1 } },
+      { data: [] },
+      { notification: 'x' },
+      { mode: 'background' },
+      { mode: 5 },
+      { token: 'a', clientId: DEMO.knownClient.id },
+    ]) {
+      assert.equal((await server.dev('POST', '/__dev/push', body)).status, 400, JSON.stringify(body));
+    }
+    assert.equal((await server.dev('POST', '/__dev/push', { clientId: 'nobody' })).status, 404);
+  });
+
+  it('addresses a message to one device token, or to the devices a client registered', async () => {
+    const a = await listen('tok-a');
+    const b = await listen('tok-b');
+    const anonymous = await listen();
+    assert.deepEqual((await server.dev('POST', '/__dev/push', { token: 'tok-b', data: { n: '1' } })).body, {
+      delivered: 1,
+    });
+    const { accessToken } = await server.tokensFor(id);
+    const registered = await server.call('POST', `/v1/mobile/clients/${id}/push-tokens/`, {
+      token: accessToken,
+      body: { token: 'tok-a', deviceId: null },
+    });
+    assert.equal(registered.status, 201);
+    const toClient = await server.dev('POST', '/__dev/push', { clientId: id, data: { n: '2' } });
+    assert.deepEqual(toClient.body, { delivered: 1 });
+    const [forB] = await b.next(1);
+    const [forA] = await a.next(1);
+    assert.deepEqual(forB.data, { n: '1' });
+    assert.deepEqual(forA.data, { n: '2' });
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(a.messages.length, 1);
+    assert.equal(b.messages.length, 1);
+    assert.equal(anonymous.messages.length, 0);
+    for (const s of [a, b, anonymous]) s.close();
+  });
+
+  it('keeps a launch message for the next page start and hands it over once', async () => {
+    const stream = await listen('tok-a');
+    const sent = await server.dev('POST', '/__dev/push', {
+      mode: 'launch',
+      notification: { title: 'Бонусы начислены' },
+      data: {},
+    });
+    assert.deepEqual(sent.body, { delivered: 0, kept: true });
+    // Addressed to another device: only that device's start takes it.
+    await server.dev('POST', '/__dev/push', { mode: 'launch', token: 'tok-b', data: { type: 'news' } });
+    const mine = await takeLaunch('tok-a');
+    assert.equal(mine.notification.title, 'Бонусы начислены');
+    assert.equal(await takeLaunch('tok-a'), null);
+    assert.deepEqual((await takeLaunch('tok-b')).data, { type: 'news' });
+    assert.equal(await takeLaunch('tok-b'), null);
+    assert.equal(stream.messages.length, 0);
+    await server.dev('POST', '/__dev/push', { mode: 'launch', data: {} });
+    await server.dev('POST', '/__dev/reset');
+    assert.equal(await takeLaunch(), null);
+    stream.close();
   });
 });
 

@@ -134,6 +134,10 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       deviceId: typeof deviceId === 'string' ? deviceId : null,
       at: new Date().toISOString(),
     };
+    // A device token reaches one installation: registered for this client, it is no longer another's.
+    for (const other of state.clients.values()) {
+      if (other !== client) other.pushTokens = other.pushTokens.filter((t) => t.token !== token);
+    }
     client.pushTokens = [...client.pushTokens.filter((t) => t.token !== token), entry].slice(-10);
     return reply.code(201).send({ token, deviceId: entry.deviceId });
   });

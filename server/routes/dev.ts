@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
+import { PUSH_MODES, type PushMode } from '../dev_tools';
 import { badRequest, notFound } from '../errors';
 import type { ClientRecord } from '../model';
 import { Query } from '../query';
@@ -114,6 +115,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     state.reset();
     faults.clear();
     log.clear();
+    push.clearKept();
     return reply.code(204).send();
   });
 
@@ -139,14 +141,29 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     ) {
       throw badRequest('data: объект со строковыми значениями');
     }
-    const delivered = push.send({
+    const mode = (optionalString(body, 'mode') ?? 'foreground') as PushMode;
+    if (!PUSH_MODES.includes(mode)) throw badRequest(`mode: одно из ${PUSH_MODES.join(', ')}`);
+    // Addressed like the real service: to one device token, or to the devices a client registered.
+    const token = optionalString(body, 'token');
+    const clientId = optionalString(body, 'clientId');
+    if (token !== undefined && clientId !== undefined) throw badRequest('token или clientId, не оба');
+    let target: string[] | undefined;
+    if (token !== undefined) target = [token];
+    if (clientId !== undefined) {
+      const client = state.clients.get(clientId);
+      if (!client) throw notFound('Клиент не найден');
+      target = client.pushTokens.map((t) => t.token);
+    }
+    const message = {
       ...(notification ? { notification: notification as { title?: string; body?: string } } : {}),
       data: data as Record<string, string>,
-    });
-    return { delivered };
+    };
+    const delivered = push.send(message, mode, target);
+    return mode === 'launch' ? { delivered, kept: true } : { delivered };
   });
 
-  app.get('/__dev/push/stream', async (_request, reply) => {
+  app.get('/__dev/push/stream', async (request, reply) => {
+    const token = new Query(request.raw.url ?? '').get('token') || null;
     reply.hijack();
     // Hijacked: the headers set so far (CORS) are written by hand.
     for (const [name, value] of Object.entries(reply.getHeaders())) {
@@ -157,7 +174,14 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       'cache-control': 'no-cache',
       connection: 'keep-alive',
     });
-    push.listen(reply.raw);
+    push.listen(reply.raw, token);
+  });
+
+  // A page starting up takes the message that "launched" it, if one was kept for its device.
+  app.post('/__dev/push/launch/take', async (request) => {
+    const body = bodyObject(request.body);
+    const token = optionalString(body, 'token') ?? null;
+    return { message: push.takeLaunch(token) };
   });
 
   // The support contacts of the programme settings, for the profile's support and deletion sheets.

@@ -1,5 +1,6 @@
 // Browser tests drive the navigator the way code without a screen does (push handling):
-// by route name. Nothing here reaches the server.
+// by route name, and read what the push layer was asked for. Nothing here reaches the server.
+import { pushRecord } from '../platform/push';
 import { openDateWheelCheck } from './date_wheel_check';
 import { currentRouteName, navKey, pushNamedUnchecked } from './nav_key';
 
@@ -11,6 +12,7 @@ export function installDevHooks(): void {
     pushNamed: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg),
     pushNamedAndRemoveAll: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg, true),
     currentRoute: currentRouteName,
+    push: pushRecord,
     stack: () => (navKey.isReady() ? (navKey.getRootState()?.routes ?? []).map((route) => route.name) : []),
   };
 }

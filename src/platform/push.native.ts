@@ -1,4 +1,5 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
+import { PermissionsAndroid, Platform } from 'react-native';
 import {
   getInitialNotification as fbInitialNotification,
   getMessaging,
@@ -42,6 +43,14 @@ export const push: PushService = {
     fbSetBackground(getMessaging(), (remote) => handler(toMessage(remote)));
   },
   async requestPermission() {
+    // The push library answers "authorised" on Android without asking; from Android 13 on,
+    // notifications are shown only once the user has granted POST_NOTIFICATIONS.
+    if (Platform.OS === 'android') {
+      if (Number(Platform.Version) >= 33) {
+        await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      }
+      return;
+    }
     await fbRequestPermission(getMessaging());
   },
   async getToken() {

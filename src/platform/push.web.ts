@@ -1,15 +1,39 @@
-// In the browser, messages come from the stand-in server's event stream, so push flows can be
-// exercised end to end. There is no background context on the web.
+// In the browser, messages come from the stand-in server's dev routes, so every push path can be
+// exercised end to end: messages received in the foreground and messages opened from the
+// notification area arrive on its event stream, and the message that "launched" the app is
+// handed to the page once as it starts. There is no background context on the web.
 import { apiBaseUrl } from '../config/settings';
 import { normalizeData, type PushMessage, type PushService } from './push.types';
+
+const TOKEN_KEY = 'Tovo:webPushToken';
 
 const foreground = new Set<(message: PushMessage) => void>();
 const opened = new Set<(message: PushMessage) => void>();
 let source: EventSource | null = null;
+let launch: Promise<PushMessage | null> | null = null;
+let launchHanded = false;
+const record = { permissionRequests: 0, tokenRequests: 0 };
+
+/** What the page has asked of the push layer, for browser tests. */
+export type PushRecord = { permissionRequests: number; tokenRequests: number; token: string };
+
+export function pushRecord(): PushRecord {
+  return { ...record, token: deviceToken() };
+}
+
+/** This browser profile's token, as the push service gives one per installation. */
+function deviceToken(): string {
+  let token = window.localStorage.getItem(TOKEN_KEY);
+  if (!token) {
+    token = `web-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    window.localStorage.setItem(TOKEN_KEY, token);
+  }
+  return token;
+}
 
 function toMessage(raw: unknown): PushMessage | null {
   if (typeof raw !== 'object' || raw === null) return null;
-  const r = raw as { messageId?: unknown; data?: unknown; notification?: unknown; opened?: unknown };
+  const r = raw as { messageId?: unknown; data?: unknown; notification?: unknown };
   const notification =
     typeof r.notification === 'object' && r.notification !== null
       ? (r.notification as { title?: string; body?: string })
@@ -25,7 +49,7 @@ function toMessage(raw: unknown): PushMessage | null {
 
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(`${apiBaseUrl}/__dev/push/stream`);
+  source = new EventSource(`${apiBaseUrl}/__dev/push/stream?token=${encodeURIComponent(deviceToken())}`);
   source.onmessage = (event) => {
     let raw: unknown;
     try {
@@ -35,26 +59,42 @@ function connect(): void {
     }
     const message = toMessage(raw);
     if (!message) return;
-    // A message marked "opened" stands for the user tapping it in the notification area.
-    const targets = (raw as { opened?: unknown }).opened === true ? opened : foreground;
+    // "opened" stands for the user tapping the message in the notification area.
+    const targets = (raw as { mode?: unknown }).mode === 'opened' ? opened : foreground;
     targets.forEach((listener) => listener(message));
   };
   // Without the dev stream (a real server) the page simply gets no messages.
   source.onerror = () => undefined;
 }
 
+/** Takes the message kept for the next start of the app, once per page. */
+function takeLaunchMessage(): Promise<PushMessage | null> {
+  launch ??= fetch(`${apiBaseUrl}/__dev/push/launch/take`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: deviceToken() }),
+  })
+    .then(async (response) => {
+      if (!response.ok) return null;
+      const body = (await response.json()) as { message?: unknown };
+      return toMessage(body.message);
+    })
+    .catch(() => null);
+  return launch;
+}
+
 export const push: PushService = {
-  async initialize() {},
+  async initialize() {
+    // The launch message belongs to this start of the page, whether or not anyone asks for it.
+    void takeLaunchMessage();
+  },
   setBackgroundMessageHandler() {},
-  async requestPermission() {},
+  async requestPermission() {
+    record.permissionRequests += 1;
+  },
   async getToken() {
-    const key = 'Tovo:webPushToken';
-    let token = window.localStorage.getItem(key);
-    if (!token) {
-      token = `web-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
-      window.localStorage.setItem(key, token);
-    }
-    return token;
+    record.tokenRequests += 1;
+    return deviceToken();
   },
   onMessage(listener) {
     connect();
@@ -67,6 +107,10 @@ export const push: PushService = {
     return () => opened.delete(listener);
   },
   async getInitialNotification() {
-    return null;
+    const message = await takeLaunchMessage();
+    // Handed over once, as the phone does.
+    if (launchHanded) return null;
+    launchHanded = true;
+    return message;
   },
 };

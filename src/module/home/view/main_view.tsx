@@ -19,13 +19,13 @@ import { showWarningPassword } from '../../auth/widgets/warning_password';
 import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
 import { showNewsBottomsheet } from '../../news/view/news_bottomsheet';
 import { NewsSlider } from '../../news/widgets/news_slider';
+import { pushCubitKey } from '../../push/cubit/push_cubit_key';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
 import { BonusCard } from '../widgets/bonus/bonus_card';
 import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
 import { HistoryCard } from '../widgets/history/history_card';
 import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
-import { registerPushTokenIfNecessary } from './push_registration';
 import { refreshPage } from './refresh_page';
 
 function Title({ text, width }: { text: string; width: number }) {
@@ -48,14 +48,16 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   const main = useScoped(mainCubitKey);
   const news = useScoped(newsListCubitKey);
   const profileCubit = useScoped(profileCubitKey);
+  const pushCubit = useScoped(pushCubitKey);
   const state = useCubitState(main);
   const profile = useCubitState(profileCubit);
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const theme = useTovoTheme();
 
+  // On every build: the holder registers the token once per signed-in client.
   useEffect(() => {
-    registerPushTokenIfNecessary();
+    void pushCubit.setFirebaseTokenIfNecessary();
   });
 
   useEffect(() => {

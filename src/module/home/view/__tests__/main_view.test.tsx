@@ -25,7 +25,12 @@ import { Main } from '../../cubit/main_state';
 import { TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
 import { profileState } from '../../widgets/main/__tests__/home_fixtures';
 import { showPasswordWarningOf } from '../../../../utils/router';
+import { PushCubit } from '../../../push/cubit/push_cubit';
+import { pushCubitKey } from '../../../push/cubit/push_cubit_key';
+import { PushStatus } from '../../../push/cubit/push_state';
 import { MainView } from '../main_view';
+import * as Messaging from '@react-native-firebase/messaging';
+import { push } from '../../../../platform/push';
 import { monthBounds } from '../refresh_page';
 import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
 import type { NewsApi } from '../../../news/api/news_api';
@@ -83,6 +88,12 @@ function profileHolder(state = profileState()) {
 
 const Stack = createStackNavigator();
 
+function pushHolder() {
+  const authApi = { setPushToken: jest.fn(async () => Result.success()) };
+  const cubit = new PushCubit(authApi, { reload: jest.fn(), openAddress: jest.fn(), openRoute: jest.fn() });
+  return { cubit, authApi };
+}
+
 /** The news list with two items, as a server of two news would answer. */
 function newsHolder() {
   const api = {
@@ -98,12 +109,19 @@ function newsHolder() {
   return new NewsListCubit(api as unknown as NewsApi);
 }
 
-async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(), news = newsHolder()) {
+async function mount(
+  arg: unknown,
+  main = homeHolder(),
+  profile = profileHolder(),
+  news = newsHolder(),
+  push = pushHolder(),
+) {
   const scope = new TestScope(
     new Map<ScopeKey<unknown>, unknown>([
       [mainCubitKey, main],
       [profileCubitKey, profile],
       [newsListCubitKey, news],
+      [pushCubitKey, push.cubit],
     ]),
   );
   await render(
@@ -132,7 +150,7 @@ async function mount(arg: unknown, main = homeHolder(), profile = profileHolder(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  return { main, profile, news };
+  return { main, profile, news, push };
 }
 
 beforeEach(async () => {
@@ -238,6 +256,24 @@ describe('MainView', () => {
     });
     expect(screen.queryByTestId('terms-loading')).toBeNull();
     expect(screen.getByText('Условия')).toBeTruthy();
+  });
+});
+
+describe('MainView push registration', () => {
+  it('built ten times, asks once for the permission and the token and registers once', async () => {
+    const messaging = jest.mocked(Messaging);
+    jest.clearAllMocks();
+    const permission = jest.spyOn(push, 'requestPermission');
+    const { profile, push: holder } = await mount(undefined);
+    for (let i = 0; i < 10; i++) {
+      await act(async () => profile.emit(profile.state.settings({})));
+    }
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(holder.authApi.setPushToken).toHaveBeenCalledTimes(1);
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+    expect(messaging.onMessage).toHaveBeenCalledTimes(1);
+    expect(holder.cubit.state.status).toBe(PushStatus.success);
+    permission.mockRestore();
   });
 });
 

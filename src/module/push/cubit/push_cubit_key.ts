@@ -1,0 +1,37 @@
+import { AuthApi } from '../../../domain/auth_api';
+import { ScopeKey, type AppScope } from '../../../main/app_scope';
+import { pushNamed } from '../../../main/nav_key';
+import { openServerLink } from '../../../platform/url_launcher';
+import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
+import { notificationsListCubitKey } from '../../notifications/cubit/notifications_list_cubit_key';
+import { reloadProfile } from '../../profile/cubit/profile_cubit_key';
+import { PushCubit } from './push_cubit';
+
+/** Loads a list from the start; a list made by this lookup is already loading its first page. */
+function reloadList<T extends { loadFromStart(): Promise<void> }>(scope: AppScope, key: ScopeKey<T>): void {
+  const existing = scope.peek(key);
+  if (existing) void existing.loadFromStart();
+  else scope.get(key);
+}
+
+/** What a push message reloads: the notifications and news lists and the profile. */
+function reloadAfterPush(scope: AppScope): void {
+  reloadList(scope, notificationsListCubitKey);
+  reloadList(scope, newsListCubitKey);
+  reloadProfile(scope);
+}
+
+/** Push handling: created when the home screen first looks it up, kept for the run. */
+export const pushCubitKey = new ScopeKey<PushCubit>('PushCubit', (scope) => {
+  const cubit = new PushCubit(new AuthApi(scope.dio), {
+    reload: () => reloadAfterPush(scope),
+    // An address from a message opens only as a server link: http, https, mailto or tel.
+    openAddress: async (url) => {
+      if (!(await openServerLink(url))) console.log('a push address was not opened');
+    },
+    openRoute: (name) => pushNamed(name),
+  });
+  // The device token is registered afresh for the next client to sign in.
+  scope.onSignOut(() => cubit.reset());
+  return cubit;
+});
