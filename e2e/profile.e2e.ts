@@ -287,6 +287,13 @@ test.describe('signing out', () => {
     await page.getByTestId('profile-view').getByTestId('nav-/main').click();
     await expect(page.getByTestId('bonus-card-active-balance').last()).toHaveText('0');
     await shot('next-client');
+    // The phone's push token moves to the next client: registered once for each of them.
+    await expect
+      .poll(async () => (await dev.requests('/push-tokens/')).map((r) => r.url))
+      .toEqual([
+        `/v1/mobile/clients/${KNOWN.id}/push-tokens/`,
+        `/v1/mobile/clients/${EMPTY.id}/push-tokens/`,
+      ]);
 
     // Nor the first client's notifications, while the second client's list is still on its way.
     await dev.fault({ path: '/v1/mobile/clients/:clientId/notifications/', delayMs: 1500, count: 1 });

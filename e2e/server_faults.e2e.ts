@@ -46,13 +46,20 @@ test('a refused token whose renewal is refused too signs the client out', async 
   allowErrors,
 }) => {
   allowErrors(/status of 401/, /Failed to load resource/);
-  await signIn(KNOWN, { expiresInSec: -60 });
+  await signIn(KNOWN, { expiresInSec: -60, phone: DEMO.knownClient.phone });
   // The stand-in forgets every refresh token it issued.
   await dev.reset();
+  // The till code kept from an earlier visit: whoever signs in next must not be shown it.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) localStorage.setItem('Tovo:qrCode', 'QR-EARLIER');
+    sessionStorage.setItem('seeded', '1');
+  });
   await page.clock.install({ time: Date.now() - 3 * 60_000 });
   await page.goto('/');
   await expect(screens.signIn(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('Tovo.secure.Tovo.token'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('Tovo:qrCode'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('Tovo:phone'))).not.toBeNull();
 });
 
 test('after the stand-in restarts, an open app stays signed in and loads again', async ({

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { DioClient } from '../utils/https';
+import { Storage } from '../utils/storage';
 import { pushNamed } from './nav_key';
 
 /** A lazily created app-wide object: made at its first lookup, then kept for the run. */
@@ -11,11 +12,6 @@ export class ScopeKey<T> {
   ) {}
 }
 
-/** After a refused token refresh the start screen sends the client to sign-in. */
-function signedOut(): void {
-  pushNamed('/initial');
-}
-
 export class AppScope {
   private dioClient: DioClient | null = null;
   private readonly items = new Map<ScopeKey<unknown>, unknown>();
@@ -23,7 +19,7 @@ export class AppScope {
 
   /** The one HTTP client of the app; a refused token refresh leads to the start screen. */
   get dio(): DioClient {
-    if (!this.dioClient) this.dioClient = new DioClient(signedOut);
+    if (!this.dioClient) this.dioClient = new DioClient(() => this.refusedSession());
     return this.dioClient;
   }
 
@@ -43,6 +39,18 @@ export class AppScope {
    */
   onSignOut(step: () => void): void {
     this.signOutSteps.push(step);
+  }
+
+  /**
+   * The server refused to renew the session: the client is signed out as by the exit button, so
+   * whoever signs in next sees nothing of this client's; the start screen then leads to sign-in.
+   */
+  private refusedSession(): void {
+    Storage.shared
+      .removeClientData()
+      .catch((error: unknown) => console.log(`sign-out: client data not removed: ${String(error)}`));
+    this.forgetSignedInClient();
+    pushNamed('/initial');
   }
 
   /** Runs every registered step, in the order registered; one failing step does not stop the rest. */

@@ -1,7 +1,14 @@
+import { Storage } from '../../utils/storage';
 import { AppScope, ScopeKey } from '../app_scope';
 import { pushNamed } from '../nav_key';
 
 jest.mock('../nav_key', () => ({ pushNamed: jest.fn() }));
+
+beforeEach(async () => {
+  (pushNamed as jest.Mock).mockReset();
+  await Storage.resetForTests();
+  await Storage.init();
+});
 
 describe('AppScope', () => {
   it('makes a holder at its first lookup and keeps it', () => {
@@ -15,12 +22,25 @@ describe('AppScope', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it('gives its one HTTP client a sign-out that opens the start screen', () => {
+  it("signs the client out when the server refuses to renew the session: the client's data goes, the phone stays", async () => {
+    const store = Storage.shared;
+    await Promise.all([
+      store.setQrCode('QR-1'),
+      store.setItem('{"balance":10}'),
+      store.setUserPhone('+79000000001'),
+    ]);
+    store.setUserName('Иван');
     const scope = new AppScope();
+    const order: string[] = [];
+    scope.onSignOut(() => order.push(`reset, code ${String(store.getQrCode())}`));
+    (pushNamed as jest.Mock).mockImplementation((name: string) => order.push(name));
     expect(scope.dio).toBe(scope.dio);
-    expect(pushNamed).not.toHaveBeenCalled();
+
     scope.dio.onRefreshFailed();
-    expect(pushNamed).toHaveBeenCalledWith('/initial');
+
+    expect(order).toEqual(['reset, code null', '/initial']);
+    expect([store.getQrCode(), store.getItem(), store.getUserName()]).toEqual([null, null, null]);
+    expect(store.getUserPhone()).toBe('+79000000001');
   });
 
   it('runs every sign-out step in order, past a failing one', () => {
