@@ -39,7 +39,11 @@ describe('AppScope', () => {
     scope.dio.onRefreshFailed();
 
     expect(order).toEqual(['reset, code null', '/initial']);
-    expect([store.getQrCode(), store.getItem(), store.getUserName()]).toEqual([null, null, null]);
+    expect([store.getQrCode(), store.getItem((text) => text), store.getUserName()]).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(store.getUserPhone()).toBe('+79000000001');
   });
 
