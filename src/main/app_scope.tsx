@@ -46,16 +46,23 @@ export class AppScope {
    * whoever signs in next sees nothing of this client's; the start screen then leads to sign-in.
    */
   private refusedSession(): void {
-    Storage.shared
-      .removeClientData()
-      .catch((error: unknown) => console.log(`sign-out: client data not removed: ${String(error)}`));
     this.forgetSignedInClient();
     pushNamed('/initial');
   }
 
-  /** Runs every registered step, in the order registered; one failing step does not stop the rest. */
+  /**
+   * Forgets the signed-out client: the client's own data leaves the store (the phone number and the
+   * programme settings stay), then every registered step runs, in the order registered; one failing
+   * step does not stop the rest.
+   */
   forgetSignedInClient(): void {
-    for (const step of this.signOutSteps) {
+    const removeClientData = () => {
+      // The in-memory copy changes at once; the disk follows.
+      Storage.shared
+        .removeClientData()
+        .catch((error: unknown) => console.log(`sign-out: client data not removed: ${String(error)}`));
+    };
+    for (const step of [removeClientData, ...this.signOutSteps]) {
       try {
         step();
       } catch (error) {

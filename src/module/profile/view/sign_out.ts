@@ -16,7 +16,7 @@ export function signOut(scope: AppScope): void {
   // The in-memory copy changes at once; the disk follows.
   store.removeRefreshToken().catch(dropFailure('refresh token'));
   store.removeToken().catch(dropFailure('token'));
-  store.removeClientData().catch(dropFailure('client data'));
+  // Also removes the till code, the balance and the profile texts.
   scope.forgetSignedInClient();
   pushNamedAndRemoveAll('/initial');
 }

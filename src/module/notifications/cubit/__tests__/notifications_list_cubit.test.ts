@@ -1,10 +1,17 @@
 import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
 import { AppScope } from '../../../../main/app_scope';
 import { Result, StateStatus } from '../../../../utils/result';
+import { Storage } from '../../../../utils/storage';
 import type { NotificationsApi } from '../../api/notifications_api';
 import { NotificationDto } from '../../models/notification_dto';
 import { NotificationsListCubit } from '../notifications_list_cubit';
 import { notificationsListCubitKey } from '../notifications_list_cubit_key';
+
+// Signing out clears the client's data from the store.
+beforeEach(async () => {
+  await Storage.resetForTests();
+  await Storage.init();
+});
 
 jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
 

@@ -5,11 +5,18 @@ import { AuthApi, FirebaseTokenInfo } from '../../../../domain/auth_api';
 import { AppScope } from '../../../../main/app_scope';
 import { pushNamed } from '../../../../main/nav_key';
 import { Result } from '../../../../utils/result';
+import { Storage } from '../../../../utils/storage';
 import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
 import { NotificationsListCubit } from '../../../notifications/cubit/notifications_list_cubit';
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
 import { pushCubitKey } from '../push_cubit_key';
 import { PushStatus } from '../push_state';
+
+// Signing out clears the client's data from the store.
+beforeEach(async () => {
+  await Storage.resetForTests();
+  await Storage.init();
+});
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
