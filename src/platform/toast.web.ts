@@ -1,10 +1,13 @@
 // The browser has no system toast: a small element at the bottom of the page stands in for it.
+import { announce } from './announce';
+
 const SHORT_MS = 2000;
 
 export function showSystemToast(text: string): void {
   const el = document.createElement('div');
   el.setAttribute('data-testid', 'system-toast');
-  el.setAttribute('role', 'status');
+  // Heard through the page's one live region, which exists before the text arrives.
+  el.setAttribute('aria-hidden', 'true');
   el.textContent = text;
   Object.assign(el.style, {
     position: 'fixed',
@@ -26,4 +29,5 @@ export function showSystemToast(text: string): void {
   });
   document.body.appendChild(el);
   setTimeout(() => el.remove(), SHORT_MS);
+  announce(text);
 }

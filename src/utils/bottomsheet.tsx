@@ -98,13 +98,15 @@ function SheetLayer({ child, height, width, paddingBS, onClosed, onGone }: Layer
         <Pressable
           style={styles.above}
           onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
+          role="button"
+          aria-label="Закрыть"
           testID="bottom-sheet-above"
         />
         <View style={[styles.stack, { width: width ?? '100%', minHeight: height ?? 3 }]}>
           <View
             style={[styles.sheet, { height, padding: paddingBS }]}
+            role="dialog"
+            aria-modal
             accessibilityViewIsModal
             testID="bottom-sheet"
           >

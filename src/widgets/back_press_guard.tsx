@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { pop } from '../main/nav_key';
+import { announce } from '../platform/announce';
 import { addBackPressListener, exitApp } from '../platform/back_press';
 import { TovoColors } from '../utils/theme/tovo_colors';
 
@@ -60,7 +61,10 @@ export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props)
   const guard = useMemo(
     () =>
       createExitGuard(windowMs, {
-        show: () => setVisible(true),
+        show: () => {
+          setVisible(true);
+          announce(EXIT_MESSAGE);
+        },
         hide: () => setVisible(false),
         back: ordinaryBack,
       }),
@@ -90,7 +94,14 @@ export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props)
     <View style={styles.fill}>
       {children}
       {visible ? (
-        <View pointerEvents="none" style={[styles.toast, { bottom: 50 + keyboard }]} testID="exit-toast">
+        <View
+          pointerEvents="none"
+          style={[styles.toast, { bottom: 50 + keyboard }]}
+          // Told through the announcement; the reader need not meet it again.
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="exit-toast"
+        >
           <Text style={styles.toastText}>{EXIT_MESSAGE}</Text>
         </View>
       ) : null}

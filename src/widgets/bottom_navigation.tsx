@@ -23,6 +23,8 @@ export class BottomNavItem {
     readonly iconAsset: string,
     readonly route: RouteName,
     readonly pushOnTop = false,
+    /** What the screen reader calls the item: the bar draws no label. */
+    readonly accessibilityLabel = '',
   ) {}
 
   /** The icon covering a 54 × 38 box, tinted by selection. */
@@ -37,17 +39,16 @@ export class BottomNavItem {
         color={tint}
         preserveAspectRatio="xMidYMid slice"
         testID={`nav-icon-${this.route}`}
-        accessibilityState={{ selected }}
       />
     );
   }
 }
 
 export const tovoItems: readonly BottomNavItem[] = [
-  new BottomNavItem('assets/svg/menuItem_main.svg', '/main'),
-  new BottomNavItem('assets/svg/menuItem_azs.svg', '/gas-station'),
-  new BottomNavItem('assets/svg/menuItem_news.svg', '/news', true),
-  new BottomNavItem('assets/svg/menuItem_profile.svg', '/profile'),
+  new BottomNavItem('assets/svg/menuItem_main.svg', '/main', false, 'Главная'),
+  new BottomNavItem('assets/svg/menuItem_azs.svg', '/gas-station', false, 'АЗС'),
+  new BottomNavItem('assets/svg/menuItem_news.svg', '/news', true, 'Новости'),
+  new BottomNavItem('assets/svg/menuItem_profile.svg', '/profile', false, 'Профиль'),
 ];
 
 /** The first item whose route is contained in the current route; 0 without one. */
@@ -66,17 +67,26 @@ export function BottomNavigation({ currentRoute }: { currentRoute?: string }) {
   const insets = useSafeAreaInsets();
   const active = currentIndex(currentRoute);
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-navigation">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="tablist"
+      aria-label="Разделы"
+      testID="bottom-navigation"
+    >
       {tovoItems.map((item, index) => (
         <Pressable
           key={item.route}
           style={styles.item}
           onPress={() => openItem(item)}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: index === active && currentRoute !== undefined }}
+          role="tab"
+          aria-label={item.accessibilityLabel}
+          // Without a current route (the bonus card, the levels page) no section is the one shown.
+          aria-selected={index === active && currentRoute !== undefined}
           testID={`nav-${item.route}`}
         >
-          {item.getIcon(item.route === currentRoute)}
+          <View importantForAccessibility="no-hide-descendants" aria-hidden>
+            {item.getIcon(item.route === currentRoute)}
+          </View>
         </Pressable>
       ))}
     </View>

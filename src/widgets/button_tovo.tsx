@@ -54,8 +54,11 @@ export function ButtonTovo({
       onPress={() => {
         if (isActive) onTap?.();
       }}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !isActive, busy: isLoading }}
+      role="button"
+      // The caption is the name; a spinner or a grey fill has to be heard as a state.
+      aria-label={text}
+      aria-disabled={!isActive}
+      aria-busy={isLoading}
       testID={testID}
     >
       {background}

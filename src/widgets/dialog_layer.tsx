@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { addBackPressListener } from '../platform/back_press';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { topPage } from '../utils/top_page';
@@ -11,17 +12,23 @@ type Props = {
   onClose: () => void;
   /** `<testID>-layer` and `<testID>-barrier` name the layer and the dim area around the box. */
   testID: string;
+  /** What the reader says as the dialog opens, and the dialog's name: its message. */
+  accessibilityLabel?: string;
   children: ReactNode;
 };
 
 /** A dialog's frame over the app: the dimmed barrier and the box centred on it. */
-export function DialogLayer({ onClose, testID, children }: Props) {
+export function DialogLayer({ onClose, testID, accessibilityLabel, children }: Props) {
   const closed = useRef(false);
   const close = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
     onClose();
   }, [onClose]);
+
+  useEffect(() => {
+    if (accessibilityLabel) announce(accessibilityLabel);
+  }, [accessibilityLabel]);
 
   useEffect(() => {
     const removeBack = addBackPressListener(() => {
@@ -44,10 +51,18 @@ export function DialogLayer({ onClose, testID, children }: Props) {
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={close}
-        accessibilityLabel="Закрыть"
+        role="button"
+        aria-label="Закрыть"
         testID={`${testID}-barrier`}
       />
-      <View style={styles.center} pointerEvents="box-none">
+      <View
+        style={styles.center}
+        pointerEvents="box-none"
+        role="dialog"
+        aria-modal
+        aria-label={accessibilityLabel}
+        accessibilityViewIsModal
+      >
         {children}
       </View>
     </View>

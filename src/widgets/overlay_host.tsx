@@ -1,5 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { prepareAnnouncer } from '../platform/announce';
 
 // The app's global overlay: banners and sheets laid over every screen, opened from code
 // that has no screen of its own. The root mounts one `OverlayHost` around the navigator.
@@ -59,6 +61,7 @@ function OverlayLayer() {
 
 /** Draws its children and, above them, whatever `showOverlay` has laid on. Mount it once. */
 export function OverlayHost({ children }: { children: ReactNode }) {
+  useEffect(() => prepareAnnouncer(), []);
   return (
     <View style={styles.fill}>
       {children}

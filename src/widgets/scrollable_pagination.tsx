@@ -104,7 +104,7 @@ export function ScrollablePagination({
         ListFooterComponent={
           isLoading ? (
             <View style={styles.progress} testID={`${testID}_progress`}>
-              <ActivityIndicator color={theme.progressIndicatorColor} />
+              <ActivityIndicator color={theme.progressIndicatorColor} aria-label="Загрузка" />
             </View>
           ) : null
         }

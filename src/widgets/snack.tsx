@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { announce } from '../platform/announce';
 import { useNativeDriver } from '../platform/animation_driver';
 import { TovoTextStyle } from '../utils/theme/theme';
 import { TovoColors } from '../utils/theme/tovo_colors';
@@ -26,8 +27,6 @@ export function Snack({ isError, text }: SnackProps) {
           marginBottom: top + 15,
         },
       ]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       testID={isError ? 'snack-error' : 'snack'}
     >
       <Text style={styles.text}>{text}</Text>
@@ -77,7 +76,12 @@ function SnackPresenter({ isError, text, durationMs, onGone, dismissRef }: Prese
       style={[styles.slot, { opacity: shown, transform: [{ translateY }] }]}
       pointerEvents="box-none"
     >
-      <Pressable onPress={() => dismissRef.current?.()} accessibilityHint="Скрыть">
+      <Pressable
+        onPress={() => dismissRef.current?.()}
+        role="button"
+        aria-label={text}
+        accessibilityHint="Скрыть"
+      >
         <Snack isError={isError} text={text} />
       </Pressable>
     </Animated.View>
@@ -109,6 +113,8 @@ export function showSnack(text: string, isError = false, durationMs = SNACK_DURA
   );
   const dismiss = () => (dismissRef.current ? dismissRef.current() : onGone());
   current = { id, dismiss };
+  // The banner appears where the reader is not: it is told instead.
+  announce(text);
   return dismiss;
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LeftArrow from '../../assets/svg/left_arrow_appbar.svg';
@@ -10,6 +10,10 @@ import type { ScreenSize } from '../utils/screen_size';
 import { useScreenSize } from '../utils/screen_size';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { BottomNavigation } from './bottom_navigation';
+import { TouchTarget } from './touch_target';
+
+/** The back area's side as drawn; it takes taps on 48 × 48. */
+const LEADING = 32;
 
 type Props = {
   title: string;
@@ -47,15 +51,21 @@ export function TovoScaffold({
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.toolbar}>
-          <Pressable
-            style={styles.leading}
+          {/* Without the arrow the area still takes taps, but the reader is not offered it. */}
+          <TouchTarget
+            width={LEADING}
+            height={LEADING}
             onPress={() => runBack(onBack, backRoute)}
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
+            aria-label="Назад"
+            aria-hidden={!showBackArrow}
+            focusable={showBackArrow}
+            importantForAccessibility={showBackArrow ? 'auto' : 'no-hide-descendants'}
             testID="app-bar-back"
           >
-            {showBackArrow ? <LeftArrow width={side} height={side} /> : null}
-          </Pressable>
+            <View style={styles.leading}>
+              {showBackArrow ? <LeftArrow width={side} height={side} /> : null}
+            </View>
+          </TouchTarget>
           <Text
             style={[TovoTextStyle.blackBig, styles.title, { textAlign: showBackArrow ? 'left' : 'center' }]}
             numberOfLines={1}

@@ -12,6 +12,8 @@ type Props = {
   /** false: the left position, true: the right one. */
   value: boolean;
   onChanged?: (value: boolean) => void;
+  /** What the screen reader calls the switch; it is checked in the right (map) position. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -28,7 +30,12 @@ type Touch = {
 };
 
 /** The two-position list/map switch: tap it, or drag its thumb. */
-export function TovoSwitch({ value, onChanged, testID = 'tovo-switch' }: Props) {
+export function TovoSwitch({
+  value,
+  onChanged,
+  accessibilityLabel = 'Карта',
+  testID = 'tovo-switch',
+}: Props) {
   const appColor = useAppColor();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [controller] = useState(() => new TovoSwitchController(value, redraw));
@@ -96,9 +103,9 @@ export function TovoSwitch({ value, onChanged, testID = 'tovo-switch' }: Props) 
       onResponderTerminate={onTerminate}
       onResponderTerminationRequest={() => !touch.current?.dragging}
       accessible
-      accessibilityRole="switch"
-      accessibilityLabel="Список или карта"
-      accessibilityState={{ checked: controller.toggled }}
+      role="switch"
+      aria-label={accessibilityLabel}
+      aria-checked={controller.toggled}
       accessibilityActions={[{ name: 'activate' }]}
       onAccessibilityAction={() => controller.tap()}
       testID={testID}
@@ -112,7 +119,7 @@ export function TovoSwitch({ value, onChanged, testID = 'tovo-switch' }: Props) 
         pointerEvents="none"
         testID={`${testID}-thumb`}
       />
-      <View style={[styles.icon, styles.listIcon]} pointerEvents="none">
+      <View style={[styles.icon, styles.listIcon]} pointerEvents="none" aria-hidden>
         <ListIcon
           width={41}
           height={32}
@@ -120,7 +127,7 @@ export function TovoSwitch({ value, onChanged, testID = 'tovo-switch' }: Props) 
           testID={`${testID}-list`}
         />
       </View>
-      <View style={[styles.icon, styles.mapIcon]} pointerEvents="none">
+      <View style={[styles.icon, styles.mapIcon]} pointerEvents="none" aria-hidden>
         <MapIcon
           width={41}
           height={32}

@@ -79,7 +79,9 @@ export const TovoTextField = forwardRef<TextInput, TovoTextFieldProps>(function 
   const hintShown = text.length === 0 && (label === undefined || focused);
 
   const props: TextInputProps & { ref: Ref<TextInput> } = {
+    // The floating label and the hint come and go; the field's name stays.
     ...inputProps,
+    'aria-label': inputProps['aria-label'] ?? inputProps.accessibilityLabel ?? label ?? decoration.hintText,
     ref,
     value,
     defaultValue,
@@ -145,6 +147,8 @@ export const TovoTextField = forwardRef<TextInput, TovoTextFieldProps>(function 
             floating && { backgroundColor: notchColor },
           ]}
           pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
         >
           <Animated.Text style={[floating ? floatStyle : restingStyle, labelText]} numberOfLines={1}>
             {label}

@@ -34,9 +34,32 @@ describe('bottom navigation', () => {
   ])('tints only the item of the current route %s', async (route, tinted) => {
     await render(<BottomNavigation currentRoute={route} />);
     for (const item of tovoItems) {
-      const icon = screen.getByTestId(`nav-icon-${item.route}`);
+      const icon = screen.getByTestId(`nav-icon-${item.route}`, { includeHiddenElements: true });
       expect(icon.props.color).toBe(item.route === tinted ? '#9F43A3' : '#565757');
     }
+  });
+
+  it.each([
+    ['/main', 'Главная'],
+    ['/gas-station', 'АЗС'],
+    ['/news', 'Новости'],
+    ['/profile', 'Профиль'],
+    ['/history', null],
+  ])('on %s the reader finds four named tabs, %s selected', async (route, selected) => {
+    // The history screen passes "/main" itself; a route the bar does not list selects nothing.
+    await render(<BottomNavigation currentRoute={route === '/history' ? undefined : route} />);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    for (const name of ['Главная', 'АЗС', 'Новости', 'Профиль']) {
+      expect(screen.getByRole('tab', { name, selected: name === selected })).toBeOnTheScreen();
+    }
+    // The pictures say nothing of their own.
+    expect(screen.queryAllByTestId(/^nav-icon-/)).toHaveLength(0);
+  });
+
+  it('a tab found by its name opens its section', async () => {
+    await render(<BottomNavigation currentRoute="/main" />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
+    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/profile');
   });
 
   it('opens news on top and the others with the stack cleared', async () => {

@@ -56,4 +56,18 @@ describe('ButtonTovo', () => {
     await fireEvent.press(screen.getByTestId('button'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, false, { disabled: false, busy: false }],
+    [false, false, { disabled: true, busy: false }],
+    [true, true, { disabled: false, busy: true }],
+  ])(
+    'active %s, loading %s: a button named by its caption with that state',
+    async (isActive, isLoading, state) => {
+      await render(
+        <ButtonTovo text="Применить" onTap={() => {}} isActive={isActive} isLoading={isLoading} />,
+      );
+      expect(screen.getByRole('button', { name: 'Применить', ...state })).toBeOnTheScreen();
+    },
+  );
 });

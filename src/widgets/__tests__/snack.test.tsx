@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { OverlayHost, hideAllOverlays, hideOverlay, showOverlay } from '../overlay_host';
 import { SNACK_DURATION_MS, showSnack } from '../snack';
@@ -72,5 +72,19 @@ describe('overlay host and Snack', () => {
     await fireEvent.press(screen.getByText('Код не найден'));
     await elapse(400);
     expect(screen.queryByText('Код не найден')).toBeNull();
+  });
+
+  it('a banner is told to the reader: its text, once per showing', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    spy.mockClear();
+    await render(<OverlayHost>{null}</OverlayHost>);
+    await act(async () => {
+      showSnack('Промокод применён', false);
+      showSnack('Недействительный промокод', true);
+    });
+    expect(spy.mock.calls).toEqual([['Промокод применён'], ['Недействительный промокод']]);
+    // The banner itself is one button that hides it, named by its text.
+    expect(screen.getByRole('button', { name: 'Недействительный промокод' })).toBeOnTheScreen();
+    spy.mockRestore();
   });
 });

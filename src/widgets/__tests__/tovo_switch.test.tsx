@@ -105,11 +105,38 @@ describe('TovoSwitch', () => {
   it('starts on the right for true, the icons coloured by the position', async () => {
     await render(<TovoSwitch value />);
     expect(thumbOffset()).toBe(45);
-    expect(screen.getByTestId('tovo-switch-map').props.color).toBe('#FFFFFFFF');
-    expect(screen.getByTestId('tovo-switch-list').props.color).toBe('#5F5D65FF');
+    expect(screen.getByTestId('tovo-switch-map', { includeHiddenElements: true }).props.color).toBe(
+      '#FFFFFFFF',
+    );
+    expect(screen.getByTestId('tovo-switch-list', { includeHiddenElements: true }).props.color).toBe(
+      '#5F5D65FF',
+    );
     await tap();
     await elapse(300);
-    expect(screen.getByTestId('tovo-switch-list').props.color).toBe('#FFFFFFFF');
+    expect(screen.getByTestId('tovo-switch-list', { includeHiddenElements: true }).props.color).toBe(
+      '#FFFFFFFF',
+    );
+  });
+
+  it('is a switch named "Карта", checked in the map position, and takes a name of its own', async () => {
+    await render(<TovoSwitch value={false} />);
+    expect(screen.getByRole('switch', { name: 'Карта', checked: false })).toBeOnTheScreen();
+    await tap();
+    await elapse(300);
+    expect(screen.getByRole('switch', { name: 'Карта', checked: true })).toBeOnTheScreen();
+    await screen.rerender(<TovoSwitch value accessibilityLabel="Показать на карте" />);
+    expect(screen.getByRole('switch', { name: 'Показать на карте', checked: true })).toBeOnTheScreen();
+  });
+
+  it("the reader's activate action toggles it as a tap does", async () => {
+    const onChanged = jest.fn();
+    await render(<TovoSwitch value={false} onChanged={onChanged} />);
+    await fireEvent(screen.getByRole('switch'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    await elapse(300);
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(screen.getByRole('switch', { checked: true })).toBeOnTheScreen();
   });
 
   it('a drag that starts beside the thumb moves nothing', async () => {

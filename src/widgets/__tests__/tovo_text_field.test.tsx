@@ -26,7 +26,10 @@ describe('TovoTextField', () => {
     expect(screen.getByTestId('phone').props.placeholder).toBeUndefined();
     await fireEvent(screen.getByTestId('phone'), 'focus');
     expect(frame().borderColor).toBe('#9F43A3FF');
-    expect(StyleSheet.flatten(screen.getByText('Номер телефона').props.style).color).toBe('#9F43A3FF');
+    expect(
+      StyleSheet.flatten(screen.getByText('Номер телефона', { includeHiddenElements: true }).props.style)
+        .color,
+    ).toBe('#9F43A3FF');
     expect(screen.getByTestId('phone').props.placeholder).toBe('+7 (___) ___-__-__');
     await fireEvent(screen.getByTestId('phone'), 'blur');
     expect(frame().borderColor).toBe('#BDBDBDFF');
@@ -38,7 +41,10 @@ describe('TovoTextField', () => {
     await fireEvent.changeText(screen.getByTestId('phone'), '9001234567');
     expect(onChangeText).toHaveBeenCalledWith('9001234567');
     expect(screen.getByTestId('phone').props.placeholder).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByText('Номер телефона').props.style).color).toBe('#383838FF');
+    expect(
+      StyleSheet.flatten(screen.getByText('Номер телефона', { includeHiddenElements: true }).props.style)
+        .color,
+    ).toBe('#383838FF');
   });
 
   it('profile decoration: filled grey, no border, hint at once', async () => {
@@ -51,5 +57,22 @@ describe('TovoTextField', () => {
       placeholder: 'Имя',
       placeholderTextColor: '#939198FF',
     });
+  });
+
+  it('is named by its label, or by its hint without one, whether the label floats or not', async () => {
+    await render(<TovoTextField decoration={standard} testID="phone" />);
+    expect(screen.getByLabelText('Номер телефона')).toBe(screen.getByTestId('phone'));
+    await fireEvent.changeText(screen.getByTestId('phone'), '9001234567');
+    expect(screen.getByLabelText('Номер телефона')).toBe(screen.getByTestId('phone'));
+    await screen.rerender(<TovoTextField decoration={TovoInputDecoration.profile('Имя')} testID="name" />);
+    expect(screen.getByLabelText('Имя')).toBe(screen.getByTestId('name'));
+    await screen.rerender(
+      <TovoTextField
+        decoration={TovoInputDecoration.profile('Имя')}
+        accessibilityLabel="Ваше имя"
+        testID="name"
+      />,
+    );
+    expect(screen.getByLabelText('Ваше имя')).toBe(screen.getByTestId('name'));
   });
 });

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import CloseButton from '../../../../assets/svg/close_button.svg';
 import { pushNamed } from '../../../main/nav_key';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
+import { CloseButton } from '../../../widgets/close_button';
 import { DialogLayer, showDialog } from '../../../widgets/dialog_layer';
 import { TextTovo } from '../../../widgets/text_tovo';
 
@@ -16,11 +16,9 @@ export function WarningPassword({ onClose: close }: { onClose: () => void }) {
   const { width, height } = useScreenSize();
   const closeSide = 0.04 * width;
   return (
-    <DialogLayer onClose={close} testID="warning-password">
+    <DialogLayer onClose={close} testID="warning-password" accessibilityLabel={WARNING_PASSWORD_TEXT}>
       <View
         style={[styles.box, { width: 0.8 * width, height: 0.28 * height, padding: 0.03 * height }]}
-        accessibilityViewIsModal
-        accessibilityRole="alert"
         testID="warning-password"
       >
         <View style={styles.textRow}>
@@ -57,16 +55,7 @@ export function WarningPassword({ onClose: close }: { onClose: () => void }) {
             />
           </View>
         </View>
-        <Pressable
-          style={[styles.close, { width: closeSide, height: closeSide }]}
-          onPress={close}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          testID="warning-password-close"
-        >
-          <CloseButton width={closeSide} height={closeSide} />
-        </Pressable>
+        <CloseButton size={closeSide} onPress={close} style={styles.close} testID="warning-password-close" />
       </View>
     </DialogLayer>
   );

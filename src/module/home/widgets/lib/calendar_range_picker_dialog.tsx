@@ -1,9 +1,8 @@
 import { endOfDay, startOfDay } from 'date-fns';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CloseButton from '../../../../../assets/svg/close_button.svg';
 import RightGreenArrow from '../../../../../assets/svg/right_green_arrow.svg';
 import { openBS, useSheet } from '../../../../utils/bottomsheet';
 import type { ScreenSize } from '../../../../utils/screen_size';
@@ -11,6 +10,7 @@ import { useAppColor } from '../../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../../widgets/button_tovo';
+import { CloseButton } from '../../../../widgets/close_button';
 import { CalendarDateRangePicker } from './calendar_date_range_picker';
 import { formatChosenDay, ROW_HEIGHT } from './calendar_logic';
 import type { DateRangeTarget } from './date_range_target';
@@ -53,22 +53,20 @@ export function CalendarRangePickerDialog({
         <Text style={TovoTextStyle.blackBig} accessibilityRole="header">
           Выберите период
         </Text>
-        <Pressable
-          onPress={() => sheet.close()}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть"
-          testID="calendar-close"
-        >
-          <CloseButton width={32} height={32} />
-        </Pressable>
+        <CloseButton size={32} onPress={() => sheet.close()} testID="calendar-close" />
       </View>
       {startDate ? (
-        <View style={styles.period} testID="calendar-period">
+        <View
+          style={styles.period}
+          // Read as one phrase, not as two dates and an arrow.
+          accessible
+          aria-label={`${formatChosenDay(startDate)} — ${endDate ? formatChosenDay(endDate) : 'Дата окончания'}`}
+          testID="calendar-period"
+        >
           <Text style={styles.periodText} numberOfLines={1} ellipsizeMode="tail">
             {formatChosenDay(startDate)}
           </Text>
-          <View style={styles.arrowBox}>
+          <View style={styles.arrowBox} aria-hidden importantForAccessibility="no-hide-descendants">
             <RightGreenArrow width={16} height={16} color={appColor.primary} />
           </View>
           <Text style={styles.periodText} numberOfLines={1} ellipsizeMode="tail">

@@ -74,9 +74,10 @@ function DayCell({ day, state, rect, colors, rtl, focused, onChanged }: DayCellP
         focusable={false}
         tabIndex={-1}
         android_ripple={{ color: colors.splash, radius: SPLASH_RADIUS, borderless: true }}
-        accessibilityRole="button"
-        accessibilityLabel={dayAccessibilityLabel(day, state)}
-        accessibilityState={{ selected, disabled: state.disabled }}
+        role="button"
+        aria-label={dayAccessibilityLabel(day, state)}
+        aria-selected={selected}
+        aria-disabled={state.disabled}
         testID={dayTestId(day)}
       >
         {({ pressed }) => (
