@@ -9,7 +9,12 @@ const backgroundAuth = require('../../assets/png/background_auth.jpg') as number
 export function AuthBackground({ onPress }: { onPress: (event: GestureResponderEvent) => void }) {
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessible={false} testID="auth-background">
-      <Image source={backgroundAuth} style={[StyleSheet.absoluteFill, styles.picture]} resizeMode="cover" />
+      <Image
+        source={backgroundAuth}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+        resizeMode="cover"
+        aria-hidden
+      />
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
     </Pressable>
   );

@@ -94,14 +94,7 @@ export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props)
     <View style={styles.fill}>
       {children}
       {visible ? (
-        <View
-          pointerEvents="none"
-          style={[styles.toast, { bottom: 50 + keyboard }]}
-          // Told through the announcement; the reader need not meet it again.
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          testID="exit-toast"
-        >
+        <View pointerEvents="none" style={[styles.toast, { bottom: 50 + keyboard }]} testID="exit-toast">
           <Text style={styles.toastText}>{EXIT_MESSAGE}</Text>
         </View>
       ) : null}

@@ -155,6 +155,8 @@ export function FittedText({
         style={[scaledBy(style, drawnSize / base), textAlign !== undefined && { textAlign }]}
         numberOfLines={maxLines}
         onPress={onPress}
+        // A text that opens something is a link to the reader.
+        role={onPress !== undefined ? 'link' : undefined}
         suppressHighlighting={onPress !== undefined ? true : undefined}
       >
         {content(drawnSize)}

@@ -8,6 +8,8 @@ import { FitRichText, type RichSpan } from '../widgets/fit_rich_text';
 const accent = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: TovoColors.accent.argb });
 const plain = TovoTextStyle.getStyle({ fontSize: 14, height: 1.2, color: TovoColors.mutedText.argb });
 
+export const CONSENT_LABEL = 'Принимаю условия и даю согласие на обработку данных';
+
 export const CONSENT_SPANS: readonly RichSpan[] = [
   { text: 'Я принимаю условия ' },
   { text: 'Пользовательского соглашения', style: accent },
@@ -46,8 +48,9 @@ export function ConsentRow({ checked, onToggle, onOpenText, fillColor, testID = 
       <Pressable
         style={styles.boxTarget}
         onPress={onToggle}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked }}
+        role="checkbox"
+        aria-label={CONSENT_LABEL}
+        aria-checked={checked}
         testID={`${testID}-box`}
       >
         <CheckBox checked={checked} fillColor={fillColor} />
@@ -68,7 +71,16 @@ export function ConsentRow({ checked, onToggle, onOpenText, fillColor, testID = 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  boxTarget: { width: 40, height: 40, marginLeft: -11, alignItems: 'center', justifyContent: 'center' },
+  // 48 × 48 for the finger; the margins keep the row laid out as for the 40 × 40 box it replaced.
+  boxTarget: {
+    width: 48,
+    height: 48,
+    marginLeft: -15,
+    marginRight: -4,
+    marginVertical: -4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: {
     width: 18,
     height: 18,

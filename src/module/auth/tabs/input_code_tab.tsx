@@ -25,6 +25,7 @@ type Props = {
 };
 
 export const CODE_LENGTH = 4;
+export const CODE_FIELD_LABEL = 'Код из звонка';
 /** A drag back ends unless it is a fast right-to-left fling (logical pixels per second). */
 export const BACK_FLING_VELOCITY = -1000;
 const SLIDE_MS = 150;
@@ -52,7 +53,7 @@ function Cell({ symbol, width }: { symbol: string; width: number }) {
   }, [symbol, slide]);
   const shift = slide.interpolate({ inputRange: [0, 1], outputRange: [12, 0] });
   return (
-    <View style={[styles.cell, { width }]}>
+    <View style={[styles.cell, { width }]} aria-hidden importantForAccessibility="no-hide-descendants">
       <Animated.Text style={[styles.digit, { opacity: slide, transform: [{ translateY: shift }] }]}>
         {symbol}
       </Animated.Text>
@@ -149,6 +150,8 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
           textInputStyle={styles.hiddenInput}
           rootStyle={[styles.cells, { width: 4 * 0.12 * width + 3 * 0.05 * width, marginTop: 0.03 * height }]}
           renderCell={({ index, symbol }) => <Cell key={index} symbol={symbol} width={0.12 * width} />}
+          // One field to the reader: the cells only draw what it holds.
+          aria-label={CODE_FIELD_LABEL}
           testID="code-input"
         />
         <Text style={[styles.text, { marginTop: 0.035 * height }]} numberOfLines={3} testID="code-text">

@@ -26,7 +26,9 @@ export function IntroTab({ width, onNext }: Props) {
       </View>
       <Pressable style={styles.link} onPress={onNext} accessibilityRole="link" testID="intro-no-account">
         <Text style={styles.linkText}>{NO_ACCOUNT}</Text>
-        <IntroArrow width={18} height={12} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <IntroArrow width={18} height={12} />
+        </View>
       </Pressable>
     </View>
   );

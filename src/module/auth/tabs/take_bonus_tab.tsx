@@ -40,6 +40,7 @@ export function TakeBonusTab({ width, height, onTake }: Props) {
       <TabTitle text="Бонус за регистрацию!" />
       <Image
         source={bonusImage}
+        aria-hidden
         style={{ height: 0.28 * height, width: 0.28 * height, marginTop: 0.015 * height }}
         resizeMode="contain"
         testID="bonus-image"

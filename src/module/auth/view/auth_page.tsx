@@ -103,7 +103,13 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
           pointerEvents="none"
           testID="auth-logo"
         >
-          <Image source={logoWithTitle} style={styles.logoImage} resizeMode="contain" />
+          <Image
+            source={logoWithTitle}
+            style={styles.logoImage}
+            resizeMode="contain"
+            role="img"
+            aria-label="ZARN"
+          />
         </Animated.View>
         <Animated.View
           style={[styles.panel, { height: panelHeight, borderTopRightRadius: 0.08 * width }]}

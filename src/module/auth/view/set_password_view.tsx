@@ -104,6 +104,8 @@ function SetPasswordPage({ cubit, tabs }: { cubit: AuthCubit; tabs: TabControlle
           source={logoWithTitle}
           style={{ height: 0.18 * height, width: 0.18 * height * LOGO_ASPECT }}
           resizeMode="contain"
+          role="img"
+          aria-label="ZARN"
         />
       </View>
       <View

@@ -50,6 +50,8 @@ export const PhoneInputField = forwardRef<TextInput, Props>(function PhoneInputF
       cursorColor={TovoColors.accent.css}
       selectionColor={TovoColors.accent.css}
       style={styles.input}
+      // The hint "+7" says nothing of what the field is for.
+      aria-label="Номер телефона"
       testID={testID}
     />
   );

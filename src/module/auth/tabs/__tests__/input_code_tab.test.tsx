@@ -160,6 +160,18 @@ describe('InputCodeTab', () => {
     dismiss.mockRestore();
   });
 
+  it('is one field "Код из звонка" to the reader; the cells draw its digits and say nothing', async () => {
+    const { onSubmit } = await showTab({ showResend: false });
+    const field = screen.getByLabelText('Код из звонка');
+    expect(field).toBe(screen.getByTestId('code-input'));
+    await fireEvent.changeText(field, '12');
+    // The digits are drawn in the cells, but only the field is offered to the reader.
+    expect(screen.queryByText('1')).toBeNull();
+    expect(screen.getByText('1', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Код из звонка'), '1234');
+    expect(onSubmit.mock.calls).toEqual([['1234']]);
+  });
+
   it('takes a pasted code with blanks whole, not cut at four characters', async () => {
     const { onSubmit } = await showTab({ showResend: false });
     const input = screen.getByTestId('code-input');

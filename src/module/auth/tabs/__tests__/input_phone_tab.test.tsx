@@ -4,6 +4,7 @@ import { documentsSiteUrl } from '../../../../config/settings';
 import { Storage } from '../../../../utils/storage';
 import { Authentication } from '../../cubit/authentication_state';
 import { TextEditor } from '../../widgets/text_editor';
+import { CONSENT_LABEL } from '../consent_row';
 import { InputPhoneTab } from '../input_phone_tab';
 import { renderTab, SIZE } from './tab_harness';
 
@@ -49,6 +50,8 @@ describe('InputPhoneTab', () => {
   it('starts with the consent given and sends the number without blanks', async () => {
     const { onSubmit } = await showTab();
     expect(screen.getByTestId('consent-box').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByRole('checkbox', { name: CONSENT_LABEL, checked: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Номер телефона')).toBe(screen.getByTestId('phone-input'));
     await fireEvent.changeText(screen.getByTestId('phone-input'), '+7 (900) 123-45-67');
     await fireEvent.press(screen.getByTestId('request-code'));
     expect(onSubmit).toHaveBeenCalledWith('+79001234567');
