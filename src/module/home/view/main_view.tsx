@@ -24,7 +24,7 @@ import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
 import { BonusCard } from '../widgets/bonus/bonus_card';
 import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
-import { HistoryCard } from '../widgets/history/history_card';
+import { HistoryCard, historyCardLabel } from '../widgets/history/history_card';
 import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
 import { refreshPage } from './refresh_page';
 
@@ -113,7 +113,8 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
         <Pressable
           onPress={() => pushNamedAndRemoveAll('/history')}
           style={styles.history}
-          accessibilityRole="button"
+          role="button"
+          aria-label={`История заправок. ${historyCardLabel(state.transactionsMonth)}`}
           testID="history-block"
         >
           <Title text="История заправок" width={width} />

@@ -96,7 +96,7 @@ describe('expiring bonuses screen', () => {
     }
     if (what === 'empty') {
       expect(screen.getByText('У вас пока нет сгорающих\nбонусов')).toBeTruthy();
-      expect(screen.getByTestId('no-expires-picture')).toBeTruthy();
+      expect(screen.getByTestId('no-expires-picture', { includeHiddenElements: true })).toBeTruthy();
     }
   });
 

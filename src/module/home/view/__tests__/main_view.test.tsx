@@ -162,8 +162,9 @@ describe('MainView', () => {
   it('shows the balances as received and the month totals once loaded', async () => {
     await mount(undefined);
     expect(screen.getByText('Ваша бонусная карта')).toBeTruthy();
-    expect(screen.getByText('100.0')).toBeTruthy();
-    expect(screen.getByText('40')).toBeTruthy();
+    expect(screen.getAllByText('100.0', { includeHiddenElements: true })).not.toHaveLength(0);
+    expect(screen.getByText('40', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Текущий баланс 100.0')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('800 рублей')).toBeTruthy();
   });
@@ -175,8 +176,15 @@ describe('MainView', () => {
     const main = homeHolder({ takeBonusBalance: answer, getAggregation: answer });
     const expiring = [new ExpiringItem(new Date('2024-06-30T10:00:00Z'), 120)];
     await mount(undefined, main, profileHolder(profileState({ expiring })));
-    expect(screen.getByTestId('bonus-card-balance')).toHaveTextContent('—', { exact: true });
-    expect(within(screen.getByTestId('bonus-card-active-balance')).getAllByText('—')).not.toHaveLength(0);
+    expect(screen.getByTestId('bonus-card-balance', { includeHiddenElements: true })).toHaveTextContent('—', {
+      exact: true,
+    });
+    expect(
+      within(screen.getByTestId('bonus-card-active-balance', { includeHiddenElements: true })).getAllByText(
+        '—',
+        { includeHiddenElements: true },
+      ),
+    ).not.toHaveLength(0);
     expect(within(screen.getByTestId('expiring-tile-title')).getAllByText(/^— Бонусов$/)).not.toHaveLength(0);
     expect(screen.getByTestId('history-written')).toHaveTextContent('—', { exact: true });
     expect(screen.getByTestId('history-spent')).toHaveTextContent('— бонусов', { exact: true });

@@ -10,6 +10,7 @@ import { useScreenSize } from '../../../../utils/screen_size';
 import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { StatusIcon } from '../../../../widgets/status_icon';
+import { ReadTogether } from '../../../../widgets/read_together';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
 import { amountText } from '../main/home_formats';
@@ -23,6 +24,7 @@ type Props = {
   bonusProgress?: BonusProgress;
 };
 
+export const SHOW_QR_LABEL = 'Показать QR-код';
 const SIDE_MARGIN = 15;
 const PADDING = 16;
 const ICON_GAP = 4;
@@ -37,14 +39,16 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
     <Pressable
       onPress={onTap}
       style={[styles.card, { marginTop: 0.02 * screenHeight }]}
-      accessibilityRole="button"
+      // The whole card takes a finger; the reader gets its balances to read and the QR tile to press.
+      accessible={false}
+      tabIndex={-1}
       testID="bonus-card"
     >
       <View style={styles.background}>
         {/* Stretched over the whole card, whatever the picture's own size. */}
-        <Image source={backgroundCard} resizeMode="stretch" style={styles.backgroundImage} />
+        <Image source={backgroundCard} resizeMode="stretch" style={styles.backgroundImage} aria-hidden />
         <View style={styles.topRow}>
-          <Image source={logoCard} style={styles.logo} accessibilityLabel="ZARN" />
+          <Image source={logoCard} style={styles.logo} role="img" aria-label="ZARN" />
           {status ? (
             <View style={styles.status} testID="bonus-card-status">
               <StatusIcon kind={status.iconKind} />
@@ -59,38 +63,42 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
             </View>
           ) : null}
         </View>
-        <FitText
-          style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
-          text="Текущий баланс"
-          containerStyle={styles.caption}
-        />
-        <View style={styles.balanceRow}>
+        <ReadTogether label={`Текущий баланс ${amountText(activeBalance)}`}>
           <FitText
-            style={{ ...TovoTextStyle.blackBig, color: purple900 }}
-            text={amountText(activeBalance)}
-            availableWidth={inner - 18 - ICON_GAP}
-            containerStyle={styles.shrink}
-            testID="bonus-card-active-balance"
+            style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
+            text="Текущий баланс"
+            containerStyle={styles.caption}
           />
-          <BonusIcon width={18} height={18} style={styles.bonusIcon} />
-        </View>
+          <View style={styles.balanceRow}>
+            <FitText
+              style={{ ...TovoTextStyle.blackBig, color: purple900 }}
+              text={amountText(activeBalance)}
+              availableWidth={inner - 18 - ICON_GAP}
+              containerStyle={styles.shrink}
+              testID="bonus-card-active-balance"
+            />
+            <BonusIcon width={18} height={18} style={styles.bonusIcon} />
+          </View>
+        </ReadTogether>
         <View style={styles.bottomRow}>
-          <View style={styles.shrink}>
+          <ReadTogether label={`К списанию ${amountText(balance)}`} style={styles.shrink}>
             <FitText style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }} text="К списанию" />
             <FitText
               style={{ ...TovoTextStyle.boldSmall, color: purple900 }}
               text={amountText(balance)}
               testID="bonus-card-balance"
             />
-          </View>
-          <ColorContainer style={styles.qr}>
-            <QrCodeIcon width={32} height={32} />
-            <FitText
-              style={{ ...TovoTextStyle.regSmall, color: greyScale.shade(900) }}
-              text="QR-код"
-              containerStyle={styles.qrText}
-            />
-          </ColorContainer>
+          </ReadTogether>
+          <Pressable onPress={onTap} role="button" aria-label={SHOW_QR_LABEL} testID="bonus-card-qr">
+            <ColorContainer style={styles.qr}>
+              <QrCodeIcon width={32} height={32} />
+              <FitText
+                style={{ ...TovoTextStyle.regSmall, color: greyScale.shade(900) }}
+                text="QR-код"
+                containerStyle={styles.qrText}
+              />
+            </ColorContainer>
+          </Pressable>
         </View>
       </View>
     </Pressable>

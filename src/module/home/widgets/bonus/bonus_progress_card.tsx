@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { BonusStatus } from '../../../../models/bonus_status';
 import { useCubitState } from '../../../../cubits/use_cubit';
 import { useScoped } from '../../../../main/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
@@ -12,6 +13,13 @@ import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { AnimatedSize } from '../main/animated_size';
 import { ChevronRight } from '../main/chevron_right';
 import { enabledProgress, progressShare, roundHalfAway, statusTitle } from '../main/loyalty';
+
+/** The card as the reader says it: the status, and what is left to the next one. */
+export function progressCardLabel(current: string, next: BonusStatus | undefined, liters: number): string {
+  const status = `Статус ${current}`;
+  if (!next) return status;
+  return `${status}. До статуса ${statusTitle(next, 'следующего')} осталось ${roundHalfAway(liters)} л.`;
+}
 
 /** The progress to the next level, drawn again on every profile state. */
 export function BonusProgressCard({ screenHeight }: { screenHeight: number }) {
@@ -37,7 +45,8 @@ export function BonusProgressCardView({
       <Pressable
         style={styles.outer}
         onPress={() => pushNamed('/bonus-progress')}
-        accessibilityRole="button"
+        role="button"
+        aria-label={progressCardLabel(statusTitle(current, '—'), liters > 0 ? next : undefined, liters)}
         testID="bonus-progress-card"
       >
         <ShadowContainer padding={0.0185 * screenHeight}>

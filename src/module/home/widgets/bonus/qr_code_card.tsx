@@ -52,6 +52,8 @@ export function QrImage({ code, size }: { code: string; size: number }) {
       width={size}
       height={size}
       viewBox={`${-QUIET_ZONE} ${-QUIET_ZONE} ${size} ${size}`}
+      role="img"
+      aria-label="QR-код клиента"
       testID="qr-image"
     >
       <LinearGradient

@@ -61,7 +61,8 @@ export function TermsBonusesCard({ screenHeight, screenWidth, termsSource }: Pro
       <Pressable
         style={[styles.row, { paddingHorizontal: inset }]}
         onPress={() => void openTermsSheet(screenHeight, screenWidth, termsSource)}
-        accessibilityRole="button"
+        role="button"
+        aria-label="1 бонус = 1 рубль. Условия бонусной программы"
         testID="terms-card"
       >
         <FitText

@@ -19,7 +19,13 @@ export function ExpiringEmptyState({ onRefresh, color }: Props) {
       testID="expiring-empty-state"
     >
       <ShadowContainer style={styles.card}>
-        <Image source={picture} style={styles.picture} resizeMode="contain" testID="no-expires-picture" />
+        <Image
+          source={picture}
+          style={styles.picture}
+          resizeMode="contain"
+          aria-hidden
+          testID="no-expires-picture"
+        />
         <View style={styles.gap} />
         <Text style={styles.text}>{'У вас пока нет сгорающих\nбонусов'}</Text>
       </ShadowContainer>

@@ -32,6 +32,12 @@ export function historyFigures(agg: Aggregation | undefined) {
   };
 }
 
+/** The card's figures as the reader says them, each with what it counts. */
+export function historyCardLabel(agg: Aggregation | undefined, month: string = monthName()): string {
+  const f = historyFigures(agg);
+  return `Заправки за ${month}: бонусов за ${month} ${f.written}, потрачено ${f.spent} бонусов, ${f.liters} л, ${f.money} рублей`;
+}
+
 const pillPadding = { left: 8, right: 8, top: 4, bottom: 4 };
 
 /** The current month's totals: bonuses written and spent, litres and money. */

@@ -34,8 +34,10 @@ export function PeriodRow({ periodSelected, onOpenCalendar, onAllTime }: Props) 
     <View style={styles.row}>
       <Pressable
         onPress={onOpenCalendar}
-        accessibilityRole="button"
-        accessibilityLabel="Выбрать период"
+        role="button"
+        // The pill says which period is listed; the name adds what a press does.
+        aria-label={`${periodSelected ? 'Период' : 'Весь период'}: выбрать период`}
+        hitSlop={10}
         testID="history-period-button"
       >
         <LinearGradient
@@ -48,7 +50,9 @@ export function PeriodRow({ periodSelected, onOpenCalendar, onAllTime }: Props) 
           <Text style={styles.pillText} testID="history-period-label">
             {periodSelected ? 'ПЕРИОД' : 'ВЕСЬ ПЕРИОД'}
           </Text>
-          <BottomArrow width={12} height={8} />
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <BottomArrow width={12} height={8} />
+          </View>
         </LinearGradient>
       </Pressable>
       {periodSelected ? (

@@ -24,6 +24,12 @@ export function formatLiters(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
+/** What the reader says for a tile: its lines in order, as one phrase. */
+export function tileLabel(content: TileContent): string {
+  const title = content.titleRest ? `${content.title}${content.titleRest}` : content.title;
+  return [title, content.caption, content.accent].filter((part) => part).join(', ');
+}
+
 export type TileContent = {
   /** Drawn bold; `titleRest`, when given, follows it in regular weight. */
   title: string;

@@ -7,7 +7,7 @@ import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { FitText } from './fit_text';
-import type { TileContent } from './home_formats';
+import { tileLabel, type TileContent } from './home_formats';
 
 const titleStyle = TovoTextStyle.getStyle({
   fontSize: 22,
@@ -39,7 +39,7 @@ type Props = { icon: ReactNode; content: TileContent; onPress: () => void; testI
 export function InfoTile({ icon, content, onPress, testID }: Props) {
   return (
     <View style={styles.slot} testID={testID}>
-      <Pressable onPress={onPress} accessibilityRole="button" style={styles.fill}>
+      <Pressable onPress={onPress} role="button" aria-label={tileLabel(content)} style={styles.fill}>
         <ShadowContainer padding={12} style={styles.fill}>
           {icon}
           <View style={styles.row}>
@@ -60,7 +60,9 @@ export function InfoTile({ icon, content, onPress, testID }: Props) {
                 </Text>
               ) : null}
             </View>
-            <RightGreenArrow width={16} height={16} />
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <RightGreenArrow width={16} height={16} />
+            </View>
           </View>
         </ShadowContainer>
       </Pressable>

@@ -46,7 +46,10 @@ export function FuellingBlock({ progress }: { progress: BonusProgress }) {
     <View style={styles.block}>
       {keepingFails(progress) ? (
         <ShadowContainer padding={15} style={styles.warning} testID="keep-level-warning">
-          <SadFace width={36} height={36} accessibilityLabel="🙁" />
+          {/* The sentence beside it says what the face shows. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <SadFace width={36} height={36} />
+          </View>
           <Text style={[progressText.body, styles.centred, styles.warningText]}>
             Вы заправили недостаточно литров для сохранения статуса
           </Text>

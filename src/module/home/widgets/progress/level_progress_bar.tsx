@@ -15,8 +15,10 @@ export function LevelProgressBar({ value, testID }: Props) {
   return (
     <View
       style={[styles.track, { backgroundColor: theme.colorScheme.surface }]}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       testID={testID}
     >
       <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID={testID && `${testID}-fill`} />

@@ -68,8 +68,12 @@ describe('BonusCard', () => {
         activeBalance={new LosslessNumber(active)}
       />,
     );
-    expect(screen.getByText(active)).toBeTruthy();
-    expect(screen.getByText(balance)).toBeTruthy();
+    expect(screen.getAllByText(active, { includeHiddenElements: true })).not.toHaveLength(0);
+    expect(screen.getByText(balance, { includeHiddenElements: true })).toBeTruthy();
+    // Each caption is read with its amount, and the QR tile says what it opens.
+    expect(screen.getByLabelText(`Текущий баланс ${active}`)).toBeTruthy();
+    expect(screen.getByLabelText(`К списанию ${balance}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Показать QR-код' })).toBeTruthy();
     expect(screen.queryByTestId('bonus-card-status')).toBeNull();
   });
 
@@ -78,9 +82,17 @@ describe('BonusCard', () => {
       <BonusCard onTap={() => {}} screenHeight={844} balance={undefined} activeBalance={undefined} />,
     );
     // The active balance is also laid out off screen to fit its line, so its dash is there twice.
-    expect(within(screen.getByTestId('bonus-card-active-balance')).getAllByText('—')).not.toHaveLength(0);
-    expect(screen.getByTestId('bonus-card-balance')).toHaveTextContent('—', { exact: true });
-    expect(screen.queryByText(/\d/)).toBeNull();
+    expect(
+      within(screen.getByTestId('bonus-card-active-balance', { includeHiddenElements: true })).getAllByText(
+        '—',
+        { includeHiddenElements: true },
+      ),
+    ).not.toHaveLength(0);
+    expect(screen.getByTestId('bonus-card-balance', { includeHiddenElements: true })).toHaveTextContent('—', {
+      exact: true,
+    });
+    expect(screen.queryByText(/\d/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByLabelText('Текущий баланс —')).toBeTruthy();
   });
 
   it('names the current status with its icon when the progress is known', async () => {

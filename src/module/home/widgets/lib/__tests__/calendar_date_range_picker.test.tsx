@@ -155,5 +155,15 @@ describe('calendar date range picker', () => {
     await fireEvent.press(screen.getByTestId(dayId(3)));
     expect(screen.getByTestId(dayId(3))).toHaveAccessibleName('3, воскресенье, 3 марта 2024 г., дата начала');
     expect(screen.getByTestId(dayId(4))).toHaveAccessibleName('4, понедельник, 4 марта 2024 г.');
+    // Found by role and name, with the states the reader announces.
+    const start = '3, воскресенье, 3 марта 2024 г., дата начала';
+    expect(screen.getByRole('button', { name: start, selected: true })).toBe(screen.getByTestId(dayId(3)));
+    expect(
+      screen.getByRole('button', { name: '16, суббота, 16 марта 2024 г.', disabled: true }),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(dayId(3)));
+    expect(screen.getByTestId(dayId(3))).toHaveAccessibleName(
+      '3, воскресенье, 3 марта 2024 г., дата начала и окончания',
+    );
   });
 });
