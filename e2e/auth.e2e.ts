@@ -13,7 +13,7 @@ import {
   toastLines,
 } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 
 // The dev settings put both sites on the stand-in server.
 const DOCUMENTS_PAGE = '/documents';
@@ -50,7 +50,7 @@ test('a known client signs in by call and lands on the home screen alone', async
   await shown(page, tab.intro(page), 0.3);
   await shot('intro');
 
-  await page.getByTestId('intro-sign-in').click();
+  await controls.button(tab.intro(page), 'Войти').click();
   await shown(page, tab.phone(page), 0.7);
   await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
   await expect(page.getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
@@ -58,7 +58,7 @@ test('a known client signs in by call and lands on the home screen alone', async
   await shot('phone');
 
   const since = Date.now();
-  await page.getByTestId('request-code').click();
+  await controls.button(page, 'Получить код доступа').click();
   await shown(page, tab.code(page), 0.7);
   const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
   const requests = await dev.requests('/v1/mobile/clients/sign-in/');
@@ -66,10 +66,10 @@ test('a known client signs in by call and lands on the home screen alone', async
   await expect(page.getByTestId('code-text')).toHaveText(
     `Сейчас на номер ${DEMO.knownClient.phone} поступит звонок. Введите последние 4 цифры номера входящего звонка.`,
   );
-  await expectActive(page.getByTestId('resend-call'), false);
+  await expectActive(controls.button(page, /^Повторный звонок/), false);
   await shot('code');
 
-  await page.getByTestId('code-input').fill(call.code);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
   await expect(screens.home(page)).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/main']);
 });
@@ -111,7 +111,7 @@ test.describe('a new client', () => {
       const since = Date.now();
       await requestCall(page, DEMO.newClientPhone);
       const call = await dev.waitForCall(DEMO.newClientPhone, since - 1000);
-      await page.getByTestId('code-input').fill(call.code);
+      await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
 
       if (bonusTab) {
         await shown(page, tab.bonus(page), 0.7);
@@ -119,7 +119,7 @@ test.describe('a new client', () => {
           'Благодарим Вас за регистрацию в Бонусной программе Сети АЗС\n“ZARN” и дарим 100 бонусов!',
         );
         if (exit === '/sign-up') await shot('bonus');
-        await page.getByTestId('take-bonuses').click();
+        await controls.button(page, 'Забрать бонусы').click();
       }
       await expect(exit === '/sign-up' ? signUp(page) : screens.home(page)).toBeVisible();
       await expect.poll(() => stack(page)).toEqual([exit]);
@@ -134,15 +134,15 @@ test('a known client signs in by password, with the number typed on the phone ta
 }) => {
   await openPhoneTab(page);
   await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
   // One phone editor serves both tabs.
   await expect(tab.password(page).getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
 
-  const submit = page.getByTestId('password-submit');
+  const submit = controls.button(tab.password(page), 'Войти');
   await page.getByTestId('password-input').fill(DEMO.knownClient.password);
   await expectActive(submit, false);
-  await page.getByTestId('password-consent-box').click();
+  await tab.password(page).getByRole('checkbox').click();
   await expectActive(submit, true);
   await page.getByTestId('password-input').fill('');
   await expectActive(submit, true);
@@ -158,12 +158,12 @@ test('a known client signs in by password, with the number typed on the phone ta
 test('a wrong password and "Вход по коду" keep the client in the flow', async ({ page, allowErrors }) => {
   allowErrors(/status of 401 .*\/sign-in\/password\//);
   await openPhoneTab(page);
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
   await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
   await page.getByTestId('password-input').fill('wrong-one');
-  await page.getByTestId('password-consent-box').click();
-  await page.getByTestId('password-submit').click();
+  await tab.password(page).getByRole('checkbox').click();
+  await controls.button(tab.password(page), 'Войти').click();
   await expect(toast(page)).toHaveText('Неправильный логин или пароль.');
   // One line, as the phone's toast shows a message of this length.
   expect(await toastLines(page)).toBe(1);
@@ -173,9 +173,9 @@ test('a wrong password and "Вход по коду" keep the client in the flow'
   await page.keyboard.press('Escape');
   await shown(page, tab.phone(page), 0.7);
   await expect(page.getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
-  await page.getByTestId('code-sign-in').click();
+  await controls.button(page, 'Вход по коду').click();
   await shown(page, tab.phone(page), 0.7);
 });
 
@@ -187,14 +187,14 @@ test('five wrong passwords lock the phone out of password sign-in, with the serv
 }) => {
   allowErrors(/status of 401 .*\/sign-in\/password\//, /status of 429 .*\/sign-in\/password\//);
   await openPhoneTab(page);
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
   await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
-  await page.getByTestId('password-consent-box').click();
+  await tab.password(page).getByRole('checkbox').click();
   const submit = async (password: string) => {
     await page.getByTestId('password-input').fill(password);
     const answer = page.waitForResponse(`${server.url}/v1/mobile/clients/sign-in/password/`);
-    await page.getByTestId('password-submit').click();
+    await controls.button(tab.password(page), 'Войти').click();
     return (await answer).status();
   };
   for (let i = 1; i <= 5; i++) expect(await submit(`wrong-${i}`)).toBe(401);
@@ -218,12 +218,12 @@ test('a wrong code shows the server message and stays on the code tab', async ({
   await requestCall(page, DEMO.knownClient.phone);
   const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
   const wrong = String((Number(call.code) + 1) % 10000).padStart(4, '0');
-  await page.getByTestId('code-input').fill(wrong);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(wrong);
   await expect(toast(page)).toHaveText('Некорректный код.');
   await expect(tab.code(page)).toBeVisible();
-  await expect(page.getByTestId('code-input')).toHaveValue(wrong);
+  await expect(page.getByRole('textbox', { name: 'Код из звонка' })).toHaveValue(wrong);
 
-  await page.getByTestId('code-input').fill(call.code);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
   await expect(screens.home(page)).toBeVisible();
 });
 
@@ -240,10 +240,10 @@ test('a drag back to the intro restarts the flow; a second call within 40 s is r
   await shown(page, tab.intro(page), 0.3);
   await expect(tab.code(page)).toHaveCount(0);
 
-  await page.getByTestId('intro-no-account').click();
+  await controls.link(page, 'У меня нет аккаунта').click();
   await shown(page, tab.phone(page), 0.7);
   await expect(page.getByTestId('phone-input')).toHaveValue('+7 900 000 00 01');
-  await page.getByTestId('request-code').click();
+  await controls.button(page, 'Получить код доступа').click();
   await expect(toast(page)).toHaveText('Повторите попытку через 40 секунд');
   await expect(tab.phone(page)).toBeVisible();
   expect(await dev.requests('/v1/mobile/clients/sign-in/')).toHaveLength(2);
@@ -253,7 +253,7 @@ test('the resend countdown shows 0 for one second, then offers a new call', asyn
   await page.clock.install();
   await openPhoneTab(page);
   await requestCall(page, DEMO.knownClient.phone);
-  const resend = page.getByTestId('resend-call');
+  const resend = controls.button(page, /^Повторный звонок/);
   await page.clock.pauseAt(Date.now() + 100);
 
   const label = (await resend.textContent()) ?? '';
@@ -285,7 +285,7 @@ test('a refused resend leaves the call button available, and the next call is pl
   await page.clock.install();
   await openPhoneTab(page);
   await requestCall(page, DEMO.knownClient.phone);
-  const resend = page.getByTestId('resend-call');
+  const resend = controls.button(page, /^Повторный звонок/);
   await page.clock.pauseAt(Date.now() + 100);
   await page.clock.runFor(36_000);
   await expect(resend).toHaveText('Повторный звонок');
@@ -312,14 +312,14 @@ test('a refused resend leaves the call button available, and the next call is pl
   await page.clock.runFor(1000);
   await expect(resend).toHaveText('Повторный звонок через 34');
 
-  await page.getByTestId('code-input').fill(second.code);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(second.code);
   await expect(screens.home(page)).toBeVisible();
 });
 
 test('"Получить код доступа" needs all 16 characters and the consent', async ({ page }) => {
   await openPhoneTab(page);
   const field = page.getByTestId('phone-input');
-  const button = page.getByTestId('request-code');
+  const button = controls.button(page, 'Получить код доступа');
   // Typed key by key into the tapped field: the tap focuses it, the mask follows each key.
   await field.click();
   await page.keyboard.type('900000000');
@@ -332,18 +332,20 @@ test('"Получить код доступа" needs all 16 characters and the c
   await field.fill('9000000001');
   await expect(field).toHaveValue('+7 900 000 00 01');
   await expectActive(button, true);
-  await page.getByTestId('consent-box').click();
+  await tab.phone(page).getByRole('checkbox').click();
   await expectActive(button, false);
-  await button.click();
+  await expect(button).toBeDisabled();
+  // A finger on the grey button sends nothing.
+  await button.click({ force: true });
   await expect(tab.phone(page)).toBeVisible();
-  await page.getByTestId('consent-box').click();
+  await tab.phone(page).getByRole('checkbox').click();
   await expectActive(button, true);
 });
 
 test('the consent texts open the documents above the sign-in page', async ({ page, server, shot }) => {
   await openPhoneTab(page);
   const documentsPage = page.waitForResponse(`${server.url}${DOCUMENTS_PAGE}`);
-  await page.getByTestId('consent-text').click();
+  await controls.link(tab.phone(page), /^Я принимаю условия/).click();
   await expect(page.getByTestId('web-view-page')).toBeVisible();
   await expect(page.getByTestId('web-document')).toHaveAttribute('src', `${server.url}${DOCUMENTS_PAGE}`);
   expect((await documentsPage).headers()['content-type']).toBe('text/html; charset=utf-8');
@@ -352,14 +354,14 @@ test('the consent texts open the documents above the sign-in page', async ({ pag
     await expect(frame.getByRole('heading', { name: title, exact: true })).toBeVisible();
   }
   await shot('documents');
-  await page.getByTestId('web-page-back').click();
+  await controls.back(page).click();
   await expect(page.getByTestId('web-view-page')).toHaveCount(0);
   await expect(tab.phone(page)).toBeVisible();
 
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
   const policy = page.waitForResponse(`${server.url}${PRIVACY_POLICY}`);
-  await page.getByTestId('password-consent-text').click();
+  await controls.link(tab.password(page), /^Я принимаю условия/).click();
   await expect(page.getByTestId('pdf-page')).toBeVisible();
   await expect(page.getByTestId('web-document')).toHaveAttribute('src', `${server.url}${PRIVACY_POLICY}`);
   const answer = await policy;

@@ -14,7 +14,7 @@ import {
   toast,
 } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 import { storedSecrets } from './web_storage';
 
 const SIGN_IN = '/v1/mobile/clients/sign-in/';
@@ -51,7 +51,7 @@ test.describe('the phone number', () => {
     await page.getByTestId('auth-logo').click({ force: true });
     await shot('typed');
 
-    await page.getByTestId('request-code').click();
+    await controls.button(page, 'Получить код доступа').click();
     await shown(page, tab.code(page), 0.7);
     expect((await dev.requests(SIGN_IN)).map((r) => r.body)).toEqual([{ phone: '+79123456789' }]);
     await expect(page.getByTestId('code-text')).toContainText(
@@ -79,12 +79,12 @@ test.describe('the phone number', () => {
     await expect(field).toHaveValue('+7 900 000 00 01');
 
     const since = Date.now();
-    await page.getByTestId('request-code').click();
+    await controls.button(page, 'Получить код доступа').click();
     await shown(page, tab.code(page), 0.7);
     expect((await dev.requests(SIGN_IN)).map((r) => r.body)).toEqual([{ phone: DEMO.knownClient.phone }]);
     const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
 
-    const code = page.getByTestId('code-input');
+    const code = page.getByRole('textbox', { name: 'Код из звонка' });
     await expect(code).toBeFocused();
     // The hidden input under the cells shows neither its digits nor a focus ring.
     expect(
@@ -116,7 +116,7 @@ test('the system back works while a text field has the focus', async ({ page }) 
   await expect(exitToast(page)).toHaveCount(0);
 
   // The password tab goes back to the phone tab.
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
   const password = page.getByTestId('password-input');
   await password.click();
@@ -127,9 +127,9 @@ test('the system back works while a text field has the focus', async ({ page }) 
   await expect(exitToast(page)).toHaveCount(0);
 
   // The code tab takes the focus itself; back warns, and a second press leaves.
-  await page.getByTestId('request-code').click();
+  await controls.button(page, 'Получить код доступа').click();
   await shown(page, tab.code(page), 0.7);
-  await expect(page.getByTestId('code-input')).toBeFocused();
+  await expect(page.getByRole('textbox', { name: 'Код из звонка' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(exitToast(page)).toHaveText('Для выхода нажмите еще раз');
   await expect(tab.code(page)).toBeVisible();
@@ -156,7 +156,7 @@ test.describe('an answer without tokens', () => {
     await requestCall(page, DEMO.knownClient.phone);
     const call = await dev.waitForCall(DEMO.knownClient.phone, since - 1000);
     await dev.fault({ method: 'POST', path: CONFIRM, status: 201, body: {}, count: 1 });
-    const code = page.getByTestId('code-input');
+    const code = page.getByRole('textbox', { name: 'Код из звонка' });
     await code.fill(call.code);
     await expectRefused(page, tab.code(page));
     await shot('refused');
@@ -171,9 +171,9 @@ test.describe('an answer without tokens', () => {
     await openPasswordTab(page);
     await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
     await page.getByTestId('password-input').fill(DEMO.knownClient.password);
-    await page.getByTestId('password-consent-box').click();
+    await tab.password(page).getByRole('checkbox').click();
     await dev.fault({ method: 'POST', path: PASSWORD, status: 200, body: {}, count: 1 });
-    await page.getByTestId('password-submit').click();
+    await controls.button(tab.password(page), 'Войти').click();
     await expectRefused(page, tab.password(page));
     expect(await dev.requests(PASSWORD)).toHaveLength(1);
 

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { controls } from './screens';
 
 export const HEIGHT = 844;
 
@@ -45,19 +46,19 @@ export async function shown(page: Page, target: Locator, share: number): Promise
 export async function openPhoneTab(page: Page): Promise<void> {
   await page.goto('/');
   await shown(page, tab.intro(page), 0.3);
-  await page.getByTestId('intro-sign-in').click();
+  await controls.button(tab.intro(page), 'Войти').click();
   await shown(page, tab.phone(page), 0.7);
 }
 
 export async function requestCall(page: Page, phone: string): Promise<void> {
   await page.getByTestId('phone-input').fill(localDigits(phone));
-  await page.getByTestId('request-code').click();
+  await controls.button(page, 'Получить код доступа').click();
   await shown(page, tab.code(page), 0.7);
 }
 
 export async function openPasswordTab(page: Page): Promise<void> {
   await openPhoneTab(page);
-  await page.getByTestId('password-sign-in').click();
+  await controls.button(page, 'Вход по паролю').click();
   await shown(page, tab.password(page), 0.7);
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { controls } from './screens';
 import { faded } from './page_helpers';
 import { pullDown } from './touch';
 
@@ -22,7 +23,7 @@ const title = (page: Page) => page.getByRole('heading', { name: 'Бонусна�
 /** Opens the app signed in and taps the bonus card on the home screen. */
 async function openBonusCard(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('bonus-card').click();
+  await controls.bonusCard(page).click();
   await expect(title(page)).toBeVisible();
 }
 
@@ -46,23 +47,23 @@ test('the bonus card shows the QR code, the digital code once opened, and holds 
   await expect(page.getByText(code)).toHaveCount(0);
   await shot('closed');
 
-  await page.getByTestId('digital-code-button').click();
+  await controls.button(page, 'Получить цифровой код').click();
   // Not before the box has fully opened.
   await expect(page.getByText(code)).toHaveCount(0);
   await expect(page.getByTestId('digital-code')).toHaveText(code);
   await expect(page.getByText('Покажите этот код оператору АЗС')).toBeVisible();
   expect((await box.boundingBox())?.height).toBeCloseTo(180, 0);
-  await page.getByTestId('digital-code-button').click();
+  await controls.button(page, 'Получить цифровой код').click();
   expect((await box.boundingBox())?.height).toBeCloseTo(180, 0);
   await shot('open');
 
-  await page.getByTestId('promo-apply').scrollIntoViewIfNeeded();
+  await controls.button(page, 'Применить').scrollIntoViewIfNeeded();
   await expect(page.getByText('У\u00A0вас\u00A0есть\u00A0промокод?')).toBeInViewport();
   await shot('scrolled');
 
-  await page.getByTestId('app-bar-back').click();
+  await controls.back(page).click();
   await expect(title(page)).toHaveCount(0);
-  await expect(page.getByTestId('bonus-card')).toBeVisible();
+  await expect(controls.bonusCard(page)).toBeVisible();
   await expect.poll(() => root(page, 'data-screenshots-blocked')).toBe('false');
   await expect.poll(() => root(page, 'data-brightness')).toBe('system');
 });
@@ -78,18 +79,24 @@ test('a promo code that works and one the server refuses', async ({
   await signIn(DEMO.knownClient.id);
   await openBonusCard(page);
   const input = page.getByTestId('promo-input');
-  const apply = page.getByTestId('promo-apply');
+  const apply = controls.button(page, 'Применить');
   await input.scrollIntoViewIfNeeded();
 
   await input.fill('   ');
   await expect(apply.getByTestId('button-tovo-inactive')).toBeVisible();
-  await apply.click();
+  await expect(apply).toBeDisabled();
+  // The finger still lands on it; nothing is sent.
+  await apply.click({ force: true });
 
   await input.fill(` ${DEMO.promoCodes.alsoValid} `);
   await expect(apply.getByTestId('button-tovo-gradient')).toBeVisible();
   await apply.click();
   const applied = page.getByTestId('snack');
   await expect(applied).toHaveText('Промокод применён');
+  // A reader hears the banner: its text is put into the page's live region.
+  const liveRegion = page.locator('[aria-live="polite"]');
+  await expect(liveRegion).toHaveText('Промокод применён');
+  await expect(liveRegion).toHaveAttribute('role', 'status');
   await settled(applied);
   await expect(input).toHaveValue('');
   await shot('applied');
@@ -102,6 +109,7 @@ test('a promo code that works and one the server refuses', async ({
   await apply.click();
   const refused = page.getByTestId('snack-error');
   await expect(refused).toHaveText('Срок действия промокода истёк');
+  await expect(liveRegion).toHaveText('Срок действия промокода истёк');
   await settled(refused);
   await expect(refused).toHaveCSS('background-color', 'rgb(222, 63, 34)');
   // The typed code stays, to be corrected.
@@ -133,7 +141,7 @@ test('without a cached code and the code endpoint failing: the message and a ret
   await shot('no_code');
 
   await dev.clearFaults();
-  await page.getByTestId('bonus-card-retry').click();
+  await controls.retry(page).click();
   await expect(page.getByTestId('qr-image')).toBeVisible();
   await expect(page.getByText('Не удалось получить код')).toHaveCount(0);
 });
@@ -190,14 +198,14 @@ test('a promo code that works shows its bonuses on the card and the home at once
   const before = (await (await balanceAnswer).json()) as { balance: number; withInactive: number };
   const active = page.getByTestId('bonus-card-active-balance');
   await expect(active).toHaveText(String(before.withInactive));
-  await page.getByTestId('bonus-card').click();
+  await controls.bonusCard(page).click();
   await expect(title(page)).toBeVisible();
   const balanceCalls = (await dev.requests('/balance/')).length;
   await page.getByTestId('promo-input').fill(DEMO.promoCodes.valid);
-  await page.getByTestId('promo-apply').click();
+  await controls.button(page, 'Применить').click();
   await expect(page.getByTestId('snack')).toHaveText('Промокод применён');
   await expect.poll(async () => (await dev.requests('/balance/')).length).toBe(balanceCalls + 1);
-  await page.getByTestId('app-bar-back').click();
+  await controls.back(page).click();
   await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
   // ZARN100 credits 100 bonuses; no pull was needed.
   await expect(active).toHaveText(String(before.withInactive + 100));

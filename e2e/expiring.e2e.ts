@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { controls } from './screens';
 import { appHooks, faded } from './page_helpers';
 import { pullDown } from './touch';
 
@@ -29,7 +30,7 @@ async function openHome(page: Page, clientId: string): Promise<Expiring[]> {
 }
 
 async function openFromHomeTile(page: Page): Promise<void> {
-  await page.getByTestId('expiring-tile').click();
+  await controls.tile(page, 'expiring-tile').click();
   await expect(page.getByText('Сгорающие бонусы')).toBeVisible();
 }
 
@@ -57,7 +58,7 @@ test('the known client sees a tile per expiry date, in local time, with whole am
   await shot('tiles');
 
   // Pages beneath stay in the document; the top one comes last.
-  await page.getByTestId('app-bar-back').last().click();
+  await controls.back(page).click();
   await expect(page.getByText('Сгорающие бонусы')).toHaveCount(0);
   await expect(page.getByTestId('main-view')).toBeVisible();
 });
@@ -142,7 +143,7 @@ test('a failed load says so instead of "no expiring bonuses"; the retry then lis
   await expect(page.getByTestId('main-view')).toBeVisible();
   await expect.poll(async () => (await dev.requests('/expiring-summary')).length).toBe(1);
   // Nothing known about them: the home shows no tile for them.
-  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
   await appHooks(page).pushNamed('/expiring-bonuses');
   await expect(page.getByText('Ошибка загрузки')).toBeVisible();
@@ -151,7 +152,7 @@ test('a failed load says so instead of "no expiring bonuses"; the retry then lis
   await shot('failed');
 
   await dev.clearFaults();
-  await page.getByTestId('expiring-error-retry').click();
+  await controls.retry(page).click();
   await expect(page.getByTestId('expiring-bonus-2')).toBeVisible();
   await expect(page.getByText('Ошибка загрузки')).toHaveCount(0);
 });

@@ -5,14 +5,29 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import type { DevRoutes } from './dev_routes';
 import { faded } from './page_helpers';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 
 const TRANSACTIONS = '/transactions/';
 const LOWEST = '2020-04-22 11:11:52.737';
 
 type Day = { y: number; m: number; d: number };
-const dayId = ({ y, m, d }: Day) =>
-  `calendar-day-${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+const GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+/** A calendar day as the reader names it: "1, понедельник, 1 декабря 2026 г." and its part in the range. */
+const day = (page: Page, { y, m, d }: Day) =>
+  page.getByRole('button', { name: new RegExp(`^${d}, \\S+, ${d} ${GENITIVE[m - 1]} ${y} г\\.`) });
 const monthId = (y: number, m: number) => `calendar-month-${y}-${String(m).padStart(2, '0')}`;
 
 /** Today in the page's own time zone. */
@@ -44,7 +59,7 @@ async function openHistory(page: Page, dev: DevRoutes) {
   await expect(screens.home(page)).toBeVisible();
   // The home screen's own loads end first, so that none of them lands in the history list.
   await quiet(dev);
-  await page.getByTestId('history-block').click();
+  await controls.historyBlock(page).click();
   await expect(page.getByTestId('history-view')).toBeVisible();
 }
 
@@ -93,7 +108,7 @@ test('lists the first page, then further pages while scrolling', async ({ page, 
   await expect(tiles(page)).toHaveCount(10);
   await expect(tile(page, 0)).toContainText(body.data[0]!.gazStationName);
   await expect(page.getByTestId('history-period-label')).toHaveText('ВЕСЬ ПЕРИОД');
-  await expect(page.getByTestId('history-all-time')).toHaveCount(0);
+  await expect(controls.button(page, 'Весь период')).toHaveCount(0);
 
   await scrollToEnd(page);
   await expect(tiles(page)).toHaveCount(20);
@@ -112,7 +127,7 @@ test('lists a period chosen in the calendar, and all time again', async ({ page,
   await expect(tiles(page)).toHaveCount(10);
   const now = await today(page);
 
-  await page.getByTestId('history-period-button').click();
+  await controls.periodButton(page).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet).toBeVisible();
   await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(0.9 * 844, 0);
@@ -121,7 +136,7 @@ test('lists a period chosen in the calendar, and all time again', async ({ page,
   await expect(page.getByTestId('calendar-week-divider')).toHaveCount(1);
   const tomorrow = new Date(now.y, now.m - 1, now.d + 1);
   if (tomorrow.getMonth() + 1 === now.m) {
-    const later = page.getByTestId(dayId({ ...now, d: tomorrow.getDate() }));
+    const later = day(page, { ...now, d: tomorrow.getDate() });
     await expect(later).toBeDisabled();
     await later.click({ force: true });
     await expect(page.getByTestId('calendar-period')).toHaveText('Выберите дату начала');
@@ -131,8 +146,8 @@ test('lists a period chosen in the calendar, and all time again', async ({ page,
   const before = new Date(now.y, now.m - 2, 1);
   const from = { y: before.getFullYear(), m: before.getMonth() + 1, d: 1 };
   const to = { ...from, d: 15 };
-  await page.getByTestId(dayId(from)).click();
-  await page.getByTestId(dayId(to)).click();
+  await day(page, from).click();
+  await day(page, to).click();
   await expect(page.getByTestId('calendar-period')).toContainText('1 ');
   await expect(page.getByTestId('calendar-period')).toContainText(`15 `);
   await expect(page.getByTestId('calendar-highlight-highlightAll').first()).toBeVisible();
@@ -149,10 +164,10 @@ test('lists a period chosen in the calendar, and all time again', async ({ page,
   await expect(page.getByTestId(monthId(2020, 12))).toHaveCount(0);
 
   const before_ = (await queries(dev)).length;
-  await page.getByText('Показать').click();
+  await controls.button(page, 'Показать').click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
-  await expect(page.getByTestId('history-all-time')).toBeVisible();
+  await expect(controls.button(page, 'Весь период')).toBeVisible();
   await expect.poll(async () => (await queries(dev)).length).toBe(before_ + 1);
   const asked = (await queries(dev)).at(-1)!;
   expect(asked.page).toBe('1');
@@ -174,9 +189,9 @@ test('lists a period chosen in the calendar, and all time again', async ({ page,
   }
   await shot('list of a period');
 
-  await page.getByTestId('history-all-time').click();
+  await controls.button(page, 'Весь период').click();
   await expect(page.getByTestId('history-period-label')).toHaveText('ВЕСЬ ПЕРИОД');
-  await expect(page.getByTestId('history-all-time')).toHaveCount(0);
+  await expect(controls.button(page, 'Весь период')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(10);
   const last = (await queries(dev)).at(-1)!;
   expect(last.createdAt_gte).toBe(LOWEST);
@@ -187,8 +202,8 @@ test('closing the calendar without "Показать" still reloads once', async
   await expect(tiles(page)).toHaveCount(10);
   await quiet(dev);
   const before = (await queries(dev)).length;
-  await page.getByTestId('history-period-button').click();
-  await page.getByTestId('calendar-close').click();
+  await controls.periodButton(page).click();
+  await controls.close(page).click();
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
   await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
   await quiet(dev);
@@ -250,7 +265,7 @@ test('shows a transaction without lines or bonuses by its first row alone', asyn
 test('the back key closes the sheet, then guards the exit for 2 seconds', async ({ page, dev }) => {
   await openHistory(page, dev);
   await expect(tiles(page)).toHaveCount(10);
-  await page.getByTestId('history-period-button').click();
+  await controls.periodButton(page).click();
   await expect(page.getByTestId('bottom-sheet')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
@@ -269,7 +284,7 @@ test('the back key closes the sheet, then guards the exit for 2 seconds', async 
 
 test('the back control opens the home screen alone', async ({ page, dev }) => {
   await openHistory(page, dev);
-  await page.getByTestId('app-bar-back').click();
+  await controls.back(page).click();
   await expect(screens.home(page)).toBeVisible();
   await expect(page.getByTestId('history-view')).toHaveCount(0);
   const stack = await page.evaluate(() =>
@@ -289,7 +304,7 @@ test.describe('a slow and a failing server', () => {
     await dev.fault({ path: TRANSACTIONS_PATH, delayMs: 2500 });
     await page.goto('/');
     await expect(screens.home(page)).toBeVisible();
-    await page.getByTestId('history-block').click();
+    await controls.historyBlock(page).click();
     await expect(page.getByTestId('history-view')).toBeVisible();
     await expect(page.getByTestId('history-first-page-spinner')).toBeVisible();
     await expect(page.getByTestId('history-error')).toHaveCount(0);
@@ -303,14 +318,14 @@ test.describe('a slow and a failing server', () => {
     await dev.fault({ path: TRANSACTIONS_PATH, status: 500 });
     await page.goto('/');
     await expect(screens.home(page)).toBeVisible();
-    await page.getByTestId('history-block').click();
+    await controls.historyBlock(page).click();
     await expect(page.getByText('Ошибка загрузки')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await expect(page.getByTestId('history-period-label')).toHaveText('ВЕСЬ ПЕРИОД');
     await faded(page, 'history-error');
     await shot('failed');
     await dev.clearFaults();
-    await page.getByTestId('history-error-retry').click();
+    await controls.retry(page).click();
     await expect(tiles(page)).toHaveCount(10);
     await expect(page.getByText('Ошибка загрузки')).toHaveCount(0);
   });
@@ -325,20 +340,20 @@ test.describe('a slow and a failing server', () => {
     const now = await today(page);
     const before = new Date(now.y, now.m - 2, 1);
     const from = { y: before.getFullYear(), m: before.getMonth() + 1, d: 1 };
-    await page.getByTestId('history-period-button').click();
-    await page.getByTestId(dayId(from)).click();
-    await page.getByTestId(dayId({ ...from, d: 15 })).click();
+    await controls.periodButton(page).click();
+    await day(page, from).click();
+    await day(page, { ...from, d: 15 }).click();
     await dev.fault({ path: TRANSACTIONS_PATH, status: 500, count: 1 });
-    await page.getByText('Показать').click();
+    await controls.button(page, 'Показать').click();
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     await expect(page.getByText('Ошибка загрузки')).toBeVisible();
     await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
-    await expect(page.getByTestId('history-all-time')).toBeVisible();
+    await expect(controls.button(page, 'Весь период')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
     await shot('period failed');
 
     // The retry asks for the same period.
-    await page.getByTestId('history-error-retry').click();
+    await controls.retry(page).click();
     await expect(page.getByText('Ошибка загрузки')).toHaveCount(0);
     await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
     const asked = (await queries(dev)).at(-1)!;

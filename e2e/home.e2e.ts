@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { controls } from './screens';
 import { pullDown } from './touch';
 
 const BALANCE_PATH = '/v1/mobile/clients/:clientId/balance/';
@@ -65,7 +66,7 @@ test.describe('home screen of the known client', () => {
     const agg = ((await (await monthRequest.response())!.json()) as { $agg: Agg }).$agg;
 
     await expect(page.getByText('Ваша бонусная карта')).toBeVisible();
-    await expect(page.getByTestId('bonus-card')).toBeVisible();
+    await expect(controls.bonusCard(page)).toBeVisible();
     await expect(page.getByText('Текущий баланс')).toBeVisible();
     await expect(page.getByText('К списанию')).toBeVisible();
     await expect(page.getByText('QR-код')).toBeVisible();
@@ -73,7 +74,7 @@ test.describe('home screen of the known client', () => {
     await expect(page.getByText('Золото card').first()).toBeVisible();
 
     await expect(page.getByTestId('expiring-tile')).toBeVisible();
-    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
     await expect(page.getByTestId('loyalty-tile-title')).toHaveText('Золото');
     await expect(page.getByTestId('expiring-tile-caption')).toHaveText(/^\d\d\.\d\d\.\d\d сгорит$/);
     await expect(page.getByTestId('expiring-tile-accent')).toHaveText(/^[\d\u00a0]+ бонусов$/);
@@ -120,7 +121,7 @@ test.describe('numbers as received', () => {
     await balanceAs(page, '{"balance":1e400,"withInactive":-1e400}');
     await signIn();
     await page.goto('/');
-    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
     await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('—');
     await expect(page.getByTestId('bonus-card-balance')).toHaveText('—');
     await expect(page.getByTestId('expiring-tile-title')).toHaveText('— Бонусов');
@@ -141,7 +142,7 @@ test.describe('numbers as received', () => {
 test('the terms sheet shows the programme terms from the settings', async ({ page, signIn, shot }) => {
   await signIn();
   await page.goto('/');
-  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   await page.getByTestId('terms-card').click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet.getByText('Условия бонусной программы «ZARN»')).toBeVisible();
@@ -161,7 +162,7 @@ test('the terms sheet shows the programme terms from the settings', async ({ pag
 test('pull-to-refresh asks the server again and shows what it now says', async ({ page, signIn, dev }) => {
   await signIn();
   await page.goto('/');
-  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   const before = (await dev.requests('/balance/')).length;
   await dev.updateClient(KNOWN, { balance: 555, withInactive: 777 });
   await settled(page, 'main-scroll');
@@ -189,7 +190,7 @@ test('with the balance endpoint failing, the stored balance is still shown', asy
   await dev.updateClient(KNOWN, { balance: 1, withInactive: 2 });
   await page.reload();
   await expect(home(page)).toBeVisible();
-  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   const failed = (await dev.requests('/balance/')).length;
   expect(failed).toBeGreaterThanOrEqual(2);
   await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
@@ -218,7 +219,7 @@ test.describe('password offer', () => {
     expect(box?.width).toBeCloseTo(0.8 * 390, 0);
     expect(box?.height).toBeCloseTo(0.28 * 844, 0);
     await shot('dialog');
-    await page.getByTestId('warning-password-fill').click();
+    await controls.button(page, 'Заполнить').click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => hooks(page).currentRoute()).toBe('/set-password');
   });
@@ -234,7 +235,7 @@ test.describe('password offer', () => {
       await hooks(page).openMain(arg);
       // The page opened anew is the only one once the fade is over.
       await expect(home(page)).toHaveCount(1);
-      await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+      await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
       await page.waitForTimeout(300);
       await expect(page.getByTestId('warning-password')).toHaveCount(0);
     });
@@ -244,10 +245,10 @@ test.describe('password offer', () => {
     await signIn();
     await page.goto('/');
     await expect(home(page)).toBeVisible();
-    for (const control of ['warning-password-cancel', 'warning-password-close']) {
+    for (const control of [controls.button(page, 'Отменить'), controls.close(page)]) {
       await hooks(page).openMain(true);
       await expect(page.getByTestId('warning-password')).toBeVisible();
-      await page.getByTestId(control).click();
+      await control.click();
       await expect(page.getByTestId('warning-password')).toHaveCount(0);
       expect(await hooks(page).currentRoute()).toBe('/main');
     }
@@ -255,18 +256,20 @@ test.describe('password offer', () => {
 });
 
 test.describe('taps', () => {
-  for (const [what, testId, route] of [
-    ['the bonus card', 'bonus-card', '/bonus-card'],
-    ['the loyalty tile', 'loyalty-tile', '/bonus-progress'],
-    ['the expiring tile', 'expiring-tile', '/expiring-bonuses'],
-    ['the history block', 'history-block', '/history'],
+  // The card takes a finger anywhere; the reader presses its QR tile.
+  for (const [what, control, route] of [
+    ['the bonus card', (page: Page) => page.getByTestId('bonus-card'), '/bonus-card'],
+    ['the QR tile', controls.bonusCard, '/bonus-card'],
+    ['the loyalty tile', (page: Page) => controls.tile(page, 'loyalty-tile'), '/bonus-progress'],
+    ['the expiring tile', (page: Page) => controls.tile(page, 'expiring-tile'), '/expiring-bonuses'],
+    ['the history block', controls.historyBlock, '/history'],
   ] as const) {
     test(`${what} opens ${route}`, async ({ page, signIn }) => {
       await signIn();
       await page.goto('/');
-      await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+      await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
       await settled(page, 'main-view');
-      await page.getByTestId(testId).click();
+      await control(page).click();
       await expect.poll(() => hooks(page).currentRoute()).toBe(route);
     });
   }
@@ -275,7 +278,7 @@ test.describe('taps', () => {
 test('a client without expiring bonuses sees the loyalty tile alone', async ({ page, signIn, shot }) => {
   await signIn(DEMO.emptyClient.id);
   await page.goto('/');
-  await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+  await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
   await expect(page.getByTestId('history-written')).toHaveText('0');
   await expect(page.getByTestId('history-spent')).toHaveText('0 бонусов');
@@ -388,7 +391,7 @@ test.describe('look', () => {
     await balanceAs(page, '{"balance":1838,"withInactive":123456.75}');
     await signIn();
     await page.goto('/');
-    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
     await expect(page.getByTestId('expiring-tile-title')).toHaveText(/Бонусов$/);
     await settled(page, 'main-view');
     // Polled: the title settles on its size over a few frames, on a busy machine later.
@@ -420,16 +423,16 @@ test.describe('look', () => {
   }) => {
     await signIn();
     await page.goto('/');
-    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
     await settled(page, 'main-view');
-    await page.getByTestId('bonus-card').click();
+    await controls.bonusCard(page).click();
     await expect(page.getByRole('heading', { name: 'Бонусная карта', exact: true })).toBeVisible();
     // The covered home holds no focus, so a key pressed here (Escape is the system back) rings nothing.
     expect((await insideHome(page)).inHome).toBe(false);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('exit-toast')).toBeVisible();
     expect((await insideHome(page)).ringed).toBe(false);
-    await page.getByTestId('app-bar-back').click();
+    await controls.back(page).click();
     // The bonus card has faded out.
     await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
     await settled(page, 'main-view');
@@ -443,16 +446,16 @@ test.describe('look', () => {
   }) => {
     await signIn();
     await page.goto('/');
-    await expect(page.getByTestId('loyalty-tile')).toBeVisible();
+    await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
     await settled(page, 'main-view');
-    await page.getByTestId('bonus-card').focus();
+    await controls.bonusCard(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('heading', { name: 'Бонусная карта', exact: true })).toBeVisible();
     expect((await insideHome(page)).inHome).toBe(false);
-    await page.getByTestId('app-bar-back').focus();
+    await controls.back(page).focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
-    await expect.poll(async () => (await insideHome(page)).testId).toBe('bonus-card');
+    await expect.poll(async () => (await insideHome(page)).testId).toBe('bonus-card-qr');
     // The keyboard's own ring marks where its user left off.
     expect((await insideHome(page)).ringed).toBe(true);
   });

@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { DEMO, expect, test } from './fixtures';
+import { controls } from './screens';
 import { appHooks as hooks, faded } from './page_helpers';
 import { pullDown } from './touch';
 
@@ -35,7 +36,7 @@ async function openHome(page: Page, clientId: string): Promise<Progress> {
 
 const levelsTitle = (page: Page) => page.getByText('Информация о статусах');
 // Pages beneath stay in the document; the top one comes last.
-const backArrow = (page: Page) => page.getByTestId('app-bar-back').last();
+const backArrow = (page: Page) => controls.back(page);
 
 test('the known client sees the gold renewal, this month’s litres, the bars and the counting fuels', async ({
   page,
@@ -44,7 +45,7 @@ test('the known client sees the gold renewal, this month’s litres, the bars an
 }) => {
   await signIn(DEMO.knownClient.id);
   const progress = await openHome(page, DEMO.knownClient.id);
-  await page.getByTestId('loyalty-tile').click();
+  await controls.tile(page, 'loyalty-tile').click();
   await expect(levelsTitle(page)).toBeVisible();
 
   const current = page.getByTestId('current-status');
@@ -90,8 +91,8 @@ test('the progress card of the bonus card screen opens the levels; back returns 
 }) => {
   await signIn(DEMO.knownClient.id);
   const progress = await openHome(page, DEMO.knownClient.id);
-  await page.getByTestId('bonus-card').click();
-  await page.getByTestId('bonus-progress-card').click();
+  await controls.bonusCard(page).click();
+  await controls.button(page, /^Статус /).click();
   await expect(levelsTitle(page)).toBeVisible();
   await expect(page.getByTestId('current-liters')).toHaveText(`${progress.currentLiters.toFixed(2)} л.`);
   await expect(page.getByTestId('level-bar-0-title')).toHaveText('ПРОДЛИТЬ ЗОЛОТО');
@@ -107,7 +108,7 @@ test('a client at the lowest level has nothing to keep: no warning, bars for the
 }) => {
   await signIn(DEMO.emptyClient.id);
   await openHome(page, DEMO.emptyClient.id);
-  await page.getByTestId('loyalty-tile').click();
+  await controls.tile(page, 'loyalty-tile').click();
   await expect(levelsTitle(page)).toBeVisible();
   await expect(page.getByTestId('current-status')).toContainText('Серебро');
   await expect(page.getByTestId('keep-level-warning')).toHaveCount(0);
@@ -139,13 +140,13 @@ test('a failed profile call shows the error; Обновить loads the profile 
   await expect(levelsTitle(page)).toBeVisible();
 
   await expect(page.getByText('Ошибка при получении информации пользователя')).toBeVisible();
-  await expect(page.getByTestId('bonus-progress-retry')).toHaveText('Обновить');
+  await expect(controls.retry(page)).toHaveText('Обновить');
   await faded(page, 'bonus-progress-error');
   await shot('error');
 
   await dev.clearFaults();
   const reload = page.waitForResponse(isProfileCall(DEMO.knownClient.id));
-  await page.getByTestId('bonus-progress-retry').click();
+  await controls.retry(page).click();
   expect((await reload).status()).toBe(200);
   await expect(page.getByTestId('current-status')).toContainText('Золото');
   await expect(page.getByTestId('bonus-progress-error')).toHaveCount(0);
@@ -154,7 +155,7 @@ test('a failed profile call shows the error; Обновить loads the profile 
 test('a pull on the levels reloads the profile', async ({ page, signIn }) => {
   await signIn(DEMO.knownClient.id);
   await openHome(page, DEMO.knownClient.id);
-  await page.getByTestId('loyalty-tile').click();
+  await controls.tile(page, 'loyalty-tile').click();
   await expect(page.getByTestId('current-status')).toContainText('Золото');
   await faded(page, 'bonus-progress-list');
 

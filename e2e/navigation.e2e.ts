@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 
 type Hooks = { stack(): string[] };
 const stack = (page: import('@playwright/test').Page) =>
@@ -17,7 +17,7 @@ test('news opens on top of the home screen, and back brings the home screen agai
   page,
   shot,
 }) => {
-  await page.getByTestId('nav-/news').click();
+  await controls.tab(page, 'Новости').click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/news']);
   await page.keyboard.press('Escape');
   await expect.poll(() => stack(page)).toEqual(['/main']);
@@ -26,7 +26,7 @@ test('news opens on top of the home screen, and back brings the home screen agai
 });
 
 test('stations replace the stack: back does not lead to the home screen', async ({ page, shot }) => {
-  await page.getByTestId('nav-/gas-station').click();
+  await controls.tab(page, 'АЗС').click();
   await expect.poll(() => stack(page)).toEqual(['/gas-station']);
   await shot();
   await page.keyboard.press('Escape');

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { startServer } from '../server/app';
 import { DevRoutes } from './dev_routes';
 import { DEMO, expect, test } from './fixtures';
-import { screens } from './screens';
+import { tab } from './auth_page';
+import { controls, screens } from './screens';
 import { pullDown } from './touch';
 import { storageEntriesForSignIn } from './web_storage';
 
@@ -119,14 +120,14 @@ test.describe('answers that are no message', () => {
     }) => {
       allowErrors(/status of 400/);
       await page.goto('/');
-      await page.getByTestId('intro-sign-in').click();
+      await controls.button(tab.intro(page), 'Войти').click();
       await expect.poll(async () => (await page.getByTestId('phone-tab').boundingBox())?.x).toBe(0);
       await page.getByTestId('phone-input').fill('9001112233');
       const since = Date.now();
-      await page.getByTestId('request-code').click();
+      await controls.button(page, 'Получить код доступа').click();
       const call = await dev.waitForCall('+79001112233', since - 1000);
       await dev.fault({ method: 'POST', path: CONFIRM, ...fault });
-      await page.getByTestId('code-input').fill(call.code);
+      await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
       await expect(page.getByTestId('system-toast')).toHaveText('Произошла непредвиденная ошибка');
       await expect(page.getByTestId('code-tab')).toBeVisible();
       await shot();

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { makeSign } from '../server/__tests__/harness';
-import { expectActive, exitToast, localDigits, openPasswordTab, stack, toast } from './auth_page';
+import { expectActive, exitToast, localDigits, openPasswordTab, stack, toast, tab } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
 import { appHooks } from './page_helpers';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 
 const KNOWN = DEMO.knownClient;
 const RESET = '/v1/mobile/clients/password/reset/';
@@ -23,7 +23,7 @@ async function openFromOffer(page: Page): Promise<void> {
       window as unknown as { __zarn: { pushNamedAndRemoveAll(n: string, a: unknown): void } }
     ).__zarn.pushNamedAndRemoveAll('/main', true),
   );
-  await page.getByTestId('warning-password-fill').click();
+  await controls.button(page, 'Заполнить').click();
   await expect(view(page)).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/main', '/set-password']);
 }
@@ -65,7 +65,7 @@ test('a client sets a password with the call code; the page closes to the home s
   // Anchored to the bottom once the page has slid in; half the screen without a keyboard.
   await expect.poll(async () => Math.round((await panel())?.y ?? 0)).toBe(844 - 422);
   expect((await panel())?.height).toBeCloseTo(0.5 * 844, 0);
-  const submit = page.getByTestId('set-password-submit');
+  const submit = controls.button(page, 'Установить');
   await expectActive(submit, false);
   await shot('empty');
 
@@ -87,19 +87,19 @@ test('a client sets a password with the call code; the page closes to the home s
   await expect(page.getByTestId('code-text')).toContainText(
     `Сейчас на номер ${KNOWN.phone} поступит звонок.`,
   );
-  await expect(page.getByTestId('resend-call')).toHaveCount(0);
+  await expect(controls.button(page, /^Повторный звонок/)).toHaveCount(0);
   await expect(codeTab(page)).not.toContainText('Повторный звонок');
   await shot('code');
 
   // A wrong code keeps the code tab with the server's message.
   const wrong = call.code === '0000' ? '1111' : '0000';
-  await page.getByTestId('code-input').fill(wrong);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(wrong);
   await expect(toast(page)).toHaveText('Некорректный код.');
   await expect(codeTab(page)).toBeVisible();
   await expect(view(page)).toBeVisible();
 
-  await page.getByTestId('code-input').fill('');
-  await page.getByTestId('code-input').fill(call.code);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill('');
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
   await expect(view(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(screens.home(page)).toBeVisible();
@@ -145,7 +145,7 @@ test('a failing server keeps the password tab with what was typed; a slow one sh
   await typePasswords(page, 'Secret12', 'Secret12');
 
   await dev.fault({ method: 'POST', path: RESET, status: 500, count: 1 });
-  await page.getByTestId('set-password-submit').click();
+  await controls.button(page, 'Установить').click();
   await expect(toast(page)).toHaveText('Сбой сервера (тестовый)');
   await expect(passwordTab(page)).toBeVisible();
   await expect(page.getByTestId('new-password-input')).toHaveValue('Secret12');
@@ -154,13 +154,13 @@ test('a failing server keeps the password tab with what was typed; a slow one sh
 
   // An answer without a secret cannot be confirmed: the page's own message.
   await dev.fault({ method: 'POST', path: RESET, status: 201, body: {}, count: 1 });
-  await page.getByTestId('set-password-submit').click();
+  await controls.button(page, 'Установить').click();
   await expect(toast(page).last()).toHaveText('Ошибка при смене пароля.');
   await expect(passwordTab(page)).toBeVisible();
 
   await dev.fault({ method: 'POST', path: RESET, delayMs: 1500, count: 1 });
   const before = (await dev.requests(RESET)).length;
-  await page.getByTestId('set-password-submit').dblclick();
+  await controls.button(page, 'Установить').dblclick();
   await expect(page.getByTestId('set-password-loading')).toBeVisible();
   await shot('loading');
   await shownTab(codeTab(page));
@@ -176,7 +176,7 @@ test('system back: the code tab goes back to the password tab; there the exit gu
   await page.goto('/');
   await openFromOffer(page);
   await typePasswords(page, 'Secret12', 'Secret12');
-  await page.getByTestId('set-password-submit').click();
+  await controls.button(page, 'Установить').click();
   await shownTab(codeTab(page));
   await page.keyboard.press('Escape');
   await shownTab(passwordTab(page));
@@ -203,7 +203,7 @@ test('back on the code tab and "Установить" again: the newest call and
   await openFromOffer(page);
   let since = Date.now();
   await typePasswords(page, 'First11', 'First11');
-  await page.getByTestId('set-password-submit').click();
+  await controls.button(page, 'Установить').click();
   await shownTab(codeTab(page));
   const first = await dev.waitForCall(KNOWN.phone, since - 1000);
   await page.keyboard.press('Escape');
@@ -211,10 +211,10 @@ test('back on the code tab and "Установить" again: the newest call and
 
   since = Date.now();
   await typePasswords(page, 'Second22', 'Second22');
-  await page.getByTestId('set-password-submit').click();
+  await controls.button(page, 'Установить').click();
   await shownTab(codeTab(page));
   const second = await dev.waitForCall(KNOWN.phone, Math.max(since - 1000, Date.parse(first.at) + 1));
-  await page.getByTestId('code-input').fill(second.code);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(second.code);
   await expect(view(page)).toHaveCount(0);
 
   const confirms = await dev.requests(CONFIRM);
@@ -229,7 +229,7 @@ test('"Отмена" closes the page; a reload on the page starts at the home sc
   await signIn(KNOWN.id, { phone: KNOWN.phone });
   await page.goto('/');
   await openFromOffer(page);
-  await page.getByTestId('set-password-cancel').click();
+  await controls.button(page, 'Отмена').click();
   await expect(view(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/main']);
 
@@ -255,14 +255,14 @@ test('after a password sign-in the code step names the phone typed there, not on
   await openPasswordTab(page);
   await page.getByTestId('password-tab').getByTestId('phone-input').fill(localDigits(KNOWN.phone));
   await page.getByTestId('password-input').fill(KNOWN.password);
-  await page.getByTestId('password-consent-box').click();
-  await page.getByTestId('password-submit').click();
+  await tab.password(page).getByRole('checkbox').click();
+  await controls.button(tab.password(page), 'Войти').click();
   await expect(offer(page)).toBeVisible();
-  await page.getByTestId('warning-password-fill').click();
+  await controls.button(page, 'Заполнить').click();
   await expect(view(page)).toBeVisible();
   await typePasswords(page, 'Secret12', 'Secret12');
   const since = Date.now();
-  await page.getByTestId('set-password-submit').click();
+  await controls.button(page, 'Установить').click();
   await shownTab(codeTab(page));
   await dev.waitForCall(KNOWN.phone, since - 1000);
   await expect(page.getByTestId('code-text')).toContainText(

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { exitToast, openPhoneTab, requestCall, shown, stack, tab, toast } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 
 const PATCH = '/v1/mobile/clients/:clientId';
 const NEW_ID = '3f6c2a94-7d1e-4b8a-9c53-1a2b3c4d5e77';
@@ -70,9 +70,9 @@ test('a new client completes the profile: the server has it, the alert names 50.
   const since = Date.now();
   await requestCall(page, DEMO.newClientPhone);
   const call = await dev.waitForCall(DEMO.newClientPhone, since - 1000);
-  await page.getByTestId('code-input').fill(call.code);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
   await shown(page, tab.bonus(page), 0.7);
-  await page.getByTestId('take-bonuses').click();
+  await controls.button(page, 'Забрать бонусы').click();
   await expect(form(page)).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/sign-up']);
   await expect(page.getByTestId('create-profile-header')).toHaveText(
@@ -83,7 +83,7 @@ test('a new client completes the profile: the server has it, the alert names 50.
   await fillTexts(page, FULL);
   await pickBirthDate(page);
   await shot('filled');
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(alert(page)).toBeVisible();
   await expect(page.getByTestId('alert-sign-up-text')).toHaveText(
     'ВЫ ПОЛУЧИЛИ\n50.0 БОНУСОВ!\nЗА ЗАПОЛНЕНИЕ\nПРОФИЛЯ',
@@ -106,7 +106,7 @@ test('a new client completes the profile: the server has it, the alert names 50.
     },
   ]);
 
-  await page.getByTestId('alert-sign-up-close').click();
+  await controls.close(page).click();
   await expect(screens.home(page)).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(page.getByTestId('warning-password')).toBeVisible();
@@ -121,7 +121,7 @@ test('an incomplete profile gets the warning: "Заполнить" keeps the val
 }) => {
   await openSignUp(page, signIn, dev);
   await fillTexts(page, { name: 'Иван', surname: 'Сидоров' });
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(warning(page)).toBeVisible();
   await expect(page.getByTestId('warning-sign-up-text')).toHaveText(
     'Чтобы\u00A0получить 50\u00A0бонусов, заполните все\u00A0данные профиля',
@@ -129,14 +129,14 @@ test('an incomplete profile gets the warning: "Заполнить" keeps the val
   await shot('warning');
   expect((await dev.requests('/v1/mobile/clients/')).filter((r) => r.method === 'PATCH')).toEqual([]);
 
-  await page.getByTestId('warning-sign-up-fill').click();
+  await controls.button(page, 'Заполнить').click();
   await expect(warning(page)).toHaveCount(0);
   await expect(field(page, 'name')).toHaveValue('Иван');
   await expect(field(page, 'surname')).toHaveValue('Сидоров');
 
   await field(page, 'patronymic').fill('Петрович');
-  await page.getByTestId('sign-up-continue').click();
-  await page.getByTestId('warning-sign-up-cancel').click();
+  await controls.button(page, 'Продолжить').click();
+  await controls.button(page, 'Отменить').click();
   await expect(screens.home(page)).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(page.getByTestId('warning-password')).toBeVisible();
@@ -155,7 +155,7 @@ test('all four texts but no birth date: the warning, and nothing sent until "О�
 }) => {
   await openSignUp(page, signIn, dev);
   await fillTexts(page, FULL);
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(warning(page)).toBeVisible();
   // A tap outside closes it and leaves the form as it was.
   await page.getByTestId('warning-sign-up-barrier').click({ position: { x: 20, y: 20 } });
@@ -177,7 +177,7 @@ test('a failing save keeps the form with its values and shows the message; the a
   await pickBirthDate(page);
 
   await dev.fault({ method: 'PATCH', path: PATCH, status: 500, count: 1 });
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(toast(page)).toHaveText('Сбой сервера (тестовый)');
   await expect(alert(page)).toHaveCount(0);
   await expect(form(page)).toBeVisible();
@@ -187,15 +187,15 @@ test('a failing save keeps the form with its values and shows the message; the a
 
   // The server refuses a malformed address with its own message.
   await field(page, 'email').fill('ivan@');
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(toast(page).last()).toHaveText('Некорректный адрес электронной почты');
   await expect(alert(page)).toHaveCount(0);
 
   // The incomplete path also stays on the form when the save fails.
   await field(page, 'email').fill('');
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await dev.fault({ method: 'PATCH', path: PATCH, status: 503, count: 1 });
-  await page.getByTestId('warning-sign-up-cancel').click();
+  await controls.button(page, 'Отменить').click();
   await expect(toast(page).last()).toHaveText('Сбой сервера (тестовый)');
   await expect(warning(page)).toHaveCount(0);
   await expect(form(page)).toBeVisible();
@@ -212,17 +212,17 @@ test('a slow save shows the spinner and two quick taps send once; the alert clos
   await fillTexts(page, FULL);
   await pickBirthDate(page);
   await dev.fault({ method: 'PATCH', path: PATCH, delayMs: 1500, count: 1 });
-  await page.getByTestId('sign-up-continue').dblclick();
-  await expect(page.getByTestId('sign-up-continue').getByTestId('button-tovo-progress')).toBeVisible();
+  await controls.button(page, 'Продолжить').dblclick();
+  await expect(controls.button(page, 'Продолжить').getByTestId('button-tovo-progress')).toBeVisible();
   await expect(alert(page)).toBeVisible();
-  await expect(page.getByTestId('sign-up-continue').getByTestId('button-tovo-progress')).toHaveCount(0);
+  await expect(controls.button(page, 'Продолжить').getByTestId('button-tovo-progress')).toHaveCount(0);
   expect((await dev.requests('/v1/mobile/clients/')).filter((r) => r.method === 'PATCH')).toHaveLength(1);
 
   await page.getByTestId('alert-sign-up-barrier').click({ position: { x: 20, y: 20 } });
   await expect(alert(page)).toHaveCount(0);
   await expect(form(page)).toBeVisible();
   // "Продолжить" sends it again.
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(alert(page)).toBeVisible();
   expect((await dev.requests('/v1/mobile/clients/')).filter((r) => r.method === 'PATCH')).toHaveLength(2);
 });
@@ -243,7 +243,7 @@ test('system back, also with a field focused, warns first; the page is the only 
   // Back on an open dialog closes only the dialog.
   await page.evaluate(() => delete document.documentElement.dataset.appExited);
   await page.waitForTimeout(2100);
-  await page.getByTestId('sign-up-continue').click();
+  await controls.button(page, 'Продолжить').click();
   await expect(warning(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(warning(page)).toHaveCount(0);

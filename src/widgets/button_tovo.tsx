@@ -54,10 +54,11 @@ export function ButtonTovo({
       onPress={() => {
         if (isActive) onTap?.();
       }}
+      // Inactive is disabled to the reader and the keyboard too; the press above checks it as well.
+      disabled={!isActive}
       role="button"
       // The caption is the name; a spinner or a grey fill has to be heard as a state.
       aria-label={text}
-      aria-disabled={!isActive}
       aria-busy={isLoading}
       testID={testID}
     >
