@@ -8,7 +8,13 @@ const backgroundAuth = require('../../assets/png/background_auth.jpg') as number
  */
 export function AuthBackground({ onPress }: { onPress: (event: GestureResponderEvent) => void }) {
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={onPress} accessible={false} testID="auth-background">
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      accessible={false}
+      tabIndex={-1}
+      testID="auth-background"
+    >
       <Image
         source={backgroundAuth}
         style={[StyleSheet.absoluteFill, styles.picture]}

@@ -134,6 +134,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
         style={[styles.tab, { paddingHorizontal: 0.064 * width, paddingTop: 0.035 * height }]}
         onPress={dismissKeyboard}
         accessible={false}
+        tabIndex={-1}
         testID="code-tab"
       >
         <TabTitle text={title ?? 'ВХОД В ПРИЛОЖЕНИЕ'} />

@@ -115,7 +115,7 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
           style={[styles.panel, { height: panelHeight, borderTopRightRadius: 0.08 * width }]}
           testID="auth-panel"
         >
-          <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+          <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
             <SignInTabs cubit={cubit} tabs={tabs} phoneEditor={phoneEditor} />
           </Pressable>
         </Animated.View>

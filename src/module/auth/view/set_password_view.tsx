@@ -112,7 +112,7 @@ function SetPasswordPage({ cubit, tabs }: { cubit: AuthCubit; tabs: TabControlle
         style={[styles.panel, { height: setPasswordPanelHeight(height, keyboard) }]}
         testID="set-password-panel"
       >
-        <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false}>
+        <Pressable style={styles.fill} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
           <TabSwitcher controller={tabs} width={width} renderTab={renderTab} />
         </Pressable>
       </View>
