@@ -220,6 +220,8 @@ test('a wrong code shows the server message and stays on the code tab', async ({
   const wrong = String((Number(call.code) + 1) % 10000).padStart(4, '0');
   await page.getByRole('textbox', { name: 'Код из звонка' }).fill(wrong);
   await expect(toast(page)).toHaveText('Некорректный код.');
+  // The toast is heard as well: its text goes to the page's live region.
+  await expect(page.locator('[aria-live="polite"]')).toHaveText('Некорректный код.');
   await expect(tab.code(page)).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Код из звонка' })).toHaveValue(wrong);
 

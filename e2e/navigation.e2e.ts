@@ -13,6 +13,17 @@ test.beforeEach(async ({ page, signIn }) => {
   await expect(screens.home(page)).toBeVisible();
 });
 
+test('the bottom bar is a list of four named tabs, the section shown selected', async ({ page }) => {
+  const bar = page.getByRole('tablist');
+  await expect(bar.getByRole('tab')).toHaveText(['', '', '', '']);
+  for (const name of ['Главная', 'АЗС', 'Новости', 'Профиль']) {
+    await expect(controls.tab(page, name)).toHaveAttribute('aria-selected', String(name === 'Главная'));
+  }
+  await controls.tab(page, 'Профиль').click();
+  await expect(page.getByRole('tab', { name: 'Профиль', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+});
+
 test('news opens on top of the home screen, and back brings the home screen again', async ({
   page,
   shot,
@@ -38,6 +49,8 @@ test('on the home screen two presses 3 s apart close the app; 5 s apart they onl
   await page.clock.install({ time: Date.now() });
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('exit-toast')).toBeVisible();
+  // The reader hears the message too.
+  await expect(page.locator('[aria-live="polite"]')).toHaveText('Для выхода нажмите еще раз');
   await page.clock.runFor(5100);
   await expect(page.getByTestId('exit-toast')).toHaveCount(0);
   await page.keyboard.press('Escape');
