@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import type { UserApi } from '../../../../domain/user_api';
@@ -17,6 +17,7 @@ import { QR } from '../../../../models/qr';
 import { Result } from '../../../../utils/result';
 import { ScreenSizeProvider } from '../../../../utils/screen_size';
 import { Storage } from '../../../../utils/storage';
+import { WARNING_PASSWORD_TEXT } from '../../../auth/widgets/warning_password';
 import { OverlayHost } from '../../../../widgets/overlay_host';
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
 import { MainCubit } from '../../cubit/main_cubit';
@@ -206,6 +207,21 @@ describe('MainView', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.queryByTestId('warning-password')).toBeNull();
+  });
+
+  it('the offer is told to the reader as it opens, and its cross is a 48 × 48 button "Закрыть"', async () => {
+    const spy = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    spy.mockClear();
+    await mount(true);
+    expect(spy.mock.calls).toEqual([[WARNING_PASSWORD_TEXT]]);
+    // The dim area around the box closes it too and bears the same name.
+    const crosses = screen.getAllByRole('button', { name: 'Закрыть' });
+    const cross = screen.getByTestId('warning-password-close');
+    expect(crosses).toContain(cross);
+    expect(StyleSheet.flatten(cross.props.style)).toMatchObject({ width: 48, height: 48 });
+    await act(async () => fireEvent.press(cross));
+    expect(screen.queryByTestId('warning-password')).toBeNull();
+    spy.mockRestore();
   });
 
   it.each([[false], [undefined], ['true'], [1]])('does not offer the password for %p', async (arg) => {
