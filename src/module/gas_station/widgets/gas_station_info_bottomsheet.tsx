@@ -39,6 +39,7 @@ export function GasStationInfoBottomsheet({ station }: { station: GazStation }) 
           {station.name}
         </Text>
         <Pressable
+          style={styles.closeHit}
           onPress={() => sheet.close()}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
@@ -68,4 +69,6 @@ export function openStationSheet(station: GazStation): Promise<unknown> {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
+  // 32 of cross in 48 of finger, without moving the header.
+  closeHit: { width: 48, height: 48, margin: -8, alignItems: 'center', justifyContent: 'center' },
 });
