@@ -89,7 +89,21 @@ describe('NewsItem', () => {
     ['a cover on the web', 'cover', new Resource({ link: 'https://zarn.example/c.png' })],
   ])('with %s shows the %s', async (_, shown, cover) => {
     await render(<NewsItem item={new NewsShort({ id: 'a', cover })} onOpen={jest.fn()} />);
-    expect(screen.getByTestId(`news-item-picture-${shown}`)).toBeTruthy();
+    // The picture only decorates the card: the screen reader does not see it.
+    expect(screen.queryByTestId(`news-item-picture-${shown}`)).toBeNull();
+    expect(screen.getByTestId(`news-item-picture-${shown}`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('is a button named by its title and date', async () => {
+    const onOpen = jest.fn();
+    const item = new NewsShort({
+      id: 'a',
+      title: 'Кофе в подарок',
+      publishedAt: new Date('2024-03-05T10:00:00Z'),
+    });
+    await render(<NewsItem item={item} onOpen={onOpen} />);
+    await fireEvent.press(screen.getByRole('button', { name: /Кофе в подарок.*05\.03\.2024/ }));
+    expect(onOpen).toHaveBeenCalledWith('a');
   });
 
   it.each([
