@@ -230,7 +230,8 @@ export async function openFriendsSheet(dio: DioClient, referralBonuses: number):
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  close: { width: 32, height: 32 },
+  // 32 of cross in 48 of finger, without moving the header.
+  close: { width: 48, height: 48, margin: -8, alignItems: 'center', justifyContent: 'center' },
   about: { marginTop: 16 },
   centred: { textAlign: 'center' },
   invite: { marginTop: 8 },
