@@ -39,7 +39,7 @@ export function GazFilterChip({ children, label, initialValue, onChanged, width,
       }}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
     >
       <View style={[styles.chip, checked && styles.chipChecked]}>{children}</View>
