@@ -49,6 +49,17 @@ describe('NewsSlider', () => {
     expect(screen.queryByText('Ещё')).toBe(more ? screen.getByText('Ещё') : null);
   });
 
+  it('offers the reader the cards by title, and the title and "Ещё" as buttons to the news tab', async () => {
+    const { onOpenItem, onOpenList } = await slider(listHolder(serving(items(5))));
+    await fireEvent.press(screen.getByRole('button', { name: 'Новость 2' }));
+    expect(onOpenItem).toHaveBeenCalledWith('n2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Новости и акции' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ещё' }));
+    expect(onOpenList).toHaveBeenCalledTimes(2);
+    // The strip itself is no control of its own: the reader meets only those inside it.
+    expect(screen.getByTestId('news-slider').props.accessible).toBe(false);
+  });
+
   it('takes no space for an empty list', async () => {
     await slider(listHolder(serving([])));
     expect(screen.queryByTestId('news-slider')).toBeNull();
