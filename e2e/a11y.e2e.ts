@@ -25,8 +25,13 @@ function sweeper(page: Page) {
     look: async (where: string, options?: { scroll?: boolean }) => {
       found.push(...(await audit(page, where, options)));
     },
-    check: () =>
-      expect(report(found), 'controls without a role or a name, too small, or unnamed pictures').toBe(''),
+    check: () => {
+      const text = report(found);
+      expect(
+        text === '',
+        `Controls without a role, a name or a 48 × 48 hit area, or unnamed pictures:\n${text}`,
+      ).toBe(true);
+    },
   };
 }
 
@@ -263,4 +268,35 @@ test('profile: the page, its sheets, the friends sheet, the date wheels, the pas
   await sweep.look('sign-up alert');
   await shot('sign-up alert');
   sweep.check();
+});
+
+test('the sweep tells each kind of fault, and passes what is sound', async ({ page }) => {
+  await page.setContent(`
+    <body style="margin:0">
+      <button id="ok" aria-label="Закрыть" style="width:48px;height:48px"><svg width="24" height="24"></svg></button>
+      <div role="button" tabindex="0" style="width:60px;height:60px"></div>
+      <div role="switch" aria-label="Карта" aria-checked="false" tabindex="0" style="width:45px;height:90px"></div>
+      <div style="cursor:pointer;width:100px;height:50px">Пойти</div>
+      <svg width="30" height="30"></svg>
+      <svg aria-hidden="true" width="30" height="30"></svg>
+      <div role="img" aria-label="Кофе" style="width:30px;height:30px"></div>
+      <img alt="" width="30" height="30" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">
+      <input aria-label="Имя" style="width:200px;height:50px;box-sizing:border-box">
+      <input style="width:200px;height:50px;box-sizing:border-box">
+      <div tabindex="-1" style="cursor:pointer;width:200px;height:200px">
+        <button style="width:48px;height:48px">Сохранить</button>
+      </div>
+    </body>`);
+  const found = (await audit(page, 'fixture')).map(
+    (f) => `${f.problem}: ${f.role || f.tag} "${f.name}" ${f.size}`,
+  );
+  expect(found.sort()).toEqual(
+    [
+      'no name: button "" 60×60',
+      'too small: switch "Карта" 45×90',
+      'no role: div "Пойти" 100×50',
+      'picture neither named nor hidden: svg "" 30×30',
+      'no name: textbox "" 200×50',
+    ].sort(),
+  );
 });
