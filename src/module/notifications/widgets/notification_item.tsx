@@ -25,10 +25,9 @@ export function NotificationItem({ item, onTap }: { item: NotificationDto; onTap
             {item.label ?? ''}
           </Text>
           {item.isUnread ? (
-            // Read out with the card: the dot alone would say nothing.
+            // Read out with the card, of which it is a part: the dot alone would say nothing.
             <View
               style={styles.dot}
-              accessible
               accessibilityRole="image"
               accessibilityLabel="Не прочитано"
               testID="notification-unread"
