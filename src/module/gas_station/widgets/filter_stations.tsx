@@ -60,7 +60,9 @@ export function FilterStations({ filterByGas, filterByServices }: Props) {
     <ScrollView style={styles.scroll} testID="filter-stations">
       <View style={{ height: 24 }} />
       <View style={styles.header}>
-        <Text style={[TovoTextStyle.blackBig, styles.flex]}>Фильтр АЗС</Text>
+        <Text style={[TovoTextStyle.blackBig, styles.flex]} accessibilityRole="header">
+          Фильтр АЗС
+        </Text>
         <Pressable
           style={styles.closeHit}
           onPress={() => sheet.close()}

@@ -35,7 +35,11 @@ export function GasStationInfoBottomsheet({ station }: { station: GazStation }) 
     <ScrollView style={{ maxHeight: 0.65 * height - 2 * PADDING }} testID="station-sheet">
       <View style={{ height: 6 }} />
       <View style={styles.header}>
-        <Text style={[TovoTextStyle.blackBig, styles.flex]} testID="station-sheet-name">
+        <Text
+          style={[TovoTextStyle.blackBig, styles.flex]}
+          accessibilityRole="header"
+          testID="station-sheet-name"
+        >
           {station.name}
         </Text>
         <Pressable

@@ -60,7 +60,9 @@ export function ModalNaviApp({ address, onClose }: { address: Address; onClose: 
       <View style={{ height: 22 }} />
       <View style={styles.titleRow}>
         <View style={{ width: 15 }} />
-        <Text style={styles.title}>Выберите приложение</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Выберите приложение
+        </Text>
         <View style={styles.flex} />
         <Pressable
           style={styles.closeHit}

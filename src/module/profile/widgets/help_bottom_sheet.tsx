@@ -30,7 +30,9 @@ export function HelpBottomSheet({ support, screenSize }: Props) {
   const iconHeight = 0.109 * screenSize.width;
   return (
     <View style={{ paddingTop: 0.04 * screenSize.width }} testID="help-sheet">
-      <Text style={styles.title}>ПОДДЕРЖКА</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        ПОДДЕРЖКА
+      </Text>
       <View style={styles.entries}>
         {support.map((item) => (
           <Pressable

@@ -181,7 +181,9 @@ export function FriendsBottomSheet({ referralBonuses, cubit }: SheetProps) {
   return (
     <ScrollView style={{ maxHeight: height - 130 }} testID="friends-sheet">
       <View style={styles.header}>
-        <Text style={[TovoTextStyle.blackBig, styles.fill]}>Бонусы за друзей</Text>
+        <Text style={[TovoTextStyle.blackBig, styles.fill]} accessibilityRole="header">
+          Бонусы за друзей
+        </Text>
         <Pressable
           style={styles.close}
           onPress={() => sheet.close()}
