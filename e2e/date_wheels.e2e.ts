@@ -9,8 +9,11 @@ const hooks = (page: Page) => ({
   picked: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.pickedDates()),
 });
 
-const chosen = (page: Page, wheel: string) =>
-  page.getByTestId(`date-wheel-${wheel}`).evaluate((node) => node.getAttribute('aria-valuetext'));
+type Wheel = 'День' | 'Месяц' | 'Год';
+/** A wheel is an adjustable control, a slider to the browser, named by what it turns. */
+const wheel = (page: Page, name: Wheel) => page.getByRole('slider', { name, exact: true });
+const chosen = (page: Page, name: Wheel) =>
+  wheel(page, name).evaluate((node) => node.getAttribute('aria-valuetext'));
 
 test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async ({ page, shot }) => {
   await page.goto('/');
@@ -19,7 +22,7 @@ test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async
   const picker = page.getByTestId('date-wheel-picker');
   await expect(picker).toBeVisible();
   await expect.poll(() => picker.boundingBox().then((box) => box && Math.round(box.height))).toBe(210);
-  expect([await chosen(page, 'day'), await chosen(page, 'month'), await chosen(page, 'year')]).toEqual([
+  expect([await chosen(page, 'День'), await chosen(page, 'Месяц'), await chosen(page, 'Год')]).toEqual([
     '01',
     'января',
     '2000',
@@ -33,7 +36,7 @@ test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async
     w.__wheelTravel = 0;
     window.addEventListener('wheel', (event) => (w.__wheelTravel += event.deltaY), { capture: true });
   });
-  await page.getByTestId('date-wheel-day').hover();
+  await wheel(page, 'День').hover();
   await page.mouse.wheel(0, 216);
   await page.waitForTimeout(400);
   const travel = await page.evaluate(() => (window as unknown as { __wheelTravel: number }).__wheelTravel);
@@ -43,7 +46,7 @@ test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async
   await expect.poll(() => hooks(page).picked()).toEqual([dayTurned]);
 
   // The month dragged up by two rows.
-  const month = await page.getByTestId('date-wheel-month').boundingBox();
+  const month = await wheel(page, 'Месяц').boundingBox();
   if (!month) throw new Error('no month wheel');
   const x = month.x + month.width / 2;
   const y = month.y + month.height / 2;
@@ -56,7 +59,7 @@ test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async
   await expect.poll(() => hooks(page).picked()).toEqual([dayTurned, dayTurned.replace('-01-', '-03-')]);
 
   // The year by the keys, one row up.
-  await page.getByTestId('date-wheel-year').focus();
+  await wheel(page, 'Год').focus();
   await page.keyboard.press('ArrowUp');
   await expect
     .poll(() => hooks(page).picked())
@@ -74,11 +77,11 @@ test('a tap outside closes the wheels without a date; the next opening starts on
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __zarn?: Hooks }).__zarn !== undefined);
   await hooks(page).open();
-  await page.getByTestId('date-wheel-year').focus();
+  await wheel(page, 'Год').focus();
   await page.keyboard.press('End');
-  await expect.poll(() => chosen(page, 'year')).toBe(String(new Date().getFullYear()));
+  await expect.poll(() => chosen(page, 'Год')).toBe(String(new Date().getFullYear()));
   await page.mouse.click(200, 100);
   await expect(page.getByTestId('date-wheel-picker')).toHaveCount(0);
   await hooks(page).open();
-  await expect.poll(() => chosen(page, 'year')).toBe('2000');
+  await expect.poll(() => chosen(page, 'Год')).toBe('2000');
 });

@@ -21,12 +21,20 @@ const nextContact = (page: Page, answer: Answer) =>
 const shared = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sharedTexts?: string[] }).__sharedTexts ?? []);
 
+const inviteTile = (page: Page) =>
+  page.getByTestId('profile-view').getByRole('button', { name: 'Пригласить друга' });
+const friendsSheet = (page: Page) => page.getByTestId('friends-sheet');
+const inviteButton = (page: Page) => friendsSheet(page).getByRole('button', { name: 'Пригласить друга' });
+const retry = (page: Page) => page.getByTestId('invites-error').getByRole('button', { name: 'Повторить' });
+const contact = (page: Page, name: string) =>
+  page.getByTestId('contact-picker').getByRole('button', { name });
+
 async function openFriends(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-view')).toBeVisible();
-  await page.getByTestId('nav-/profile').click();
+  await page.getByRole('tab', { name: 'Профиль' }).click();
   await faded(page, 'profile-view');
-  await page.getByTestId('invite-tile').click();
+  await inviteTile(page).click();
   await expect(page.getByTestId('friends-sheet')).toBeVisible();
   await sheetUp(page, 'bottom-sheet');
 }
@@ -84,7 +92,7 @@ test('a failed page shows the error row, and "Повторить" asks for it ag
   await dev.fault({ method: 'GET', path: `/v1/mobile/clients/${KNOWN.id}/invites`, status: 500, count: 1 });
   await page.getByTestId('invites-list').evaluate(toEnd);
   await expect(page.getByTestId('invites-error')).toContainText('Ошибка загрузки');
-  await page.getByTestId('invites-retry').click();
+  await retry(page).click();
   await expect(rows(page)).toHaveCount(14);
   await expect(page.getByTestId('invites-error')).toHaveCount(0);
 });
@@ -101,7 +109,7 @@ test('a failed first page says so instead of showing an empty list', async ({
   await openFriends(page);
   await expect(page.getByTestId('invites-error')).toBeVisible();
   await expect(page.getByTestId('invites-empty')).toHaveCount(0);
-  await page.getByTestId('invites-retry').click();
+  await retry(page).click();
   await expect(rows(page)).toHaveCount(10);
 });
 
@@ -115,11 +123,11 @@ test('an invite from a sample contact is registered as +7 and ten digits, then s
   allowErrors(/status of 400/);
   await signIn(EMPTY.id, { phone: EMPTY.phone });
   await openFriends(page);
-  await page.getByTestId('invite-friend').click();
+  await inviteButton(page).click();
   await expect(page.getByTestId('contact-picker')).toBeVisible();
   await sheetUp(page, 'contact-picker');
   await shot('contacts');
-  await page.getByTestId('contact-Сергей Волков').click();
+  await contact(page, 'Сергей Волков').click();
   await expect(page.getByTestId('snack')).toHaveText('Приглашение создано успешно');
   expect(await invitePosts(dev)).toEqual([{ phone: '+73512223344' }]);
   await expect
@@ -129,8 +137,8 @@ test('an invite from a sample contact is registered as +7 and ten digits, then s
   await shot('created');
 
   // The same number again: the server refuses it, in red.
-  await page.getByTestId('invite-friend').click();
-  await page.getByTestId('contact-Сергей Волков').click();
+  await inviteButton(page).click();
+  await contact(page, 'Сергей Волков').click();
   await expect(page.getByTestId('snack-error')).toHaveText('Этот номер уже приглашён');
   expect(await shared(page)).toHaveLength(1);
 });
@@ -158,7 +166,7 @@ test.describe('when the picker gives no usable number', () => {
   for (const [name, answer, message] of cases) {
     test(`${name}: nothing is sent${message ? ', and a red banner says why' : ''}`, async ({ page, dev }) => {
       await nextContact(page, answer);
-      await page.getByTestId('invite-friend').click();
+      await inviteButton(page).click();
       if (message) await expect(page.getByTestId('snack-error')).toHaveText(message);
       else await expect(page.getByTestId('invites-empty')).toBeVisible();
       await expect(page.getByTestId('invites-spinner')).toHaveCount(0);
@@ -176,10 +184,10 @@ test('the sheet closes by its button and by back, and opens again from the first
   await signIn(KNOWN.id, { phone: KNOWN.phone });
   await openFriends(page);
   await expect(rows(page)).toHaveCount(10);
-  await page.getByTestId('friends-sheet-close').click();
+  await friendsSheet(page).getByRole('button', { name: 'Закрыть' }).click();
   await expect(page.getByTestId('friends-sheet')).toHaveCount(0);
   // Two quick taps open one sheet.
-  await page.getByTestId('invite-tile').dblclick();
+  await inviteTile(page).dblclick();
   await expect(rows(page)).toHaveCount(10);
   await expect(page.getByTestId('friends-sheet')).toHaveCount(1);
   await page.keyboard.press('Escape');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { buildNews } from '../server/fixtures/news';
 import { DEMO, expect, test } from './fixtures';
 import { faded } from './page_helpers';
 import { pullDown } from './touch';
@@ -7,13 +8,21 @@ import { pullDown } from './touch';
 const strip = (page: Page) => page.getByTestId('news-slider');
 const cards = (page: Page) => page.getByTestId('news-slider-card');
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
+const [first, second] = buildNews(new Date());
+/** A card of the strip, a button named by its title. */
+const stripCard = (page: Page, title: string) => strip(page).getByRole('button', { name: title });
+const more = (page: Page) => strip(page).getByRole('button', { name: 'Ещё', exact: true });
+/** A card of the news tab. */
+const listItem = (page: Page, title: string) =>
+  page.getByTestId('news-list-view').getByRole('button', { name: title });
+const newsTab = (page: Page) => page.getByRole('tab', { name: 'Новости' });
 
 test.describe('news strip on the home screen', () => {
-  for (const [count, shown, more] of [
+  for (const [count, shown, shows] of [
     [3, 3, false],
     [25, 4, true],
   ] as const) {
-    test(`with ${count} news items shows ${shown} cards${more ? ' and "Ещё"' : ''}`, async ({
+    test(`with ${count} news items shows ${shown} cards${shows ? ' and "Ещё"' : ''}`, async ({
       page,
       dev,
       signIn,
@@ -24,7 +33,7 @@ test.describe('news strip on the home screen', () => {
       await page.goto('/');
       await expect(strip(page)).toBeVisible();
       await expect(cards(page)).toHaveCount(shown);
-      await expect(strip(page).getByText('Ещё', { exact: true })).toHaveCount(more ? 1 : 0);
+      await expect(more(page)).toHaveCount(shows ? 1 : 0);
       await strip(page).scrollIntoViewIfNeeded();
       await shot();
     });
@@ -33,14 +42,14 @@ test.describe('news strip on the home screen', () => {
   test('a card opens its item in a sheet; the title opens the news tab', async ({ page, signIn, shot }) => {
     await signIn();
     await page.goto('/');
-    await cards(page).first().click();
+    await stripCard(page, first!.title).click();
     await expect(
       page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.'),
     ).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByTestId('news-list-view')).toHaveCount(0);
-    await strip(page).getByText('Новости и акции').click();
+    await strip(page).getByRole('button', { name: 'Новости и акции', exact: true }).click();
     await expect(page.getByTestId('news-list-view')).toBeVisible();
     await faded(page, 'news-list-view');
     await shot();
@@ -71,7 +80,7 @@ test.describe('news tab', () => {
   }) => {
     await signIn();
     await page.goto('/');
-    await strip(page).getByText('Ещё', { exact: true }).click();
+    await more(page).click();
     await expect(page.getByTestId('news-list-view')).toBeVisible();
     await faded(page, 'news-list-view');
     await expect(page.getByTestId('news-item').first()).toBeVisible();
@@ -91,7 +100,7 @@ test.describe('news tab', () => {
     await expect.poll(async () => (await newsListCalls(dev)).length).toBe(before + 1);
     expect((await newsListCalls(dev)).at(-1)!.url).toContain('page=1');
 
-    await page.getByTestId('news-item').first().click();
+    await listItem(page, first!.title).click();
     await expect(sheet(page)).toBeVisible();
     const body = page.getByTestId('news-body');
     await expect(body.getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
@@ -102,7 +111,7 @@ test.describe('news tab', () => {
 
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
-    await page.getByTestId('news-item').first().click();
+    await listItem(page, first!.title).click();
     await expect(body.getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
     await expect.poll(() => viewReports(dev, DEMO.firstNewsId)).toBe(2);
   });
@@ -111,11 +120,11 @@ test.describe('news tab', () => {
     await dev.keepNews(0);
     await signIn();
     await page.goto('/');
-    await page.getByTestId('nav-/news').click();
+    await newsTab(page).click();
     await expect(page.getByText('Пусто...')).toBeVisible();
     const before = (await newsListCalls(dev)).length;
     await dev.keepNews(3);
-    await page.getByTestId('news-list-empty-retry').click();
+    await page.getByTestId('news-list-view').getByRole('button', { name: 'Обновить' }).click();
     await expect(page.getByTestId('news-item')).toHaveCount(3);
     expect((await newsListCalls(dev)).length).toBe(before + 1);
   });
@@ -137,13 +146,13 @@ test.describe('news tab', () => {
     await signIn();
     await page.goto('/');
     await expect(strip(page).getByText('Сервис новостей недоступен')).toBeVisible();
-    await page.getByTestId('nav-/news').click();
+    await newsTab(page).click();
     const failure = page.getByTestId('news-list-failure');
     await expect(failure.getByText('Сервис новостей недоступен')).toBeVisible();
     await faded(page, 'news-list-view');
     await shot('failure');
     await dev.clearFaults();
-    await failure.getByText('Обновить').click();
+    await failure.getByRole('button', { name: 'Обновить' }).click();
     await expect(page.getByTestId('news-item').first()).toBeVisible();
   });
 });
@@ -159,19 +168,19 @@ test('a slow item shows a spinner, a failed one its message and "Обновит�
   await dev.fault({ method: 'GET', path: '/v1/mobile/news/:id', delayMs: 800, count: 1 });
   await signIn();
   await page.goto('/');
-  await cards(page).first().click();
+  await stripCard(page, first!.title).click();
   await expect(page.getByTestId('news-sheet-loading')).toBeVisible();
   await expect(page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
   await page.keyboard.press('Escape');
 
   await dev.fault({ method: 'GET', path: '/v1/mobile/news/:id', status: 500, count: 1 });
-  await cards(page).first().click();
+  await stripCard(page, first!.title).click();
   const failure = page.getByTestId('news-sheet-failure');
   await expect(failure).toBeVisible();
   await shot('failure');
   // A failed item is not reported viewed: only the first opening was.
   expect(await viewReports(dev, DEMO.firstNewsId)).toBe(1);
-  await failure.getByText('Обновить').click();
+  await failure.getByRole('button', { name: 'Обновить' }).click();
   await expect(page.getByTestId('news-body').getByText('Участвуют все держатели карты ZARN.')).toBeVisible();
   await expect.poll(() => viewReports(dev, DEMO.firstNewsId)).toBe(2);
 });
@@ -182,9 +191,9 @@ test('the system back leaves the news tab for home; two quick taps open one shee
 }) => {
   await signIn();
   await page.goto('/');
-  await page.getByTestId('nav-/news').click();
+  await newsTab(page).click();
   await expect(page.getByTestId('news-item').first()).toBeVisible();
-  await page.getByTestId('news-item').first().dblclick();
+  await listItem(page, first!.title).dblclick();
   await expect(sheet(page)).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
@@ -197,7 +206,7 @@ test('a link in a news body opens its address', async ({ page, signIn }) => {
   await signIn();
   await page.goto('/');
   // The second item of the seed ends with a link to the chain's site.
-  await cards(page).nth(1).click();
+  await stripCard(page, second!.title).click();
   const link = page.getByTestId('news-body').getByText('Подробнее на сайте');
   await expect(link).toBeVisible();
   await link.click();

@@ -35,7 +35,11 @@ async function readReports(dev: Dev): Promise<string[]> {
     .flatMap((c) => (c.body as { notificationsIds: string[] }).notificationsIds);
 }
 
-const card = (page: Page, label: string) => page.getByTestId('notification-item').filter({ hasText: label });
+/** A card, a button named by its heading (and the rest of what it shows). */
+const card = (page: Page, label: string) =>
+  page.getByTestId('notifications-view').getByRole('button', { name: label });
+const button = (page: Page, name: string) =>
+  page.getByTestId('notifications-view').getByRole('button', { name, exact: true });
 const dot = (page: Page, label: string) => card(page, label).getByTestId('notification-unread');
 
 async function openNotifications(page: Page): Promise<void> {
@@ -96,7 +100,7 @@ test.describe('notifications page', () => {
     await signIn();
     await openNotifications(page);
     await expect(page.getByTestId('notification-unread')).toHaveCount(2);
-    await page.getByText('Прочитать всё').dblclick();
+    await button(page, 'Прочитать всё').dblclick();
     await expect(page.getByTestId('notification-unread')).toHaveCount(0);
     const calls = (await dev.requests('/notifications/readAll')).filter((c) => c.method === 'PATCH');
     expect(calls).toHaveLength(1);
@@ -108,7 +112,7 @@ test.describe('notifications page', () => {
     await openNotifications(page);
     await expect(page.getByText('Пусто', { exact: true })).toBeVisible();
     await dev.updateClient(KNOWN, { notifications: NOTES });
-    await page.getByText('Пусто', { exact: true }).click();
+    await button(page, 'Пусто').click();
     await expect(page.getByTestId('notification-item')).toHaveCount(4);
   });
 
@@ -124,7 +128,7 @@ test.describe('notifications page', () => {
     await openNotifications(page);
     const failure = page.getByTestId('notifications-failure');
     await expect(failure).toBeVisible();
-    await failure.getByText('Обновить').click();
+    await failure.getByRole('button', { name: 'Обновить' }).click();
     await expect(page.getByTestId('notification-item').first()).toBeVisible();
   });
 });
@@ -148,7 +152,7 @@ test('the back arrow and the system back close the page, also with a news sheet 
 
   await appHooks(page).pushNamed('/notifications');
   await expect(page.getByTestId('notifications-view')).toBeVisible();
-  await page.getByTestId('app-bar-back').last().click();
+  await button(page, 'Назад').click();
   await expect(page.getByTestId('notifications-view')).toHaveCount(0);
   expect(await appHooks(page).currentRoute()).toBe('/main');
 });

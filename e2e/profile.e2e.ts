@@ -18,15 +18,23 @@ const openedUrls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedUrls?: string[] }).__openedUrls ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`Tovo:${k}`), key);
 
-const save = (page: Page) => page.getByTestId('profile-save');
+const profile = (page: Page) => page.getByTestId('profile-view');
+const save = (page: Page) => profile(page).getByRole('button', { name: 'Сохранить' });
+const field = (page: Page, name: 'Имя' | 'Отчество' | 'Фамилия' | 'Телефон' | 'Email') =>
+  profile(page).getByRole('textbox', { name, exact: true });
+const birthDate = (page: Page) => profile(page).getByRole('button', { name: /^Дата рождения/ });
+const wheel = (page: Page, name: 'День' | 'Месяц' | 'Год') => page.getByRole('slider', { name, exact: true });
+const profileTab = (page: Page) => page.getByRole('tab', { name: 'Профиль' });
+const sheetButton = (page: Page, sheet: string, name: string) =>
+  page.getByTestId(sheet).getByRole('button', { name, exact: true });
 
 async function openProfile(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-view')).toBeVisible();
-  await page.getByTestId('nav-/profile').click();
+  await profileTab(page).click();
   await expect(page.getByTestId('profile-view')).toBeVisible();
   await faded(page, 'profile-view');
-  await expect(page.getByTestId('profile-name')).toHaveValue(KNOWN.name);
+  await expect(field(page, 'Имя')).toHaveValue(KNOWN.name);
   await expect(save(page)).toBeVisible();
 }
 
@@ -45,10 +53,10 @@ test.describe('the profile form', () => {
     shot,
   }) => {
     await openProfile(page);
-    await expect(page.getByTestId('profile-phone')).toHaveValue(KNOWN.phone);
-    await expect(page.getByTestId('profile-phone')).not.toBeEditable();
+    await expect(field(page, 'Телефон')).toHaveValue(KNOWN.phone);
+    await expect(field(page, 'Телефон')).not.toBeEditable();
     await expectActive(save(page), false);
-    await page.getByTestId('profile-name').fill('Алексей Петрович');
+    await field(page, 'Имя').fill('Алексей Петрович');
     await expectActive(save(page), true);
     await shot('edited');
     await save(page).click();
@@ -65,8 +73,8 @@ test.describe('the profile form', () => {
     // The server has it: after a reload the profile shows the saved name.
     await page.reload();
     await expect(page.getByTestId('main-view')).toBeVisible();
-    await page.getByTestId('nav-/profile').click();
-    await expect(page.getByTestId('profile-name')).toHaveValue('Алексей Петрович');
+    await profileTab(page).click();
+    await expect(field(page, 'Имя')).toHaveValue('Алексей Петрович');
     await faded(page, 'profile-view');
   });
 
@@ -74,7 +82,7 @@ test.describe('the profile form', () => {
     page,
   }) => {
     await openProfile(page);
-    const name = page.getByTestId('profile-name');
+    const name = field(page, 'Имя');
     await name.click();
     await page.keyboard.type('!');
     await expectActive(save(page), true);
@@ -82,15 +90,15 @@ test.describe('the profile form', () => {
     await expectActive(save(page), false);
     // "next" moves on through the fields; "done" on the e-mail leaves the field.
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('profile-patronymic')).toBeFocused();
+    await expect(field(page, 'Отчество')).toBeFocused();
     // A pasted address lands as one insertion.
-    await page.getByTestId('profile-email').click();
+    await field(page, 'Email').click();
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.insertText('new@zarn.example');
-    await expect(page.getByTestId('profile-email')).toHaveValue('new@zarn.example');
+    await expect(field(page, 'Email')).toHaveValue('new@zarn.example');
     await expectActive(save(page), true);
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('profile-email')).not.toBeFocused();
+    await expect(field(page, 'Email')).not.toBeFocused();
   });
 
   test('a birth date picked on the wheels alone enables saving, and goes as the local day', async ({
@@ -100,16 +108,16 @@ test.describe('the profile form', () => {
   }) => {
     await openProfile(page);
     await expect(page.getByTestId('profile-birth-date-value')).toHaveText('14.06.1987');
-    await page.getByTestId('profile-birth-date').click();
+    await birthDate(page).click();
     const picker = page.getByTestId('date-wheel-picker');
     await expect(picker).toBeVisible();
     // The wheels open on 1 January 2000 whatever the field holds.
-    await expect(page.getByTestId('date-wheel-year')).toHaveAttribute('aria-valuetext', '2000');
-    await page.getByTestId('date-wheel-year').focus();
+    await expect(wheel(page, 'Год')).toHaveAttribute('aria-valuetext', '2000');
+    await wheel(page, 'Год').focus();
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await expect(page.getByTestId('profile-birth-date-value')).toHaveText('01.01.1998');
-    await page.getByTestId('date-wheel-day').focus();
+    await wheel(page, 'День').focus();
     await page.keyboard.press('ArrowDown');
     await expect(page.getByTestId('profile-birth-date-value')).toHaveText('02.01.1998');
     await sheetUp(page, 'date-wheel-picker');
@@ -139,10 +147,10 @@ test.describe('the profile form', () => {
       body: { message: 'Сервис недоступен' },
       count: 1,
     });
-    await page.getByTestId('profile-surname').fill('Смирнов-Рыбин');
+    await field(page, 'Фамилия').fill('Смирнов-Рыбин');
     await save(page).click();
     await expect(page.getByTestId('snack-error')).toHaveText('Сервис недоступен');
-    await expect(page.getByTestId('profile-surname')).toHaveValue('Смирнов-Рыбин');
+    await expect(field(page, 'Фамилия')).toHaveValue('Смирнов-Рыбин');
     await expectActive(save(page), true);
 
     await dev.fault({ method: 'PATCH', path: PATCH_PATH, delayMs: 1500, count: 1 });
@@ -163,12 +171,12 @@ test('with nothing stored the editors are filled from the server, and saving wai
   await dev.fault({ method: 'GET', path: PATCH_PATH, delayMs: 2500, count: 3 });
   await page.goto('/');
   await expect(page.getByTestId('main-view')).toBeVisible();
-  await page.getByTestId('nav-/profile').click();
+  await profileTab(page).click();
   await expect(page.getByTestId('profile-view')).toBeVisible();
-  await expect(page.getByTestId('profile-name')).toHaveValue('');
+  await expect(field(page, 'Имя')).toHaveValue('');
   await expect(page.getByTestId('profile-saving')).toBeVisible();
-  await expect(page.getByTestId('profile-name')).toHaveValue(KNOWN.name, { timeout: 15_000 });
-  await expect(page.getByTestId('profile-surname')).toHaveValue(KNOWN.surname);
+  await expect(field(page, 'Имя')).toHaveValue(KNOWN.name, { timeout: 15_000 });
+  await expect(field(page, 'Фамилия')).toHaveValue(KNOWN.surname);
   await expectActive(save(page), false);
   expect(await patchBodies(dev)).toEqual([]);
 });
@@ -183,11 +191,16 @@ test.describe('the tiles', () => {
     await page.evaluate(() => {
       window.open = () => null;
     });
-    await page.getByTestId('support-tile').click();
+    await profile(page).getByRole('button', { name: 'Обратиться в поддержку' }).click();
     await expect(page.getByTestId('help-sheet')).toBeVisible();
     await sheetUp(page, 'help-sheet');
     await shot('support');
-    for (const entry of ['Email', 'Telegram', 'WhatsApp']) await page.getByTestId(`support-${entry}`).click();
+    for (const entry of ['Email', 'Telegram', 'WhatsApp']) {
+      await page
+        .getByTestId('help-sheet')
+        .getByRole('button', { name: new RegExp(`^${entry}:`) })
+        .click();
+    }
     expect(await openedUrls(page)).toEqual([
       `mailto:support@zarn.example?subject=${encodeURIComponent('Обращение в поддержку.')}&body=`,
       'https://t.me/zarn_support',
@@ -203,18 +216,18 @@ test.describe('the tiles', () => {
     });
     await openProfile(page);
     await expect(page.getByTestId('invite-tile')).toBeVisible();
-    await expect(page.getByTestId('support-tile')).toHaveCount(0);
+    await expect(profile(page).getByRole('button', { name: 'Обратиться в поддержку' })).toHaveCount(0);
   });
 
   test('"Сменить пароль" opens the password page', async ({ page }) => {
     await openProfile(page);
-    await page.getByTestId('password-tile').click();
+    await profile(page).getByRole('button', { name: 'Сменить пароль' }).click();
     await expect.poll(() => currentRoute(page)).toBe('/set-password');
   });
 
   test('the system back on the profile warns first, also from a focused field', async ({ page }) => {
     await openProfile(page);
-    await page.getByTestId('profile-name').focus();
+    await field(page, 'Имя').focus();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('exit-toast')).toBeVisible();
     expect(await currentRoute(page)).toBe('/profile');
@@ -254,16 +267,16 @@ test.describe('signing out', () => {
     await expect(page.getByTestId('notification-item').first()).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('notifications-view')).toHaveCount(0);
-    await page.getByTestId('nav-/profile').last().click();
+    await profileTab(page).last().click();
     await faded(page, 'profile-view');
-    await page.getByTestId('quit-button').click();
+    await profile(page).getByRole('button', { name: 'Выйти из профиля' }).click();
     await expect(page.getByTestId('quit-sheet')).toBeVisible();
     await sheetUp(page, 'quit-sheet');
     await shot('quit-sheet');
-    await page.getByTestId('quit-no').click();
+    await sheetButton(page, 'quit-sheet', 'НЕТ').click();
     await expect(page.getByTestId('quit-sheet')).toHaveCount(0);
-    await page.getByTestId('quit-button').click();
-    await page.getByTestId('quit-yes').click();
+    await profile(page).getByRole('button', { name: 'Выйти из профиля' }).click();
+    await sheetButton(page, 'quit-sheet', 'ДА').click();
     await expect(page.getByTestId('auth-view')).toBeVisible();
     expect(await stored(page, 'phone')).toBe(KNOWN.phone);
     for (const key of ['qrCode', 'balance', 'userName', 'userSurname', 'userEmail']) {
@@ -281,10 +294,10 @@ test.describe('signing out', () => {
     expect(await page.getByTestId('bonus-card').textContent()).not.toContain('4321');
     // The home offers a password after a sign-in; not now.
     await page.getByRole('button', { name: 'Отменить' }).click();
-    await page.getByTestId('nav-/profile').click();
-    await expect(page.getByTestId('profile-name')).toHaveValue(EMPTY.name);
-    await expect(page.getByTestId('profile-phone')).toHaveValue(EMPTY.phone);
-    await page.getByTestId('profile-view').getByTestId('nav-/main').click();
+    await profileTab(page).click();
+    await expect(field(page, 'Имя')).toHaveValue(EMPTY.name);
+    await expect(field(page, 'Телефон')).toHaveValue(EMPTY.phone);
+    await profile(page).getByRole('tab', { name: 'Главная' }).click();
     await expect(page.getByTestId('bonus-card-active-balance').last()).toHaveText('0');
     await shot('next-client');
     // The phone's push token moves to the next client: registered once for each of them.
@@ -310,11 +323,11 @@ test.describe('signing out', () => {
     await page.evaluate(() => {
       window.open = () => null;
     });
-    await page.getByTestId('delete-account').click();
+    await profile(page).getByRole('button', { name: 'Удалить аккаунт' }).click();
     await expect(page.getByTestId('delete-account-sheet')).toBeVisible();
     await sheetUp(page, 'delete-account-sheet');
     await shot('delete-sheet');
-    await page.getByTestId('delete-confirm').click();
+    await sheetButton(page, 'delete-account-sheet', 'Удалить').click();
     await expect(page.getByTestId('auth-view')).toBeVisible();
     const [mail] = await openedUrls(page);
     expect(mail).toBe(
@@ -331,10 +344,10 @@ test.describe('signing out', () => {
     await page.request.post('/__dev/settings', { data: { techsupportEmail: '' } });
     await signIn(KNOWN.id, { phone: KNOWN.phone });
     await openProfile(page);
-    await page.getByTestId('delete-account').click();
+    await profile(page).getByRole('button', { name: 'Удалить аккаунт' }).click();
     await expect(page.getByTestId('delete-account-sheet')).toContainText('обратитесь в поддержку');
-    await expect(page.getByTestId('delete-confirm')).toHaveCount(0);
-    await page.getByTestId('delete-cancel').click();
+    await expect(sheetButton(page, 'delete-account-sheet', 'Удалить')).toHaveCount(0);
+    await sheetButton(page, 'delete-account-sheet', 'Понятно').click();
     await expect(page.getByTestId('profile-view')).toBeVisible();
     expect(await openedUrls(page)).toEqual([]);
   });

@@ -15,6 +15,21 @@ const PLACED = ALL.filter((s) => s.address?.coordinate !== undefined);
 
 const cards = (page: Page) => page.locator('[data-testid^="station-card-"][role="button"]');
 const markers = (page: Page) => page.locator('[data-testid^="map-marker-"]');
+type Named = { name: string };
+/** A list card, a button named by the station and its address. */
+const card = (page: Page, s: Named) =>
+  page.getByTestId('stations-list').getByRole('button', { name: `${s.name},` });
+const marker = (page: Page, s: Named) =>
+  page.getByTestId('gas-station-map').getByRole('button', { name: s.name, exact: true });
+const tab = (page: Page, name: 'Главная' | 'АЗС') => page.getByRole('tab', { name, exact: true });
+const mapSwitch = (page: Page) => page.getByRole('switch', { name: 'Карта' });
+const filterButton = (page: Page) => page.getByRole('button', { name: 'Фильтр АЗС' });
+const filterSheet = (page: Page) => page.getByTestId('filter-stations');
+const chip = (page: Page, name: string, nth = 0) =>
+  filterSheet(page).getByRole('checkbox', { name, exact: true }).nth(nth);
+const apply = (page: Page) => filterSheet(page).getByRole('button', { name: 'Применить фильтр' });
+const closeButton = (page: Page, sheetId: string) =>
+  page.getByTestId(sheetId).getByRole('button', { name: 'Закрыть' });
 
 /** The stations requests' queries as the server received them, oldest first. */
 async function queries(dev: DevRoutes): Promise<string[]> {
@@ -24,7 +39,7 @@ async function queries(dev: DevRoutes): Promise<string[]> {
 async function openStations(page: Page) {
   await page.goto('/');
   await expect(screens.home(page)).toBeVisible();
-  await page.getByTestId('nav-/gas-station').click();
+  await tab(page, 'АЗС').click();
   await expect(page.getByTestId('gas-station-view')).toBeVisible();
   await faded(page, 'gas-station-view');
 }
@@ -66,10 +81,10 @@ test('first visit: the spinner, then the list; a second visit shows it at once',
   await shot('list');
   expect(await queries(dev)).toEqual(['page=1&limit=50&sortBy&sortDir']);
 
-  await page.getByTestId('nav-/main').click();
+  await tab(page, 'Главная').click();
   await expect(screens.home(page)).toBeVisible();
   await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
-  await page.getByTestId('nav-/gas-station').click();
+  await tab(page, 'АЗС').click();
   await expect(cards(page)).toHaveCount(50);
   await expect(page.getByTestId('stations-loading')).toHaveCount(0);
   expect(await queries(dev)).toHaveLength(1);
@@ -89,7 +104,7 @@ test('scrolling loads page 2; a failed next page keeps the list and repeats that
   const footerError = page.getByTestId('stations-next-page-error');
   await expect(footerError).toContainText('Ошибка загрузки');
   await expect(cards(page)).toHaveCount(50);
-  await footerError.getByText('Повторить').click();
+  await footerError.getByRole('button', { name: 'Повторить' }).click();
   await expect(cards(page)).toHaveCount(100);
   await scrollListToEnd(page);
   await expect(cards(page)).toHaveCount(ALL.length);
@@ -122,9 +137,9 @@ test('a failed first load offers "Повторить" over the whole area; an em
     body: { total: 0, limit: 50, page: 1, data: [] },
     count: 1,
   });
-  await error.getByText('Повторить').click();
+  await error.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('stations-empty')).toHaveText('Список пуст');
-  await page.getByTestId('stations-mode-switch').click();
+  await mapSwitch(page).click();
   await expect(page.getByTestId('stations-empty')).toHaveText('Список пуст');
   await expect(page.getByTestId('gas-station-map')).toHaveCount(0);
 });
@@ -138,23 +153,24 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
   await expect(cards(page)).toHaveCount(50);
   await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
 
-  await page.getByTestId('stations-filter-button').click();
-  const sheet = page.getByTestId('filter-stations');
+  await filterButton(page).click();
+  const sheet = filterSheet(page);
   await expect(sheet).toBeVisible();
-  await expect(sheet.locator('[role="checkbox"]')).toHaveCount(17 + 3);
+  await expect(sheet.getByRole('checkbox')).toHaveCount(17 + 3);
   await sheetShown(page);
   await shot('filters');
   // Closed without a result: nothing changes.
-  await page.getByTestId('filter-stations-close').click();
+  await closeButton(page, 'filter-stations').click();
   await expect(sheet).toHaveCount(0);
   await expect(cards(page)).toHaveCount(50);
   expect(await queries(dev)).toHaveLength(1);
 
-  await page.getByTestId('stations-filter-button').click();
-  await page.getByTestId('filter-fuel-dtWinter').click();
-  await page.getByTestId('filter-fuel-a95').click();
-  await page.getByTestId('filter-service-coffee').click();
-  await page.getByText('Применить фильтр').click();
+  await filterButton(page).click();
+  await chip(page, 'ДТ Зима').click();
+  // The two "АИ-95" chips are ai95 (the second chip) and a95 (the tenth).
+  await chip(page, 'АИ-95', 1).click();
+  await chip(page, 'Кофе').click();
+  await apply(page).click();
   await expect(page.getByTestId('stations-filter-dot')).toBeVisible();
   const wanted = ALL.filter(
     (s) =>
@@ -176,13 +192,20 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
   await shot('filtered');
 
   // The chosen chips are checked when the sheet opens again; unchecking them all clears the filter.
-  await page.getByTestId('stations-filter-button').click();
-  await expect(page.getByTestId('filter-fuel-a95')).toBeChecked();
-  await expect(page.getByTestId('filter-fuel-ai95')).not.toBeChecked();
-  for (const id of ['filter-fuel-dtWinter', 'filter-fuel-a95', 'filter-service-coffee']) {
-    await page.getByTestId(id).click();
+  await filterButton(page).click();
+  await expect(chip(page, 'АИ-95', 1)).toBeChecked();
+  await expect(chip(page, 'АИ-95', 1)).toHaveAttribute('data-testid', 'filter-fuel-a95');
+  await expect(chip(page, 'АИ-95', 0)).not.toBeChecked();
+  await expect(chip(page, 'ДТ Зима')).toBeChecked();
+  await expect(chip(page, 'Кофе')).toBeChecked();
+  for (const [name, nth] of [
+    ['ДТ Зима', 0],
+    ['АИ-95', 1],
+    ['Кофе', 0],
+  ] as const) {
+    await chip(page, name, nth).click();
   }
-  await page.getByText('Применить фильтр').click();
+  await apply(page).click();
   await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(50);
   expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
@@ -191,17 +214,19 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
 test('the map marks every station with a position; a marker opens its details', async ({ page, shot }) => {
   await openStations(page);
   await expect(cards(page)).toHaveCount(50);
-  await page.getByTestId('stations-mode-switch').click();
+  await expect(mapSwitch(page)).not.toBeChecked();
+  await mapSwitch(page).click();
+  await expect(mapSwitch(page)).toBeChecked();
   await expect(page.getByTestId('gas-station-map')).toBeVisible();
   // The further pages come one after another until the map has every station.
   await expect(markers(page)).toHaveCount(PLACED.length);
   const first = PLACED[0]!;
-  const marker = page.getByTestId(`map-marker-${first.id}`);
-  await expect(marker).toHaveAttribute('data-station-id', first.id);
-  await expect(marker).toHaveAttribute('data-lat', String(first.address!.coordinate!.lat));
-  await expect(marker).toHaveAttribute('data-lon', String(first.address!.coordinate!.lon));
+  const firstMarker = marker(page, first);
+  await expect(firstMarker).toHaveAttribute('data-station-id', first.id);
+  await expect(firstMarker).toHaveAttribute('data-lat', String(first.address!.coordinate!.lat));
+  await expect(firstMarker).toHaveAttribute('data-lon', String(first.address!.coordinate!.lon));
   // The stations' own picture, once it was ready before the latest drawing.
-  await expect(marker).toHaveAttribute('data-image', 'custom');
+  await expect(firstMarker).toHaveAttribute('data-image', 'custom');
   await expect(page.getByTestId('stations-map-loading')).toHaveCount(0);
   await shot('map');
 
@@ -210,7 +235,7 @@ test('the map marks every station with a position; a marker opens its details', 
     const c = s.address!.coordinate!;
     return Math.abs(c.lat - 55.154) < 0.02 && Math.abs(c.lon - 61.429) < 0.03;
   })!;
-  await page.getByTestId(`map-marker-${central.id}`).click();
+  await marker(page, central).click();
   const sheet = page.getByTestId('station-sheet');
   await expect(sheet).toContainText(central.name);
   await expect(sheet).toContainText('Проложить маршрут');
@@ -233,13 +258,13 @@ test('a page that fails while the map loads the rest is offered again over the m
   await openStations(page);
   await expect(cards(page)).toHaveCount(50);
   await dev.fault({ path: STATIONS, status: 502, body: { message: 'gateway' }, count: 1 });
-  await page.getByTestId('stations-mode-switch').click();
+  await mapSwitch(page).click();
   const retry = page.getByTestId('stations-next-page-error');
   await expect(retry).toContainText('Ошибка загрузки');
   const firstPagePlaced = PLACED.filter((s) => ALL.indexOf(s) < 50).length;
   await expect(markers(page)).toHaveCount(firstPagePlaced);
   await shot('map page failed');
-  await retry.getByText('Повторить').click();
+  await retry.getByRole('button', { name: 'Повторить' }).click();
   await expect(markers(page)).toHaveCount(PLACED.length);
   await expect(retry).toHaveCount(0);
 });
@@ -254,28 +279,29 @@ test('the phone is called from the sheet only, and the route opens an app or its
   await openStations(page);
   const s = ALL[0]!;
   const c = s.address!.coordinate!;
+  // A tap where the card shows the phone: the card takes it, the phone there is no control.
   await page.getByTestId(`station-card-${s.id}-info-phone`).click();
   const sheet = page.getByTestId('station-sheet');
   await expect(sheet).toContainText(s.name);
   expect(await page.evaluate(() => window.__openedUrls ?? [])).toEqual([]);
 
-  await page.getByTestId('station-sheet-info-call').click();
+  await sheet.getByRole('link', { name: `Позвонить ${s.phone}` }).click();
   expect(await page.evaluate(() => window.__openedUrls)).toEqual([`tel:${s.phone.replace(/[^\d+]/g, '')}`]);
 
-  await page.getByText('Проложить маршрут').click();
-  const dialog = page.getByTestId('modal-navi-app');
+  await sheet.getByRole('button', { name: 'Проложить маршрут' }).click();
+  const dialog = page.getByTestId('modal-navi-app').last();
   await expect(dialog).toContainText('Выберите приложение');
   await sheetShown(page);
   await shot('route dialog');
-  await page.getByTestId('navi-tile-googleMaps').click();
+  await dialog.getByRole('button', { name: 'Google Maps' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__naviAppLinks))
     .toEqual([`geo:0,0?q=${c.lat},${c.lon}(TOVO)&zoom=16`]);
-  await page.getByTestId('navi-tile-yandexMaps').click();
+  await dialog.getByRole('button', { name: 'Яндекс Карты' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__openedUrls?.at(-1)))
     .toBe(`https://yandex.ru/maps/?ll=${c.lon},${c.lat}&mode=whatshere&whatshere[point]=${c.lon},${c.lat}`);
-  await page.getByTestId('navi-tile-doubleGis').click();
+  await dialog.getByRole('button', { name: '2 GIS' }).click();
   await expect
     .poll(() => page.evaluate(() => window.__openedUrls?.at(-1)))
     .toBe(`https://2gis.ru/geo/chelyabinsk/${c.lon},${c.lat}`);
@@ -284,7 +310,7 @@ test('the phone is called from the sheet only, and the route opens an app or its
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(sheet).toBeVisible();
-  await page.getByTestId('station-sheet-close').click();
+  await closeButton(page, 'station-sheet').click();
   await expect(sheet).toHaveCount(0);
 
   // Back on the tab itself asks for a second press.
@@ -297,12 +323,12 @@ test('a station without a position has no route and no marker', async ({ page })
   const unplaced = ALL.find((s) => s.address !== undefined && s.address.coordinate === undefined)!;
   const index = ALL.indexOf(unplaced);
   expect(index).toBeLessThan(50);
-  await page.getByTestId(`station-card-${unplaced.id}`).click();
+  await card(page, unplaced).click();
   const sheet = page.getByTestId('station-sheet');
   await expect(sheet).toContainText(unplaced.name);
-  await expect(sheet.getByText('Проложить маршрут')).toHaveCount(0);
-  await page.getByTestId('station-sheet-close').click();
-  await page.getByTestId('stations-mode-switch').click();
+  await expect(sheet.getByRole('button', { name: 'Проложить маршрут' })).toHaveCount(0);
+  await closeButton(page, 'station-sheet').click();
+  await mapSwitch(page).click();
   await expect(markers(page)).toHaveCount(PLACED.length);
   await expect(page.getByTestId(`map-marker-${unplaced.id}`)).toHaveCount(0);
 });
@@ -323,13 +349,13 @@ test('a pull reloads page 1; two quick taps open one sheet; back closes the filt
   expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
   await expect(cards(page)).toHaveCount(50);
 
-  await page.getByTestId(`station-card-${ALL[1]!.id}`).dblclick();
+  await card(page, ALL[1]!).dblclick();
   await expect(page.getByTestId('station-sheet')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('station-sheet')).toHaveCount(0);
 
-  await page.getByTestId('stations-filter-button').click();
-  await page.getByTestId('filter-fuel-metan').click();
+  await filterButton(page).click();
+  await chip(page, 'Метан').click();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('filter-stations')).toHaveCount(0);
   await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
@@ -342,7 +368,7 @@ test('a reload on the tab starts the app again at home, and the tab loads afresh
   await page.reload();
   await expect(screens.home(page)).toBeVisible();
   await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
-  await page.getByTestId('nav-/gas-station').click();
+  await tab(page, 'АЗС').click();
   await expect(cards(page)).toHaveCount(50);
   expect(await queries(dev)).toHaveLength(2);
 });

@@ -43,6 +43,7 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
           zIndex={0}
           tracksViewChanges={false}
           onPress={() => onMarkerPress(marker.id)}
+          accessibilityLabel={marker.label}
         />
       ))}
     </MapView>

@@ -5,6 +5,8 @@ export type MapPoint = { latitude: number; longitude: number };
 export type MapMarkerSpec = MapPoint & {
   /** The marker's identity: the station's id. */
   id: string;
+  /** What the screen reader says for the marker: the station's name. */
+  label: string;
 };
 
 /** A picture for the markers, ready to be drawn. */

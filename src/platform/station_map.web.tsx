@@ -21,6 +21,8 @@ import type { MapPoint, MarkerImage, StationMapProps } from './station_map.types
 const TILE = 256;
 const MAX_LAT = 85.05112878;
 const MARKER = 24;
+/** The finger's area round a marker or a zoom button; the pictures keep their size. */
+const HIT = 48;
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 19;
 
@@ -107,10 +109,14 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
             return (
               <Pressable
                 key={marker.id}
-                style={[styles.marker, { left: at.left - MARKER / 2, top: at.top - MARKER }]}
+                // The picture's bottom centre stays on the point; the area reaches round it.
+                style={[
+                  styles.marker,
+                  { left: at.left - HIT / 2, top: at.top - MARKER - (HIT - MARKER) / 2 },
+                ]}
                 onPress={() => onMarkerPress(marker.id)}
                 accessibilityRole="button"
-                accessibilityLabel="АЗС на карте"
+                accessibilityLabel={marker.label}
                 testID={`map-marker-${marker.id}`}
                 {...dataAttributes({
                   stationId: marker.id,
@@ -119,11 +125,13 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
                   image: markerImage ? 'custom' : 'standard',
                 })}
               >
-                {markerImage ? (
-                  <Image source={markerImage} style={styles.markerImage} />
-                ) : (
-                  <View style={styles.standardPin} />
-                )}
+                <View style={styles.markerPicture}>
+                  {markerImage ? (
+                    <Image source={markerImage} style={styles.markerImage} />
+                  ) : (
+                    <View style={styles.standardPin} />
+                  )}
+                </View>
               </Pressable>
             );
           })
@@ -133,6 +141,7 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
           style={styles.zoomButton}
           onPress={() => zoomBy(1)}
           accessibilityRole="button"
+          accessibilityLabel="Приблизить"
           testID="map-zoom-in"
         >
           <Text style={styles.zoomText}>+</Text>
@@ -141,6 +150,7 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
           style={styles.zoomButton}
           onPress={() => zoomBy(-1)}
           accessibilityRole="button"
+          accessibilityLabel="Отдалить"
           testID="map-zoom-out"
         >
           <Text style={styles.zoomText}>−</Text>
@@ -154,11 +164,12 @@ const styles = StyleSheet.create({
   plane: { ...StyleSheet.absoluteFill, overflow: 'hidden', backgroundColor: greyScale[100] },
   marker: {
     position: 'absolute',
-    width: MARKER,
-    height: MARKER,
+    width: HIT,
+    height: HIT,
     alignItems: 'center',
-    justifyContent: 'flex-end',
+    justifyContent: 'center',
   },
+  markerPicture: { width: MARKER, height: MARKER, alignItems: 'center', justifyContent: 'flex-end' },
   markerImage: { width: MARKER, height: MARKER },
   // The map's own pin, until the stations' picture is ready.
   standardPin: {
@@ -172,8 +183,8 @@ const styles = StyleSheet.create({
   },
   zoomColumn: { position: 'absolute', right: 12, bottom: 12, gap: 6 },
   zoomButton: {
-    width: 36,
-    height: 36,
+    width: HIT,
+    height: HIT,
     borderRadius: 4,
     backgroundColor: TovoColors.surface.rgb,
     alignItems: 'center',

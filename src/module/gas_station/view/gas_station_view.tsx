@@ -132,15 +132,18 @@ function MapFooter({ cubit, status }: { cubit: StationsCubit; status: StationsSt
 
 function FilterButton({ active, onTap }: { active: boolean; onTap: () => void }) {
   return (
+    // The 45 square is what shows; the finger's area is 48 round it.
     <Pressable
-      style={styles.filterButton}
+      style={styles.filterHit}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel="Фильтр АЗС"
       testID="stations-filter-button"
     >
-      <FilterIcon width={24} height={24} />
-      {active ? <View style={styles.filterDot} testID="stations-filter-dot" /> : null}
+      <View style={styles.filterButton}>
+        <FilterIcon width={24} height={24} />
+        {active ? <View style={styles.filterDot} testID="stations-filter-dot" /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -281,6 +284,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 18px 0px rgba(86, 87, 87, 0.1)',
   },
   buttons: { position: 'absolute', top: 0, right: 15, alignItems: 'center' },
+  filterHit: { width: 48, height: 48, margin: -1.5, alignItems: 'center', justifyContent: 'center' },
   filterButton: {
     width: 45,
     height: 45,

@@ -11,11 +11,14 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { ServiceIcon } from '../../../widgets/service_icon';
 import { seedSelection, toggleSelection } from './filter_selection';
+import { serviceLabels } from './service_labels';
 
 export type FilterResult = [Gaz[], Services[]];
 
 type ChipProps = {
   children: ReactNode;
+  /** What the screen reader calls the chip: the fuel's full label or the service's name. */
+  label: string;
   initialValue: boolean;
   onChanged: (checked: boolean) => void;
   width: number;
@@ -23,21 +26,23 @@ type ChipProps = {
 };
 
 /** A toggle chip of the filter sheet: only its border tells whether it is checked. */
-export function GazFilterChip({ children, initialValue, onChanged, width, testID }: ChipProps) {
+export function GazFilterChip({ children, label, initialValue, onChanged, width, testID }: ChipProps) {
   const [checked, setChecked] = useState(initialValue);
   return (
+    // The chip is 40 high; the finger's area reaches 48, into the gaps between the rows.
     <Pressable
-      style={[styles.chip, { width }, checked && styles.chipChecked]}
+      style={[styles.chipHit, { width }]}
       onPress={() => {
         const next = !checked;
         setChecked(next);
         onChanged(next);
       }}
       accessibilityRole="checkbox"
+      accessibilityLabel={label}
       aria-checked={checked}
       testID={testID}
     >
-      {children}
+      <View style={[styles.chip, checked && styles.chipChecked]}>{children}</View>
     </Pressable>
   );
 }
@@ -55,8 +60,11 @@ export function FilterStations({ filterByGas, filterByServices }: Props) {
     <ScrollView style={styles.scroll} testID="filter-stations">
       <View style={{ height: 24 }} />
       <View style={styles.header}>
-        <Text style={[TovoTextStyle.blackBig, styles.flex]}>Фильтр АЗС</Text>
+        <Text style={[TovoTextStyle.blackBig, styles.flex]} accessibilityRole="header">
+          Фильтр АЗС
+        </Text>
         <Pressable
+          style={styles.closeHit}
           onPress={() => sheet.close()}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
@@ -73,6 +81,7 @@ export function FilterStations({ filterByGas, filterByServices }: Props) {
           <GazFilterChip
             key={gaz.name}
             width={107}
+            label={gaz.label}
             initialValue={filterByGas.includes(gaz)}
             onChanged={(checked) => toggleSelection(fuel.current, gaz, checked)}
             testID={`filter-fuel-${gaz.name}`}
@@ -89,6 +98,7 @@ export function FilterStations({ filterByGas, filterByServices }: Props) {
           <GazFilterChip
             key={service.name}
             width={56}
+            label={serviceLabels[service.name]}
             initialValue={filterByServices.includes(service)}
             onChanged={(checked) => toggleSelection(services.current, service, checked)}
             testID={`filter-service-${service.name}`}
@@ -114,6 +124,9 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // 32 of cross in 48 of finger, without moving the header.
+  closeHit: { width: 48, height: 48, margin: -8, alignItems: 'center', justifyContent: 'center' },
+  chipHit: { height: 48, marginVertical: -4, justifyContent: 'center' },
   chip: {
     height: 40,
     borderRadius: 16,

@@ -4,6 +4,7 @@ import type { GazStation } from '../../../models/gaz_station';
 import { purpleScale } from '../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { ServiceIcon } from '../../../widgets/service_icon';
+import { serviceLabels } from './service_labels';
 
 /** The station's fuel types as chips and its services as tiles; unknown entries show nothing. */
 export function GasStationInfo({ station }: { station: GazStation }) {
@@ -30,7 +31,15 @@ export function GasStationInfo({ station }: { station: GazStation }) {
       <View style={styles.tiles}>
         {station.services.map((service, index) =>
           service === null ? null : (
-            <View key={index} style={styles.tile} testID={`service-tile-${service.name}`}>
+            // The picture is all the tile says: the reader gets the service's name.
+            <View
+              key={index}
+              style={styles.tile}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={serviceLabels[service.name]}
+              testID={`service-tile-${service.name}`}
+            >
               <ServiceIcon service={service} size={32} />
             </View>
           ),

@@ -35,10 +35,15 @@ export function GasStationInfoBottomsheet({ station }: { station: GazStation }) 
     <ScrollView style={{ maxHeight: 0.65 * height - 2 * PADDING }} testID="station-sheet">
       <View style={{ height: 6 }} />
       <View style={styles.header}>
-        <Text style={[TovoTextStyle.blackBig, styles.flex]} testID="station-sheet-name">
+        <Text
+          style={[TovoTextStyle.blackBig, styles.flex]}
+          accessibilityRole="header"
+          testID="station-sheet-name"
+        >
           {station.name}
         </Text>
         <Pressable
+          style={styles.closeHit}
           onPress={() => sheet.close()}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
@@ -68,4 +73,6 @@ export function openStationSheet(station: GazStation): Promise<unknown> {
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
+  // 32 of cross in 48 of finger, without moving the header.
+  closeHit: { width: 48, height: 48, margin: -8, alignItems: 'center', justifyContent: 'center' },
 });

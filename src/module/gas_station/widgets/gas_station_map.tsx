@@ -11,7 +11,7 @@ export function stationMarkers(stations: readonly GazStation[]): MapMarkerSpec[]
   const markers: MapMarkerSpec[] = [];
   for (const station of stations) {
     const position = markerPosition(station);
-    if (position) markers.push({ id: station.id, ...position });
+    if (position) markers.push({ id: station.id, label: station.name, ...position });
   }
   return markers;
 }

@@ -36,7 +36,9 @@ export function LocationAndPhone({
   const phoneStyle = highlighted ? styles.phoneHighlighted : styles.phone;
   const phoneRow = (
     <>
-      <PhoneIcon width={24} height={24} />
+      <View aria-hidden>
+        <PhoneIcon width={24} height={24} />
+      </View>
       <View style={styles.gap} />
       <Text style={[phoneStyle, styles.flex]} testID={`${testID}-phone`}>
         {station.phone}
@@ -46,7 +48,9 @@ export function LocationAndPhone({
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.row}>
-        <GeotagIcon width={24} height={24} />
+        <View aria-hidden>
+          <GeotagIcon width={24} height={24} />
+        </View>
         <View style={styles.gap} />
         <Text style={[styles.address, styles.flex]} testID={`${testID}-address`}>
           {addressLine(station)}
@@ -55,7 +59,7 @@ export function LocationAndPhone({
       <View style={{ height: highlighted ? 10 : 8 }} />
       {address !== null ? (
         <Pressable
-          style={styles.row}
+          style={[styles.row, styles.callHit]}
           onPress={() => void call(address)}
           accessibilityRole="link"
           accessibilityLabel={`Позвонить ${station.phone}`}
@@ -76,6 +80,8 @@ const styles = StyleSheet.create({
   column: { marginRight: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 10 },
+  // 48 of finger round the 24 of row, without moving what lies around it.
+  callHit: { paddingVertical: 12, marginVertical: -12 },
   flex: { flex: 1 },
   address: { ...TovoTextStyle.regSmall, color: TovoColors.text.rgb },
   phone: TovoTextStyle.getStyle({ fontWeight: 500, color: TovoColors.text.argb }),

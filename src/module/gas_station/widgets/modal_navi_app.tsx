@@ -60,11 +60,13 @@ export function ModalNaviApp({ address, onClose }: { address: Address; onClose: 
       <View style={{ height: 22 }} />
       <View style={styles.titleRow}>
         <View style={{ width: 15 }} />
-        <Text style={styles.title}>Выберите приложение</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          Выберите приложение
+        </Text>
         <View style={styles.flex} />
         <Pressable
+          style={styles.closeHit}
           onPress={onClose}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
           testID="modal-navi-app-close"
@@ -86,7 +88,7 @@ export function ModalNaviApp({ address, onClose }: { address: Address; onClose: 
               accessibilityLabel={caption}
               testID={`navi-tile-${app}`}
             >
-              <Logo width={32} height={32} />
+              <Logo width={32} height={32} aria-hidden />
               <View style={{ height: 8 }} />
               <Text style={styles.caption}>{caption}</Text>
             </Pressable>
@@ -120,6 +122,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 700 }),
   flex: { flex: 1 },
+  // 24 of cross in 48 of finger, without moving the title row.
+  closeHit: { width: 48, height: 48, margin: -12, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', paddingRight: 15 },
   tileSlot: { paddingLeft: 15 },
   tile: {

@@ -19,7 +19,8 @@ export function NewsPicture({ link, aspectRatio, testID }: Props) {
   const [failed, setFailed] = useState(false);
   const cover = link !== null && isPictureUrl(link) && !failed ? link.trim() : null;
   return (
-    <View style={[styles.box, { aspectRatio }]}>
+    // A cover only decorates its card: the title says what the item is.
+    <View style={[styles.box, { aspectRatio }]} aria-hidden>
       {cover ? (
         <NetworkImage
           uri={cover}

@@ -65,9 +65,14 @@ export function NewsSlider({ cubit, onOpenItem, onOpenList }: Props) {
           <NewsCard key={item.id ?? `no-id-${i}`} item={item} onOpen={onOpenItem} />
         ))}
         {state.items.length >= STRIP_ITEMS ? (
-          <View style={styles.more}>
+          <Pressable
+            onPress={onOpenList}
+            accessibilityRole="button"
+            style={styles.more}
+            testID="news-slider-more"
+          >
             <Text style={styles.moreText}>{MORE_TEXT}</Text>
-          </View>
+          </Pressable>
         ) : null}
       </ScrollView>
     );
@@ -96,10 +101,26 @@ export function NewsSlider({ cubit, onOpenItem, onOpenList }: Props) {
   }
 
   return (
-    <Pressable onPress={onOpenList} style={styles.strip} testID="news-slider">
-      <Text style={styles.title} accessibilityRole="header">
-        {NEWS_TITLE}
-      </Text>
+    // The whole strip opens the news tab; for the reader that is its title and "Ещё", so the strip
+    // itself stays out of its way and out of the keyboard's.
+    <Pressable
+      onPress={onOpenList}
+      style={styles.strip}
+      accessible={false}
+      tabIndex={-1}
+      testID="news-slider"
+    >
+      <Pressable
+        onPress={onOpenList}
+        accessibilityRole="button"
+        accessibilityLabel={NEWS_TITLE}
+        style={styles.titleHit}
+        testID="news-slider-title"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {NEWS_TITLE}
+        </Text>
+      </Pressable>
       {body}
     </Pressable>
   );
@@ -107,11 +128,16 @@ export function NewsSlider({ cubit, onOpenItem, onOpenList }: Props) {
 
 const styles = StyleSheet.create({
   strip: { paddingTop: 30, paddingBottom: 15 },
-  title: {
-    ...TovoTextStyle.getStyle({ fontSize: 17, fontWeight: 900, height: 1.2, letterSpacing: 0 }),
-    marginLeft: 15,
-    marginBottom: 12,
+  // 48 of finger round the title's line, without moving the strip.
+  titleHit: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    marginTop: -14,
+    marginBottom: -2,
   },
+  title: TovoTextStyle.getStyle({ fontSize: 17, fontWeight: 900, height: 1.2, letterSpacing: 0 }),
   row: { paddingHorizontal: 15, paddingVertical: 12, alignItems: 'center' },
   cardSlot: { marginRight: 15 },
   card: { width: 150, height: 175, overflow: 'hidden' },
@@ -120,10 +146,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 8,
   },
-  more: { height: 175, justifyContent: 'center', paddingRight: 5 },
+  more: { height: 175, minWidth: 48, justifyContent: 'center', paddingRight: 5 },
   moreText: TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 600, color: TovoColors.accent.argb }),
   failure: { marginHorizontal: 15, alignItems: 'flex-start' },
-  retry: { paddingVertical: 8 },
+  retry: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   retryText: TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 700, color: TovoColors.accent.argb }),
   progress: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });

@@ -101,7 +101,12 @@ function Body({ cubit }: { cubit: NotificationsListCubit }) {
   if (state.status === StateStatus.success) {
     return (
       <View style={styles.center}>
-        <Pressable onPress={reload} accessibilityRole="button" testID="notifications-empty">
+        <Pressable
+          onPress={reload}
+          accessibilityRole="button"
+          style={styles.emptyHit}
+          testID="notifications-empty"
+        >
           <Text style={styles.empty}>{EMPTY_TEXT}</Text>
         </Pressable>
       </View>
@@ -150,9 +155,10 @@ export function NotificationsListView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyHit: { minHeight: 48, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
   empty: TovoTextStyle.getStyle({ fontSize: 18, fontWeight: 700, decoration: 'underline' }),
   failure: { margin: 10 },
   failureText: { textAlign: 'center', marginBottom: 15 },
-  readAll: { alignSelf: 'flex-end', paddingVertical: 12, paddingHorizontal: 4 },
+  readAll: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   readAllText: TovoTextStyle.getStyle({ fontSize: 14, fontWeight: 600, decoration: 'underline' }),
 });

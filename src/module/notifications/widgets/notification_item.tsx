@@ -24,7 +24,15 @@ export function NotificationItem({ item, onTap }: { item: NotificationDto; onTap
           <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
             {item.label ?? ''}
           </Text>
-          {item.isUnread ? <View style={styles.dot} testID="notification-unread" /> : null}
+          {item.isUnread ? (
+            // Read out with the card, of which it is a part: the dot alone would say nothing.
+            <View
+              style={styles.dot}
+              accessibilityRole="image"
+              accessibilityLabel="Не прочитано"
+              testID="notification-unread"
+            />
+          ) : null}
           <View style={styles.gap} />
           <Text style={styles.time} testID="notification-time">
             {formatNotificationTime(item.createdAt)}

@@ -74,7 +74,7 @@ export function CreateProfileView() {
               keyboardShouldPersistTaps="handled"
               showsVerticalScrollIndicator={false}
             >
-              <Pressable style={styles.column} onPress={dismissKeyboard} accessible={false}>
+              <Pressable style={styles.column} onPress={dismissKeyboard} accessible={false} tabIndex={-1}>
                 <Text style={styles.title} accessibilityRole="header" testID="create-profile-title">
                   Регистрация
                 </Text>

@@ -165,7 +165,7 @@ export function ProfileView() {
       keyboardShouldPersistTaps="handled"
       testID="profile-scroll"
     >
-      <Pressable onPress={closeKeyboard} accessible={false} style={styles.column}>
+      <Pressable onPress={closeKeyboard} accessible={false} tabIndex={-1} style={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
           Личные данные
         </Text>

@@ -50,4 +50,5 @@ export function CreateProfileTextInput({
   );
 }
 
-const styles = StyleSheet.create({ input: TovoTextStyle.regSmall });
+// 48 high at the least, for the finger.
+const styles = StyleSheet.create({ input: { ...TovoTextStyle.regSmall, minHeight: 48 } });

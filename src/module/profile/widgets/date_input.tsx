@@ -46,6 +46,6 @@ export function DateInput({ date, hint, onOpen, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch' },
+  field: { alignSelf: 'stretch', minHeight: 48, justifyContent: 'center' },
   text: TovoTextStyle.regSmall,
 });

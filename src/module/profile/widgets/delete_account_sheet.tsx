@@ -12,7 +12,9 @@ function DeleteAccountSheet({ canMail }: { canMail: boolean }) {
   const sheet = useSheet<boolean>();
   return (
     <View testID="delete-account-sheet">
-      <Text style={styles.title}>УДАЛЕНИЕ АККАУНТА</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        УДАЛЕНИЕ АККАУНТА
+      </Text>
       <Text style={[TovoTextStyle.regSmall, styles.line]}>
         {canMail ? DELETION_BY_MAIL : DELETION_BY_SUPPORT}
       </Text>

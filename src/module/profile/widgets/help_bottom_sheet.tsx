@@ -30,7 +30,9 @@ export function HelpBottomSheet({ support, screenSize }: Props) {
   const iconHeight = 0.109 * screenSize.width;
   return (
     <View style={{ paddingTop: 0.04 * screenSize.width }} testID="help-sheet">
-      <Text style={styles.title}>ПОДДЕРЖКА</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        ПОДДЕРЖКА
+      </Text>
       <View style={styles.entries}>
         {support.map((item) => (
           <Pressable
@@ -62,7 +64,7 @@ export function HelpBottomSheet({ support, screenSize }: Props) {
 const styles = StyleSheet.create({
   title: TovoTextStyle.getStyle({ fontSize: 20, fontWeight: 700 }),
   entries: { marginTop: 30, marginBottom: 40, gap: 15 },
-  entry: { flexDirection: 'row', alignItems: 'center' },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   texts: { marginLeft: 15, flex: 1 },
   entryTitle: TovoTextStyle.getStyle({ fontSize: 12, fontWeight: 500 }),
   caption: TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 700, color: TovoColors.accent.argb }),

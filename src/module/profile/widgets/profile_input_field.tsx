@@ -83,8 +83,7 @@ export function ProfileInputField(props: ProfileInputFieldProps) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: value }}
+        accessibilityLabel={value ? `${label}: ${value}` : label}
         testID={testID}
       >
         <FieldLabel label={label} floating={strong} strong={strong} />
@@ -142,6 +141,7 @@ const styles = StyleSheet.create({
   resting: { position: 'absolute', left: 0, top: 20 },
   floated: { position: 'absolute', left: 0, top: 2 },
   text: { paddingTop: 22, paddingBottom: 8, paddingHorizontal: 0, minHeight: 0 },
-  input: { alignSelf: 'stretch' },
+  // 48 high at the least, for the finger; the frame stays 54.
+  input: { alignSelf: 'stretch', minHeight: 48 },
   dateText: { minHeight: 17 },
 });

@@ -84,13 +84,13 @@ export function QuitButton() {
       accessibilityLabel="Выйти из профиля"
       testID="quit-button"
     >
-      <ExitIcon height={25} width={25} />
+      <ExitIcon height={25} width={25} aria-hidden />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  icon: { paddingHorizontal: 18, justifyContent: 'center' },
+  icon: { paddingHorizontal: 18, minHeight: 48, justifyContent: 'center' },
   column: { paddingHorizontal: 15, paddingTop: 30, paddingBottom: 24, alignItems: 'center' },
   text: { ...TovoTextStyle.getStyle({ fontSize: 16 }), textAlign: 'center' },
   warning: { marginTop: 5, lineHeight: 16 * 1.55 },

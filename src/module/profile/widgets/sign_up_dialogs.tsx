@@ -20,6 +20,13 @@ type Sizes = { panelBase: number; screenWidth: number; completedBonuses: number 
 const alertText = TovoTextStyle.getStyle({ fontSize: 18, fontWeight: 900, height: 1.35 });
 const alertAmount = { ...alertText, color: TovoColors.accent.css };
 
+/** The cross drawn `side` wide, 8 from the box's top right corner, in a 48 square of finger. */
+function closeHitAround(side: number) {
+  const hit = Math.max(48, side);
+  const offset = 8 - (hit - side) / 2;
+  return { width: hit, height: hit, top: offset, right: offset };
+}
+
 /** The reward for a completed profile. A tap outside closes it; its close picture goes home. */
 export function AlertSignUp({
   panelBase,
@@ -57,9 +64,9 @@ export function AlertSignUp({
           />
         </View>
         <Pressable
-          style={[styles.close, { width: closeSide, height: closeSide }]}
+          // The cross stays where it is drawn; the finger's area is 48 round it.
+          style={[styles.close, closeHitAround(closeSide)]}
           onPress={onHome}
-          hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="Закрыть"
           testID="alert-sign-up-close"
@@ -147,5 +154,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
-  close: { position: 'absolute', top: 8, right: 8 },
+  close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

@@ -193,6 +193,24 @@ describe('GasStationView', () => {
     expect(api.calls).toHaveLength(4);
   });
 
+  it('names the list/map switch "Карта", checked while the map is shown', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, page(many(2)));
+    const mapSwitch = () => screen.getByRole('switch', { name: 'Карта' });
+    expect(mapSwitch()).not.toBeChecked();
+    expect(screen.queryByTestId('gas-station-map')).toBeNull();
+    await toggleMap();
+    expect(mapSwitch()).toBeChecked();
+    expect(screen.getByTestId('gas-station-map')).toBeTruthy();
+    // Each marker names its station.
+    const first = cubit.state.stations[0]!;
+    expect(screen.getByLabelText(first.name)).toBe(screen.getByTestId(`map-marker-${first.id}`));
+    await toggleMap();
+    expect(mapSwitch()).not.toBeChecked();
+    expect(screen.getByTestId('stations-list')).toBeTruthy();
+  });
+
   it('says "Список пуст" for an empty answer in list and map mode', async () => {
     const { api, cubit } = setup();
     await mount(cubit);
@@ -311,15 +329,28 @@ describe('GasStationView', () => {
     await api.answer(0, page(many(2)));
     expect(screen.queryByTestId('stations-filter-dot')).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('stations-filter-button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Фильтр АЗС' }));
     await settle(300);
     expect(screen.getAllByText('92')).toHaveLength(2);
     expect(screen.getAllByText('95')).toHaveLength(2);
-    await fireEvent.press(screen.getByTestId('filter-fuel-dtWinter'));
-    await fireEvent.press(screen.getByTestId('filter-fuel-a80'));
-    await fireEvent.press(screen.getByTestId('filter-fuel-a95'));
-    await fireEvent.press(screen.getByTestId('filter-service-coffee'));
-    await fireEvent.press(screen.getByText('Применить фильтр'));
+    // Every chip is a checkbox named by its fuel's full label or its service, none checked yet.
+    const chips = screen.getAllByRole('checkbox');
+    expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([
+      ...Gaz.values.map((gaz) => gaz.label),
+      'Магазин',
+      'Туалет',
+      'Кофе',
+    ]);
+    for (const chip of chips) expect(chip).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'ДТ Зима' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'АИ-80' }));
+    // The two "АИ-95" are ai95 (second) and a95 (tenth).
+    await fireEvent.press(screen.getAllByRole('checkbox', { name: 'АИ-95' })[1]!);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Кофе' }));
+    expect(screen.getByRole('checkbox', { name: 'ДТ Зима' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Кофе' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Туалет' })).not.toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Применить фильтр' }));
     await settle(300);
     expect(api.calls[1]).toEqual({
       fuel: [Gaz.dtWinter, Gaz.a80, Gaz.a95],
@@ -330,11 +361,15 @@ describe('GasStationView', () => {
     await api.answer(1, page(many(1)));
 
     // Opened again: the tenth chip ("95") is checked, the second ("95") is not.
-    await fireEvent.press(screen.getByTestId('stations-filter-button'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Фильтр АЗС' }));
     await settle(300);
-    expect(screen.getByTestId('filter-fuel-a95')).toBeChecked();
-    expect(screen.getByTestId('filter-fuel-ai95')).not.toBeChecked();
-    await fireEvent.press(screen.getByTestId('filter-stations-close'));
+    const [ai95, a95] = screen.getAllByRole('checkbox', { name: 'АИ-95' });
+    expect(a95).toBeChecked();
+    expect(ai95).not.toBeChecked();
+    expect(screen.getByTestId('filter-fuel-a95')).toBe(a95);
+    await fireEvent.press(
+      within(screen.getByTestId('filter-stations')).getByRole('button', { name: 'Закрыть' }),
+    );
     await settle(300);
     expect(api.calls).toHaveLength(2);
     expect(cubit.state.filterByGas).toEqual([Gaz.dtWinter, Gaz.a80, Gaz.a95]);
@@ -349,7 +384,7 @@ describe('GasStationView', () => {
     ]) {
       await fireEvent.press(screen.getByTestId(id));
     }
-    await fireEvent.press(screen.getByText('Применить фильтр'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Применить фильтр' }));
     await settle(300);
     expect(api.calls[2]).toEqual({ fuel: [], page: 1, services: [] });
     expect(screen.queryByTestId('stations-filter-dot')).toBeNull();

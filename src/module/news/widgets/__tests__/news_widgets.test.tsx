@@ -49,6 +49,17 @@ describe('NewsSlider', () => {
     expect(screen.queryByText('Ещё')).toBe(more ? screen.getByText('Ещё') : null);
   });
 
+  it('offers the reader the cards by title, and the title and "Ещё" as buttons to the news tab', async () => {
+    const { onOpenItem, onOpenList } = await slider(listHolder(serving(items(5))));
+    await fireEvent.press(screen.getByRole('button', { name: 'Новость 2' }));
+    expect(onOpenItem).toHaveBeenCalledWith('n2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Новости и акции' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ещё' }));
+    expect(onOpenList).toHaveBeenCalledTimes(2);
+    // The strip itself is no control of its own: the reader meets only those inside it.
+    expect(screen.getByTestId('news-slider').props.accessible).toBe(false);
+  });
+
   it('takes no space for an empty list', async () => {
     await slider(listHolder(serving([])));
     expect(screen.queryByTestId('news-slider')).toBeNull();
@@ -89,7 +100,21 @@ describe('NewsItem', () => {
     ['a cover on the web', 'cover', new Resource({ link: 'https://zarn.example/c.png' })],
   ])('with %s shows the %s', async (_, shown, cover) => {
     await render(<NewsItem item={new NewsShort({ id: 'a', cover })} onOpen={jest.fn()} />);
-    expect(screen.getByTestId(`news-item-picture-${shown}`)).toBeTruthy();
+    // The picture only decorates the card: the screen reader does not see it.
+    expect(screen.queryByTestId(`news-item-picture-${shown}`)).toBeNull();
+    expect(screen.getByTestId(`news-item-picture-${shown}`, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('is a button named by its title and date', async () => {
+    const onOpen = jest.fn();
+    const item = new NewsShort({
+      id: 'a',
+      title: 'Кофе в подарок',
+      publishedAt: new Date('2024-03-05T10:00:00Z'),
+    });
+    await render(<NewsItem item={item} onOpen={onOpen} />);
+    await fireEvent.press(screen.getByRole('button', { name: /Кофе в подарок.*05\.03\.2024/ }));
+    expect(onOpen).toHaveBeenCalledWith('a');
   });
 
   it.each([

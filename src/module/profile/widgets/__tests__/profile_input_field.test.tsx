@@ -68,4 +68,24 @@ describe('ProfileInputField', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryByDisplayValue('')).toBeNull();
   });
+
+  it('is found by its label: a text field, and a date field that says the date it holds', async () => {
+    const open = jest.fn();
+    await render(
+      <>
+        <Two />
+        <ProfileInputField
+          isDateField
+          label="Дата рождения"
+          value="14.06.1987"
+          focusNode={createRef()}
+          onOpenPicker={open}
+        />
+      </>,
+    );
+    expect(screen.getByLabelText('Имя')).toBe(screen.getByTestId('name'));
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('email'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Дата рождения: 14.06.1987' }));
+    expect(open).toHaveBeenCalledTimes(1);
+  });
 });

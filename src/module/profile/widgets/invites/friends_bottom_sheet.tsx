@@ -181,7 +181,9 @@ export function FriendsBottomSheet({ referralBonuses, cubit }: SheetProps) {
   return (
     <ScrollView style={{ maxHeight: height - 130 }} testID="friends-sheet">
       <View style={styles.header}>
-        <Text style={[TovoTextStyle.blackBig, styles.fill]}>Бонусы за друзей</Text>
+        <Text style={[TovoTextStyle.blackBig, styles.fill]} accessibilityRole="header">
+          Бонусы за друзей
+        </Text>
         <Pressable
           style={styles.close}
           onPress={() => sheet.close()}
@@ -230,7 +232,8 @@ export async function openFriendsSheet(dio: DioClient, referralBonuses: number):
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center' },
-  close: { width: 32, height: 32 },
+  // 32 of cross in 48 of finger, without moving the header.
+  close: { width: 48, height: 48, margin: -8, alignItems: 'center', justifyContent: 'center' },
   about: { marginTop: 16 },
   centred: { textAlign: 'center' },
   invite: { marginTop: 8 },
