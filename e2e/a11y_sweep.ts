@@ -39,9 +39,20 @@ function auditInPage(minTarget: number): PageFinding[] {
     'slider',
     'spinbutton',
     'treeitem',
+    'grid',
   ]);
   // Roles whose children are presentational: a picture inside is read as part of the control.
-  const ATOMIC_ROLES = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'radio', 'img', 'menuitem']);
+  const ATOMIC_ROLES = new Set([
+    'button',
+    'link',
+    'checkbox',
+    'switch',
+    'tab',
+    'radio',
+    'img',
+    'menuitem',
+    'progressbar',
+  ]);
   const NAME_FROM_CONTENT = new Set([...ATOMIC_ROLES, 'option', 'treeitem', 'heading', 'cell', 'tooltip']);
 
   const style = (el: Element) => getComputedStyle(el);

@@ -12,6 +12,8 @@ export function AuthBackground({ onPress }: { onPress: (event: GestureResponderE
       style={StyleSheet.absoluteFill}
       onPress={onPress}
       accessible={false}
+      // Only closes the keyboard: nothing for the reader to find.
+      aria-hidden
       tabIndex={-1}
       testID="auth-background"
     >

@@ -5,6 +5,7 @@ import { argbToCss, toCssColor, type ColorInput } from '../utils/theme/color_val
 import { alignmentToPoint, gradientStops, tovoGradientColors } from '../utils/theme/gradient';
 import { TovoTextStyle } from '../utils/theme/theme';
 import { TovoColors } from '../utils/theme/tovo_colors';
+import { MIN_TOUCH_SIZE } from './touch_target';
 
 type Props = {
   text: string;
@@ -48,9 +49,11 @@ export function ButtonTovo({
     ) : (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: INACTIVE }]} testID="button-tovo-inactive" />
     );
+  // A low button still takes taps on 48: the padding grows the target, the margin gives it back.
+  const grow = Math.max(0, (MIN_TOUCH_SIZE - height) / 2);
   return (
     <Pressable
-      style={[styles.button, { height }]}
+      style={[styles.target, grow > 0 ? { paddingVertical: grow, marginVertical: -grow } : null]}
       onPress={() => {
         if (isActive) onTap?.();
       }}
@@ -62,16 +65,24 @@ export function ButtonTovo({
       aria-busy={isLoading}
       testID={testID}
     >
-      {background}
-      <Text style={[styles.caption, { color: toCssColor(textColor) }]}>{text}</Text>
-      {isLoading ? (
-        <ActivityIndicator style={styles.progress} size={14} color={INACTIVE} testID="button-tovo-progress" />
-      ) : null}
+      <View style={[styles.button, { height }]} testID={testID ? `${testID}-face` : undefined}>
+        {background}
+        <Text style={[styles.caption, { color: toCssColor(textColor) }]}>{text}</Text>
+        {isLoading ? (
+          <ActivityIndicator
+            style={styles.progress}
+            size={14}
+            color={INACTIVE}
+            testID="button-tovo-progress"
+          />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { alignSelf: 'stretch' },
   button: {
     alignSelf: 'stretch',
     borderRadius: 8,

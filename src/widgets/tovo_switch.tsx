@@ -110,37 +110,42 @@ export function TovoSwitch({
       onAccessibilityAction={() => controller.tap()}
       testID={testID}
     >
-      <View style={styles.track} pointerEvents="none" />
-      <View
-        style={[
-          styles.thumb,
-          { backgroundColor: appColor.primary, transform: [{ translateX: controller.thumbOffset }] },
-        ]}
-        pointerEvents="none"
-        testID={`${testID}-thumb`}
-      />
-      <View style={[styles.icon, styles.listIcon]} pointerEvents="none" aria-hidden>
-        <ListIcon
-          width={41}
-          height={32}
-          color={left ? TovoColors.onFill.css : greyScale[700]}
-          testID={`${testID}-list`}
+      {/* Drawn 45 high; the switch itself is 48 to the finger. */}
+      <View style={styles.face} pointerEvents="none">
+        <View style={styles.track} pointerEvents="none" />
+        <View
+          style={[
+            styles.thumb,
+            { backgroundColor: appColor.primary, transform: [{ translateX: controller.thumbOffset }] },
+          ]}
+          pointerEvents="none"
+          testID={`${testID}-thumb`}
         />
-      </View>
-      <View style={[styles.icon, styles.mapIcon]} pointerEvents="none" aria-hidden>
-        <MapIcon
-          width={41}
-          height={32}
-          color={left ? greyScale[700] : TovoColors.onFill.css}
-          testID={`${testID}-map`}
-        />
+        <View style={[styles.icon, styles.listIcon]} pointerEvents="none" aria-hidden>
+          <ListIcon
+            width={41}
+            height={32}
+            color={left ? TovoColors.onFill.css : greyScale[700]}
+            testID={`${testID}-list`}
+          />
+        </View>
+        <View style={[styles.icon, styles.mapIcon]} pointerEvents="none" aria-hidden>
+          <MapIcon
+            width={41}
+            height={32}
+            color={left ? greyScale[700] : TovoColors.onFill.css}
+            testID={`${testID}-map`}
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  switch: { width: 90, height: 45 },
+  // The margins give back what the 48 high target adds to the 45 drawn.
+  switch: { width: 90, height: 48, marginVertical: -1.5 },
+  face: { position: 'absolute', left: 0, right: 0, top: 1.5, height: 45 },
   track: {
     position: 'absolute',
     left: 0,

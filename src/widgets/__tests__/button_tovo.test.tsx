@@ -49,9 +49,14 @@ describe('ButtonTovo', () => {
       fontSize: 16,
       fontFamily: 'Lato-Bold',
     });
-    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('button-face').props.style)).toMatchObject({
       height: 42,
       borderRadius: 8,
+    });
+    // The finger gets 48 around the 42 drawn; the layout keeps 42.
+    expect(StyleSheet.flatten(screen.getByTestId('button').props.style)).toMatchObject({
+      paddingVertical: 3,
+      marginVertical: -3,
     });
     await fireEvent.press(screen.getByTestId('button'));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -18,7 +18,13 @@ function EmbeddedImage({ uri, testID }: { uri: string; testID: string }) {
   const width = natural && space > 0 ? Math.min(natural.width, space) : space;
   const height = natural && natural.width > 0 ? (width * natural.height) / natural.width : 0;
   return (
-    <View onLayout={onLayout} style={{ alignSelf: 'stretch' }}>
+    // The body gives its pictures no description: hidden from the reader.
+    <View
+      onLayout={onLayout}
+      style={{ alignSelf: 'stretch' }}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
       <NetworkImage
         uri={uri}
         fit="contain"

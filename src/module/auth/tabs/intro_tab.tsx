@@ -46,7 +46,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   action: { alignSelf: 'stretch' },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  // 48 high to the finger; the negative margin keeps the 39 of the drawing in the layout.
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14.4, marginVertical: -4.4, gap: 8 },
   linkText: TovoTextStyle.getStyle({
     fontSize: 16,
     fontWeight: 700,

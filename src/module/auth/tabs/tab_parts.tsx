@@ -55,13 +55,7 @@ export function SubmitAction({ text, isActive, onSubmit, testID }: SubmitProps) 
 
 export function TextLink({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable
-      style={styles.textLink}
-      onPress={onPress}
-      accessibilityRole="button"
-      hitSlop={6}
-      testID={testID}
-    >
+    <Pressable style={styles.textLink} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Text style={styles.textLinkText}>{text}</Text>
     </Pressable>
   );
@@ -90,7 +84,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textLink: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  // 48 high to the finger; the negative margin keeps the 39 of the drawing in the layout.
+  textLink: { alignSelf: 'center', paddingVertical: 14.4, marginVertical: -4.4, paddingHorizontal: 12 },
   textLinkText: TovoTextStyle.getStyle({
     color: TovoColors.accent.argb,
     fontSize: 16,

@@ -85,7 +85,7 @@ describe('DeltaView', () => {
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.getByText('•')).toBeTruthy();
     // One picture: the video embed has no builder and shows nothing.
-    expect(screen.getAllByTestId('news-body-image')).toHaveLength(1);
+    expect(screen.getAllByTestId('news-body-image', { includeHiddenElements: true })).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Подробнее'));
     expect(openServerLink).toHaveBeenCalledWith('https://zarn.example/akcii');
@@ -103,6 +103,6 @@ describe('DeltaView', () => {
       { insert: '\n' },
     ];
     await render(<DeltaView lines={readDelta(doc)} />);
-    expect(screen.getAllByTestId('news-body-image')).toHaveLength(1);
+    expect(screen.getAllByTestId('news-body-image', { includeHiddenElements: true })).toHaveLength(1);
   });
 });

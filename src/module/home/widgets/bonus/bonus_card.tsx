@@ -89,7 +89,13 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
               testID="bonus-card-balance"
             />
           </ReadTogether>
-          <Pressable onPress={onTap} role="button" aria-label={SHOW_QR_LABEL} testID="bonus-card-qr">
+          <Pressable
+            onPress={onTap}
+            style={styles.qrTarget}
+            role="button"
+            aria-label={SHOW_QR_LABEL}
+            testID="bonus-card-qr"
+          >
             <ColorContainer style={styles.qr}>
               <QrCodeIcon width={32} height={32} />
               <FitText
@@ -129,6 +135,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
+  // 48 high to the finger round the 32 drawn; the margins keep the row as drawn.
+  qrTarget: { paddingVertical: 8, marginVertical: -8 },
   qr: { flexDirection: 'row', alignItems: 'center' },
   qrText: { marginLeft: 6 },
 });

@@ -81,7 +81,14 @@ export function TermsBonusesCard({ screenHeight, screenWidth, termsSource }: Pro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // 48 high to the finger round the one line drawn; the margins keep the card's height.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 15.6,
+    marginVertical: -15.6,
+  },
   left: { flexShrink: 1, marginRight: 8 },
   right: { flexShrink: 1, alignItems: 'flex-end' },
   sheetScroll: { flex: 1 },

@@ -37,7 +37,7 @@ export function PeriodRow({ periodSelected, onOpenCalendar, onAllTime }: Props) 
         role="button"
         // The pill says which period is listed; the name adds what a press does.
         aria-label={`${periodSelected ? 'Период' : 'Весь период'}: выбрать период`}
-        hitSlop={10}
+        style={styles.target}
         testID="history-period-button"
       >
         <LinearGradient
@@ -75,6 +75,8 @@ export function PeriodRow({ periodSelected, onOpenCalendar, onAllTime }: Props) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  // 48 high to the finger round the 29.8 of the pill; the margins keep the row as drawn.
+  target: { paddingVertical: 9.1, marginVertical: -9.1 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

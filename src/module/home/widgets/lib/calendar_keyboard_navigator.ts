@@ -118,7 +118,15 @@ export function useCalendarKeyboardNavigator(options: Options): {
 
   // On Android a focusable view would gather the days into one node for the screen reader.
   const gridProps = hasKeyboardEvents
-    ? ({ focusable: true, onKeyDown, onFocus, onBlur } as unknown as ViewProps)
+    ? // One keyboard stop for the days, walked with the arrows.
+      ({
+        focusable: true,
+        role: 'grid',
+        'aria-label': 'Календарь',
+        onKeyDown,
+        onFocus,
+        onBlur,
+      } as unknown as ViewProps)
     : {};
   return { focused: active ? focused : undefined, gridProps };
 }

@@ -27,7 +27,8 @@ export function CurrentLevelCard({ progress }: { progress: BonusProgress }) {
   return (
     <ShadowContainer padding={15} testID="current-level-card">
       <StatusRow status={progress.currentStatus} caption="Текущий месяц" testID="current-status" />
-      <View style={[styles.row, styles.next]}>
+      {/* A drawn arrow between the two levels: the texts around it say it all. */}
+      <View style={[styles.row, styles.next]} aria-hidden importantForAccessibility="no-hide-descendants">
         <ArrowDown width={24} height={24} color={TovoColors.outline.css} />
         <View style={styles.line} />
       </View>

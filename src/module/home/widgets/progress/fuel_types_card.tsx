@@ -11,7 +11,9 @@ export function FuelTypesCard({ fuelTypes }: { fuelTypes: readonly string[] }) {
   return (
     <ShadowContainer padding={15} testID="fuel-types-card">
       <View style={styles.header}>
-        <GasStationOutlined width={24} height={24} color={TovoColors.secondaryText.css} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <GasStationOutlined width={24} height={24} color={TovoColors.secondaryText.css} />
+        </View>
         <Text style={[progressText.heading, styles.title]}>Топливо, участвующее в программе</Text>
       </View>
       <View style={styles.chips}>

@@ -60,6 +60,7 @@ export function PromoForm({ cubit }: { cubit: PromocodeCubit }) {
         cursorColor={TovoColors.accent.rgb}
         selectionColor={TovoColors.accent.rgb}
         numberOfLines={1}
+        style={styles.fingerHeight}
         testID="promo-input"
       />
       <View style={styles.gap15} />
@@ -89,4 +90,7 @@ export function PromoBlock({ onApplied }: { onApplied?: () => void }) {
 const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap15: { height: 15 },
+  // 48 high to the finger: the padding grows the field's box, the margins give it back, so the
+  // text and the frame stay where the decoration puts them.
+  fingerHeight: { paddingTop: 10.5, paddingBottom: 18.5, marginVertical: -3.5 },
 });
