@@ -12,6 +12,7 @@ import { Storage } from '../utils/storage';
 import { greyScale } from '../utils/theme/palettes';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { installDevHooks } from './dev_hooks';
+import { preloadRoute } from './nav_key';
 import { TovoGasStation } from './tovo_gas_station';
 
 /** Runs where no screen exists: stores a new personal QR code sent by push. */
@@ -41,6 +42,8 @@ export async function startUp(showRoot: () => void): Promise<void> {
     pushFailure = error;
   }
   await Storage.init();
+  // With a stored token home comes next: its code is fetched while the rest starts.
+  if (Storage.shared.getToken()) preloadRoute('/main');
   await lockPortrait().catch(() => undefined);
   setSystemBars();
   await startCrashReporter(async () => {

@@ -3,24 +3,14 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
-import { Easing } from 'react-native';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import { Initial } from '../main/initial';
-import { setRouteResolver } from '../main/nav_key';
+import { setRoutePreparer, setRouteResolver } from '../main/nav_key';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
-import { SetPasswordView } from '../module/auth/view/set_password_view';
-import { GasStationView } from '../module/gas_station/view/gas_station_view';
-import { BonusCardView } from '../module/home/view/bonus_card_view';
-import { BonusProgressView } from '../module/home/view/bonus_progress_view';
-import { ExpiringBonusesView } from '../module/home/view/expiring_bonuses_view';
-import { HistoryView } from '../module/home/view/history_view';
-import { MainView } from '../module/home/view/main_view';
-import { NewsListView } from '../module/news/view/news_list_view';
-import { NotificationsListView } from '../module/notifications/view/notifications_list_view';
-import { CreateProfileView } from '../module/profile/view/create_profile_view';
-import { ProfileView } from '../module/profile/view/profile_view';
+import { LoadError } from '../widgets/load_error';
 import { TovoColors } from './theme/tovo_colors';
 
 export type PageKind = 'standard' | 'fade';
@@ -34,31 +24,154 @@ export function showPasswordWarningOf(arg: unknown): boolean {
   return typeof arg === 'boolean' ? arg : false;
 }
 
-function MainRoute({ arg }: { arg?: unknown }) {
-  return <MainView showPasswordWarning={showPasswordWarningOf(arg)} />;
+/** What a page shows when its code could not be fetched. */
+function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed}>
+      <LoadError onRetry={onRetry} testID="page-load-error" />
+    </View>
+  );
 }
 
-// Keyed by the route names, so a route without a screen fails the type-check.
-const pages: { [R in RouteName]: Omit<RouteEntry, 'name'> } = {
+/** A page's code, fetched on demand; `load` fetches it ahead of the first visit. */
+type PageCode = { screen: RouteScreen; load?: () => Promise<void>; loaded?: () => boolean };
+
+/**
+ * A page whose module arrives as its own chunk on the web. Navigation waits for `load`, so the
+ * page beneath stays on screen meanwhile; a failed fetch shows a load error with a retry.
+ */
+function onDemand<M>(importPage: () => Promise<M>, pick: (module: M) => RouteScreen): PageCode {
+  let loaded: RouteScreen | undefined;
+  let pending: Promise<RouteScreen> | undefined;
+  const fetchPage = (): Promise<RouteScreen> => {
+    pending ??= importPage().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        // Tried again on the next visit or retry.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const deferred = (onRetry: () => void): RouteScreen =>
+    lazy((): Promise<{ default: RouteScreen }> =>
+      fetchPage().then(
+        (screen) => ({ default: screen }),
+        () => ({ default: () => <PageLoadFailed onRetry={onRetry} /> }),
+      ),
+    );
+  function PageCode({ arg, onRetry }: { arg?: unknown; onRetry: () => void }) {
+    // Chosen once per mount: a page shown without its code keeps the same component once it arrives.
+    const [Screen] = useState<RouteScreen>(() => loaded ?? deferred(onRetry));
+    return <Screen arg={arg} />;
+  }
+  function OnDemandPage({ arg }: { arg?: unknown }) {
+    const [attempt, setAttempt] = useState(0);
+    return <PageCode key={attempt} arg={arg} onRetry={() => setAttempt((n) => n + 1)} />;
+  }
+  return {
+    screen: OnDemandPage,
+    load: () =>
+      fetchPage().then(
+        () => undefined,
+        () => undefined,
+      ),
+    loaded: () => loaded !== undefined,
+  };
+}
+
+const mainPage = onDemand(
+  () => import('../module/home/view/main_view'),
+  ({ MainView }) =>
+    function MainRoute({ arg }: { arg?: unknown }) {
+      return <MainView showPasswordWarning={showPasswordWarningOf(arg)} />;
+    },
+);
+
+// Keyed by the route names, so a route without a screen fails the type-check. The start and
+// sign-in pages come with the app; every other page is fetched when first needed.
+const pages: { [R in RouteName]: { kind: PageKind } & PageCode } = {
   '/initial': { kind: 'standard', screen: Initial },
   '/auth': { kind: 'standard', screen: AuthView },
-  '/set-password': { kind: 'standard', screen: SetPasswordView },
-  '/sign-up': { kind: 'fade', screen: CreateProfileView },
-  '/main': { kind: 'fade', screen: MainRoute },
-  '/bonus-card': { kind: 'fade', screen: BonusCardView },
-  '/gas-station': { kind: 'fade', screen: GasStationView },
-  '/news': { kind: 'fade', screen: NewsListView },
-  '/profile': { kind: 'fade', screen: ProfileView },
-  '/history': { kind: 'fade', screen: HistoryView },
-  '/notifications': { kind: 'fade', screen: NotificationsListView },
-  '/bonus-progress': { kind: 'fade', screen: BonusProgressView },
-  '/expiring-bonuses': { kind: 'fade', screen: ExpiringBonusesView },
+  '/set-password': {
+    kind: 'standard',
+    ...onDemand(
+      () => import('../module/auth/view/set_password_view'),
+      (m) => m.SetPasswordView,
+    ),
+  },
+  '/sign-up': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/profile/view/create_profile_view'),
+      (m) => m.CreateProfileView,
+    ),
+  },
+  '/main': { kind: 'fade', ...mainPage },
+  '/bonus-card': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/home/view/bonus_card_view'),
+      (m) => m.BonusCardView,
+    ),
+  },
+  '/gas-station': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/gas_station/view/gas_station_view'),
+      (m) => m.GasStationView,
+    ),
+  },
+  '/news': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/news/view/news_list_view'),
+      (m) => m.NewsListView,
+    ),
+  },
+  '/profile': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/profile/view/profile_view'),
+      (m) => m.ProfileView,
+    ),
+  },
+  '/history': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/home/view/history_view'),
+      (m) => m.HistoryView,
+    ),
+  },
+  '/notifications': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/notifications/view/notifications_list_view'),
+      (m) => m.NotificationsListView,
+    ),
+  },
+  '/bonus-progress': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/home/view/bonus_progress_view'),
+      (m) => m.BonusProgressView,
+    ),
+  },
+  '/expiring-bonuses': {
+    kind: 'fade',
+    ...onDemand(
+      () => import('../module/home/view/expiring_bonuses_view'),
+      (m) => m.ExpiringBonusesView,
+    ),
+  },
 };
 
 /** The route table, in the order names are compared. */
 export const routeTable: readonly RouteEntry[] = (Object.keys(pages) as RouteName[]).map((name) => ({
   name,
-  ...pages[name],
+  kind: pages[name].kind,
+  screen: pages[name].screen,
 }));
 
 const byName = new Map<string, RouteEntry>(routeTable.map((entry) => [entry.name, entry]));
@@ -72,6 +185,11 @@ export const RouterCfg = {
 };
 
 setRouteResolver((name) => RouterCfg.generateRoute({ name }).name);
+// Undefined when the page can be shown at once.
+setRoutePreparer((name) => {
+  const page = pages[name];
+  return page.load && !page.loaded?.() ? page.load() : undefined;
+});
 
 const FADE_MS = 200;
 const fadeSpec = { animation: 'timing' as const, config: { duration: FADE_MS, easing: Easing.linear } };
@@ -102,7 +220,13 @@ const Stack = createStackNavigator<RootParamList>();
 function routeScreen(entry: RouteEntry) {
   const Screen = entry.screen;
   function RouteScreen({ route }: { route: { params?: RootParamList[RouteName] } }) {
-    return <Screen arg={route.params?.arg} />;
+    return (
+      // Drawn only if a page is shown before its code has arrived; a fade page stays clear, so
+      // the page beneath shows through.
+      <Suspense fallback={<View style={entry.kind === 'fade' ? styles.clear : styles.standard} />}>
+        <Screen arg={route.params?.arg} />
+      </Suspense>
+    );
   }
   RouteScreen.displayName = `Route(${entry.name})`;
   return RouteScreen;
@@ -125,3 +249,9 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  standard: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
+  clear: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: TovoColors.pageBackground.rgb },
+});
