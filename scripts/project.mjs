@@ -64,6 +64,7 @@ const EXPORT_INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  'web',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

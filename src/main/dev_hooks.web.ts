@@ -6,9 +6,9 @@ import { currentRouteName, navKey, pushNamedUnchecked } from './nav_key';
 export function installDevHooks(): void {
   const pickedDates: string[] = [];
   (window as unknown as { __zarn?: unknown }).__zarn = {
-    // The check page comes as its own chunk, so the first screen does not carry the wheels.
+    // The check page comes with the code after the first screen, so that does not carry the wheels.
     openDateWheels: () =>
-      import('./date_wheel_check').then(({ openDateWheelCheck }) => openDateWheelCheck(pickedDates)),
+      import('./later_code').then(({ openDateWheelCheck }) => openDateWheelCheck(pickedDates)),
     pickedDates: () => [...pickedDates],
     pushNamed: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg),
     pushNamedAndRemoveAll: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg, true),

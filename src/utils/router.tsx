@@ -8,6 +8,7 @@ import { Easing, StyleSheet, View } from 'react-native';
 
 import { Initial } from '../main/initial';
 import { setRoutePreparer, setRouteResolver } from '../main/nav_key';
+import type * as LaterCodeModule from '../main/later_code';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
 import { LoadError } from '../widgets/load_error';
@@ -33,19 +34,22 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+type LaterCode = typeof LaterCodeModule;
+
 /** A page's code, fetched on demand; `load` fetches it ahead of the first visit. */
 type PageCode = { screen: RouteScreen; load?: () => Promise<void>; loaded?: () => boolean };
 
 /**
- * A page whose module arrives as its own chunk on the web. Navigation waits for `load`, so the
- * page beneath stays on screen meanwhile; a failed fetch shows a load error with a retry.
+ * A page whose code arrives later, in one chunk with every page past the first screen (on the
+ * web). Navigation waits for `load`, so the page beneath stays on screen meanwhile; a failed
+ * fetch shows a load error with a retry.
  */
-function onDemand<M>(importPage: () => Promise<M>, pick: (module: M) => RouteScreen): PageCode {
+function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
   let loaded: RouteScreen | undefined;
   let pending: Promise<RouteScreen> | undefined;
   const fetchPage = (): Promise<RouteScreen> => {
-    pending ??= importPage().then(
-      (module) => (loaded = pick(module)),
+    pending ??= import('../main/later_code').then(
+      (code) => (loaded = pick(code)),
       (error: unknown) => {
         // Tried again on the next visit or retry.
         pending = undefined;
@@ -82,7 +86,6 @@ function onDemand<M>(importPage: () => Promise<M>, pick: (module: M) => RouteScr
 }
 
 const mainPage = onDemand(
-  () => import('../module/home/view/main_view'),
   ({ MainView }) =>
     function MainRoute({ arg }: { arg?: unknown }) {
       return <MainView showPasswordWarning={showPasswordWarningOf(arg)} />;
@@ -96,74 +99,44 @@ const pages: { [R in RouteName]: { kind: PageKind } & PageCode } = {
   '/auth': { kind: 'standard', screen: AuthView },
   '/set-password': {
     kind: 'standard',
-    ...onDemand(
-      () => import('../module/auth/view/set_password_view'),
-      (m) => m.SetPasswordView,
-    ),
+    ...onDemand((m) => m.SetPasswordView),
   },
   '/sign-up': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/profile/view/create_profile_view'),
-      (m) => m.CreateProfileView,
-    ),
+    ...onDemand((m) => m.CreateProfileView),
   },
   '/main': { kind: 'fade', ...mainPage },
   '/bonus-card': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/home/view/bonus_card_view'),
-      (m) => m.BonusCardView,
-    ),
+    ...onDemand((m) => m.BonusCardView),
   },
   '/gas-station': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/gas_station/view/gas_station_view'),
-      (m) => m.GasStationView,
-    ),
+    ...onDemand((m) => m.GasStationView),
   },
   '/news': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/news/view/news_list_view'),
-      (m) => m.NewsListView,
-    ),
+    ...onDemand((m) => m.NewsListView),
   },
   '/profile': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/profile/view/profile_view'),
-      (m) => m.ProfileView,
-    ),
+    ...onDemand((m) => m.ProfileView),
   },
   '/history': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/home/view/history_view'),
-      (m) => m.HistoryView,
-    ),
+    ...onDemand((m) => m.HistoryView),
   },
   '/notifications': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/notifications/view/notifications_list_view'),
-      (m) => m.NotificationsListView,
-    ),
+    ...onDemand((m) => m.NotificationsListView),
   },
   '/bonus-progress': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/home/view/bonus_progress_view'),
-      (m) => m.BonusProgressView,
-    ),
+    ...onDemand((m) => m.BonusProgressView),
   },
   '/expiring-bonuses': {
     kind: 'fade',
-    ...onDemand(
-      () => import('../module/home/view/expiring_bonuses_view'),
-      (m) => m.ExpiringBonusesView,
-    ),
+    ...onDemand((m) => m.ExpiringBonusesView),
   },
 };
 
