@@ -3,7 +3,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useState, type ComponentType } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { Initial } from '../main/initial';
@@ -25,11 +25,15 @@ export function showPasswordWarningOf(arg: unknown): boolean {
   return typeof arg === 'boolean' ? arg : false;
 }
 
+/** How the page around a load error fetches its code again. */
+const RetryPageCode = createContext<() => void>(() => undefined);
+
 /** What a page shows when its code could not be fetched. */
-function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+function PageLoadFailed() {
+  const retry = useContext(RetryPageCode);
   return (
     <View style={styles.failed}>
-      <LoadError onRetry={onRetry} testID="page-load-error" />
+      <LoadError onRetry={retry} testID="page-load-error" />
     </View>
   );
 }
@@ -47,6 +51,7 @@ type PageCode = { screen: RouteScreen; load?: () => Promise<void>; loaded?: () =
 function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
   let loaded: RouteScreen | undefined;
   let pending: Promise<RouteScreen> | undefined;
+  let deferred: RouteScreen | undefined;
   const fetchPage = (): Promise<RouteScreen> => {
     pending ??= import('../main/later_code').then(
       (code) => (loaded = pick(code)),
@@ -58,21 +63,31 @@ function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
     );
     return pending;
   };
-  const deferred = (onRetry: () => void): RouteScreen =>
-    lazy((): Promise<{ default: RouteScreen }> =>
+  // Kept outside the page: a page that suspends at its first mount loses its state, and must
+  // find the same fetch when it mounts again.
+  const deferredScreen = (): RouteScreen =>
+    (deferred ??= lazy((): Promise<{ default: RouteScreen }> =>
       fetchPage().then(
         (screen) => ({ default: screen }),
-        () => ({ default: () => <PageLoadFailed onRetry={onRetry} /> }),
+        () => ({ default: PageLoadFailed }),
       ),
-    );
-  function PageCode({ arg, onRetry }: { arg?: unknown; onRetry: () => void }) {
-    // Chosen once per mount: a page shown without its code keeps the same component once it arrives.
-    const [Screen] = useState<RouteScreen>(() => loaded ?? deferred(onRetry));
+    ));
+  function PageCode({ arg }: { arg?: unknown }) {
+    // Chosen once per mount: a page drawn before its code arrived keeps that component.
+    const [Screen] = useState<RouteScreen>(() => loaded ?? deferredScreen());
     return <Screen arg={arg} />;
   }
   function OnDemandPage({ arg }: { arg?: unknown }) {
     const [attempt, setAttempt] = useState(0);
-    return <PageCode key={attempt} arg={arg} onRetry={() => setAttempt((n) => n + 1)} />;
+    const retry = useCallback(() => {
+      deferred = undefined;
+      setAttempt((n) => n + 1);
+    }, []);
+    return (
+      <RetryPageCode.Provider value={retry}>
+        <PageCode key={attempt} arg={arg} />
+      </RetryPageCode.Provider>
+    );
   }
   return {
     screen: OnDemandPage,
