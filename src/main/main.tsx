@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { firebaseOptions, testHooksEnabled } from '../config/settings';
+import { holdFirstScreen } from '../platform/first_screen';
 import { captureEvent, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
 import { lockPortrait } from '../platform/orientation';
 import { push } from '../platform/push';
@@ -86,6 +87,7 @@ export function main(): void {
   // Registered at load time: Android runs the background handler without starting any screen.
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   if (testHooksEnabled) installDevHooks();
+  holdFirstScreen();
   registerRootComponent(Startup);
 }
 

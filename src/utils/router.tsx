@@ -3,7 +3,16 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { createContext, lazy, Suspense, useCallback, useContext, useState, type ComponentType } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { Initial } from '../main/initial';
@@ -11,6 +20,7 @@ import { setRoutePreparer, setRouteResolver } from '../main/nav_key';
 import type * as LaterCodeModule from '../main/later_code';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
+import { releaseFirstScreen } from '../platform/first_screen';
 import { LoadError } from '../widgets/load_error';
 import { TovoColors } from './theme/tovo_colors';
 
@@ -205,9 +215,27 @@ export const pageOptions: Record<PageKind, StackNavigationOptions> = {
 
 const Stack = createStackNavigator<RootParamList>();
 
+type RouteScreenProps = {
+  route: { params?: RootParamList[RouteName] };
+  navigation: { addListener: (event: 'transitionEnd', listener: () => void) => () => void };
+};
+
+// Longer than any page transition: the drawn copy goes by then even without its end event.
+const FIRST_PAGE_SETTLED_MS = 1000;
+
 function routeScreen(entry: RouteEntry) {
   const Screen = entry.screen;
-  function RouteScreen({ route }: { route: { params?: RootParamList[RouteName] } }) {
+  function RouteScreen({ route, navigation }: RouteScreenProps) {
+    useEffect(() => {
+      if (entry.name === '/initial') return;
+      // A page drawn ahead of the app (the web's first screen) stays until this one is in place.
+      const stop = navigation.addListener('transitionEnd', releaseFirstScreen);
+      const timer = setTimeout(releaseFirstScreen, FIRST_PAGE_SETTLED_MS);
+      return () => {
+        stop();
+        clearTimeout(timer);
+      };
+    }, [navigation]);
     return (
       // Drawn only if a page is shown before its code has arrived; a fade page stays clear, so
       // the page beneath shows through.
