@@ -16,11 +16,12 @@ async function watchFrames(page: Page): Promise<void> {
     const startedAt = performance.now();
     const note = () => {
       const copy = document.getElementById('first-screen');
-      const held = [...document.body.children].some(
-        (node) => node instanceof HTMLElement && node.style.zIndex === '2147483647',
-      );
+      const held = document.getElementById('first-screen-held');
       const shows = document.body?.innerText.toUpperCase().includes(welcome) ?? false;
-      const what = !shows ? 'nothing' : copy ? 'copy in page' : held ? 'copy above app' : 'app';
+      let what = !shows ? 'nothing' : copy ? 'copy in page' : held ? 'copy above app' : 'app';
+      // A tap on the copy must reach the app beneath it, never a dead copy of a button.
+      const copied = [...((copy ?? held)?.querySelectorAll('*') ?? [])];
+      if (copied.some((node) => getComputedStyle(node).pointerEvents !== 'none')) what += ', taking taps';
       if (frames[frames.length - 1] !== what) frames.push(what);
       if (performance.now() - startedAt < 8000) requestAnimationFrame(note);
     };

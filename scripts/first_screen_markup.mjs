@@ -50,6 +50,8 @@ async function drawFirstScreen(url) {
         const declared = Object.entries(descriptors).map(([name, value]) => `font-${name}:${value};`);
         rules.push(`@font-face{font-family:${JSON.stringify(family)};src:${source};${declared.join('')}}`);
       }
+      // The copy answers no pointer: RNW's own classes would turn pointer events back on inside it.
+      rules.push('#first-screen *,#first-screen-held *{pointer-events:none!important}');
       return { markup: root.innerHTML, css: rules.join('\n') };
     });
   } finally {

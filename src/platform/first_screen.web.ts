@@ -8,6 +8,7 @@ export function holdFirstScreen(): void {
   const copy = document.getElementById('first-screen');
   if (!copy) return;
   const holder = document.createElement('div');
+  holder.id = 'first-screen-held';
   holder.setAttribute('aria-hidden', 'true');
   // Taps go through to the app beneath, which takes them once it runs.
   holder.style.cssText = 'position:fixed;inset:0;display:flex;z-index:2147483647;pointer-events:none';
