@@ -1,4 +1,8 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest has no ESM loader for `import()`; the bundler splits it into chunks instead.
+    env: { test: { plugins: ['./jest/dynamic_import.js'] } },
+  };
 };

@@ -64,6 +64,7 @@ const EXPORT_INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'babel.config.js',
+  'web',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
@@ -121,9 +122,12 @@ export async function buildWebExport() {
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     env: { ...EXPO_ENV, EXPO_PUBLIC_TEST_HOOKS: '1' },
   });
-  if (code === 0)
-    writeFileSync(EXPORT_STAMP, JSON.stringify({ startedAt, settings: buildSettingsDigest() }) + '\n');
-  return code;
+  if (code !== 0) return code;
+  // Loaded only now: it needs the installed packages.
+  const { addFirstScreenMarkup } = await import('./first_screen_markup.mjs');
+  await addFirstScreenMarkup(DIST);
+  writeFileSync(EXPORT_STAMP, JSON.stringify({ startedAt, settings: buildSettingsDigest() }) + '\n');
+  return 0;
 }
 
 /** Formats a duration in milliseconds as "1m 05s" or "4.2s". */

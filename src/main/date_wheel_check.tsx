@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { DateWheelPicker } from '../widgets/date_wheel_picker';
 import { hideOverlay, showOverlay } from '../widgets/overlay_host';

@@ -1,13 +1,14 @@
 // Browser tests drive the navigator the way code without a screen does (push handling):
 // by route name, and read what the push layer was asked for. Nothing here reaches the server.
 import { pushRecord } from '../platform/push';
-import { openDateWheelCheck } from './date_wheel_check';
 import { currentRouteName, navKey, pushNamedUnchecked } from './nav_key';
 
 export function installDevHooks(): void {
   const pickedDates: string[] = [];
   (window as unknown as { __zarn?: unknown }).__zarn = {
-    openDateWheels: () => openDateWheelCheck(pickedDates),
+    // The check page comes with the code after the first screen, so that does not carry the wheels.
+    openDateWheels: () =>
+      import('./later_code').then(({ openDateWheelCheck }) => openDateWheelCheck(pickedDates)),
     pickedDates: () => [...pickedDates],
     pushNamed: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg),
     pushNamedAndRemoveAll: (name: string, arg?: unknown) => pushNamedUnchecked(name, arg, true),

@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { firebaseOptions, testHooksEnabled } from '../config/settings';
+import { holdFirstScreen } from '../platform/first_screen';
 import { captureEvent, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
 import { lockPortrait } from '../platform/orientation';
 import { push } from '../platform/push';
@@ -12,6 +13,7 @@ import { Storage } from '../utils/storage';
 import { greyScale } from '../utils/theme/palettes';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { installDevHooks } from './dev_hooks';
+import { preloadRoute } from './nav_key';
 import { TovoGasStation } from './tovo_gas_station';
 
 /** Runs where no screen exists: stores a new personal QR code sent by push. */
@@ -41,6 +43,8 @@ export async function startUp(showRoot: () => void): Promise<void> {
     pushFailure = error;
   }
   await Storage.init();
+  // With a stored token home comes next: its code is fetched while the rest starts.
+  if (Storage.shared.getToken()) preloadRoute('/main');
   await lockPortrait().catch(() => undefined);
   setSystemBars();
   await startCrashReporter(async () => {
@@ -83,6 +87,7 @@ export function main(): void {
   // Registered at load time: Android runs the background handler without starting any screen.
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   if (testHooksEnabled) installDevHooks();
+  holdFirstScreen();
   registerRootComponent(Startup);
 }
 

@@ -13,6 +13,36 @@ export function setRouteResolver(resolver: (name: string) => RouteName): void {
   resolveRouteName = resolver;
 }
 
+/** What a route needs before it can be shown (its page's code), or undefined when it is ready. */
+let prepareRoute: (name: RouteName) => Promise<void> | undefined = () => undefined;
+
+/** The route table installs how a page's code is fetched ahead of the navigation to it. */
+export function setRoutePreparer(preparer: (name: RouteName) => Promise<void> | undefined): void {
+  prepareRoute = preparer;
+}
+
+/** Fetches a route's page ahead of its first visit, so that visit does not wait for it. */
+export function preloadRoute(name: RouteName): void {
+  void prepareRoute(name);
+}
+
+// Navigations wait for their page's code in the order they were asked for.
+let queued: Promise<void> | undefined;
+
+function navigate(name: string, action: (route: RouteName) => void): void {
+  const route = resolveRouteName(name);
+  const ready = prepareRoute(route);
+  if (!ready && !queued) {
+    whenReady(() => action(route));
+    return;
+  }
+  const mine: Promise<void> = Promise.all([queued, ready]).then(() => {
+    if (queued === mine) queued = undefined;
+    whenReady(() => action(route));
+  });
+  queued = mine;
+}
+
 function whenReady(action: () => void): void {
   if (navKey.isReady()) {
     action();
@@ -31,14 +61,12 @@ function whenReady(action: () => void): void {
 type ArgParam<R extends RouteName> = [RouteArgs[R]] extends [never] ? [] : [arg?: RouteArgs[R]];
 
 function push(name: string, arg: unknown): void {
-  whenReady(() => navKey.dispatch(StackActions.push(resolveRouteName(name), { arg })));
+  navigate(name, (route) => navKey.dispatch(StackActions.push(route, { arg })));
 }
 
 function replaceAll(name: string, arg: unknown): void {
-  whenReady(() =>
-    navKey.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: resolveRouteName(name), params: { arg } }] }),
-    ),
+  navigate(name, (route) =>
+    navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params: { arg } }] })),
   );
 }
 

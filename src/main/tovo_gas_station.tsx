@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigatorBack } from '../platform/back_press';
+import { GestureRoot } from '../platform/gesture_root';
 import { RootNavigator } from '../utils/router';
 import { ThemeProvider } from '../utils/theme/build_context_ext';
 import { latoFonts } from '../utils/theme/fonts';
@@ -31,7 +31,7 @@ export function TovoGasStation() {
   // Without the fonts the app still runs, in the platform face.
   if (!loaded && !error) return <View style={styles.blank} />;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppFrame>
           <AppScopeProvider scope={appScope()}>
@@ -51,7 +51,7 @@ export function TovoGasStation() {
           </AppScopeProvider>
         </AppFrame>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navKey, pushNamedAndRemoveAll, pushNamedUnchecked } from '../../main/nav_key';
+import { navKey, pushNamed, pushNamedAndRemoveAll, pushNamedUnchecked } from '../../main/nav_key';
 import { RootNavigator, RouterCfg, routeTable } from '../router';
 
 const mockToken = { value: null as string | null };
@@ -106,5 +106,20 @@ describe('root navigator', () => {
     await act(async () => pushNamedAndRemoveAll('/history'));
     expect(stack()).toEqual(['/history']);
     expect(screen.getByText('История')).toBeTruthy();
+  });
+
+  it('opens a page once its code has arrived, keeping the order the pages were asked for', async () => {
+    mockToken.value = 'stored.token.value';
+    await mount();
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    // The notifications page's code has not been asked for yet; sign-in comes with the app.
+    pushNamed('/notifications');
+    pushNamedUnchecked('/auth');
+    expect(stack()).toEqual(['/main']);
+    await act(async () => {});
+    expect(stack()).toEqual(['/main', '/notifications', '/auth']);
+    expect(screen.getByText('Вход')).toBeTruthy();
   });
 });

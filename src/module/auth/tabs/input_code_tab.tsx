@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { HorizontalDrag } from '../../../platform/horizontal_drag';
 import { noFocusOutline } from '../../../platform/keyboard_focus';
 import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
@@ -120,16 +120,12 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
     }
   };
 
-  const back = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-18, 18])
-    .onEnd((event) => {
-      if (dragGoesBack(event.velocityX)) tabController.animateTo(0);
-    })
-    .withTestId('code-tab-drag');
+  const onDragEnd = (velocityX: number) => {
+    if (dragGoesBack(velocityX)) tabController.animateTo(0);
+  };
 
   return (
-    <GestureDetector gesture={back}>
+    <HorizontalDrag activeOffsetX={18} onEnd={onDragEnd} testID="code-tab-drag">
       <Pressable
         style={[styles.tab, { paddingHorizontal: 0.064 * width, paddingTop: 0.035 * height }]}
         onPress={dismissKeyboard}
@@ -166,7 +162,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
           </View>
         ) : null}
       </Pressable>
-    </GestureDetector>
+    </HorizontalDrag>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import logoWithTitle from '../../../../assets/png/logo_with_title.png';
+import { preloadRoute } from '../../../main/nav_key';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { AuthBackground } from '../../../widgets/auth_background';
@@ -9,7 +10,7 @@ import type { AuthCubit } from '../cubit/auth_cubit';
 import { dismissKeyboard } from '../widgets/dismiss_keyboard';
 import { PdfViewPage, WebViewPage } from '../widgets/web_view_page';
 import { TextEditor } from '../widgets/text_editor';
-import { PASSWORD_TAB, PHONE_TAB, TAB_COUNT } from './auth_reactions';
+import { CODE_TAB, PASSWORD_TAB, PHONE_TAB, TAB_COUNT } from './auth_reactions';
 import { useAuthStateReactions } from './auth_state_reactions';
 import type { BackHandler } from './back_interceptor';
 import { DocumentPagesProvider, type DocumentKind } from './document_pages';
@@ -60,6 +61,14 @@ export function AuthWrap({ cubit, onBackHandler }: WrapProps) {
   }, [tabs, phoneEditor, panel]);
 
   usePanelMotion(tabs, cubit, panel);
+  // Home comes after the code or the password step: its code is fetched while the client types.
+  useEffect(
+    () =>
+      tabs.subscribe((index) => {
+        if (index === CODE_TAB || index === PASSWORD_TAB) preloadRoute('/main');
+      }),
+    [tabs],
+  );
 
   useEffect(() => {
     onBackHandler(() => {

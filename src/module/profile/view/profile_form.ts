@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { User } from '../../../models/user';
 import { parseIsoDateTime } from '../../../utils/datetime_converter';

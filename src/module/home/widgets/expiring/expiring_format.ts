@@ -1,8 +1,12 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-// Made once, shared by every tile.
-const amountFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, useGrouping: true });
+import { madeOnce } from '../../../../utils/made_once';
+
+// Made on first use, shared by every tile.
+const amountFormat = madeOnce(
+  () => new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 0, useGrouping: true }),
+);
 const DATE_PATTERN = 'dd.MM.yy';
 
 /** Halves go away from zero (2.5 → 3, -2.5 → -3); no negative zero. */
@@ -13,7 +17,7 @@ export function roundHalfAwayFromZero(value: number): number {
 
 /** The whole number of bonuses with the Russian group separator: 1234.6 → "1 235". */
 export function expiringAmountText(amount: number): string {
-  return amountFormat.format(roundHalfAwayFromZero(amount));
+  return amountFormat().format(roundHalfAwayFromZero(amount));
 }
 
 /** "Сгорит 02.03.25", the expiry in local time. */

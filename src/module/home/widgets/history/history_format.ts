@@ -1,20 +1,24 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { numText, type LosslessNumber } from '../../../../utils/json_reader';
+import { madeOnce } from '../../../../utils/made_once';
 
 // "#,##0.00" in ru_RU: groups of thousands split by a no-break space, two decimals after a comma.
-const moneyFormat = new Intl.NumberFormat('ru-RU', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+const moneyFormat = madeOnce(
+  () =>
+    new Intl.NumberFormat('ru-RU', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    }),
+);
 
 const asNumber = (value: LosslessNumber | number): number =>
   typeof value === 'number' ? value : Number(value.value);
 
 /** Money in roubles: 1234.5 → "1 234,50 ₽". */
 export function formatRoubles(value: LosslessNumber | number): string {
-  return `${moneyFormat.format(asNumber(value))} ₽`;
+  return `${moneyFormat().format(asNumber(value))} ₽`;
 }
 
 /** The stamp of a transaction in local time: "05.03.2024, 18:40". */

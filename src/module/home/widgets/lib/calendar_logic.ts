@@ -1,6 +1,6 @@
 // The calendar's arithmetic, kept apart from the views so it can be checked on its own.
 // Every date here is a calendar day: local midnight, the time of day dropped.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
 /** Height of a week row. */

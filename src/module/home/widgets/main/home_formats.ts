@@ -1,15 +1,16 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
 import type { ExpiringItem } from '../../../../models/expiring_item';
 import { numText, type LosslessNumber } from '../../../../utils/json_reader';
+import { madeOnce } from '../../../../utils/made_once';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { enabledProgress, roundHalfAway, statusTitle } from './loyalty';
 
-// The screen's two formatters, made once: the Russian decimal pattern (groups of three,
+// The screen's two formatters, made on first use: the Russian decimal pattern (groups of three,
 // up to three decimals) and the short date.
-const decimal = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
-export const formatDecimal = (value: number): string => decimal.format(value);
+const decimal = madeOnce(() => new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 }));
+export const formatDecimal = (value: number): string => decimal().format(value);
 export const formatShortDate = (date: Date): string => format(date, 'dd.MM.yy', { locale: ru });
 
 /** Stands in for an amount the app has not been told yet: no number is better than a wrong one. */

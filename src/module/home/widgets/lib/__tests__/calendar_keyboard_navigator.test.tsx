@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { useCalendarKeyboardNavigator } from '../calendar_keyboard_navigator';
 
