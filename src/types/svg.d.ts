@@ -16,3 +16,7 @@ declare module '*.woff2' {
   const value: number;
   export default value;
 }
+declare module '*.webp' {
+  const value: number;
+  export default value;
+}
