@@ -32,9 +32,10 @@ async function main() {
     targets.push(await baselineTarget());
     const chromiumLaunch = { executablePath: findChromium(), args: CHROMIUM_ARGS };
     browser = await chromium.launch(chromiumLaunch);
-    // Both pages are served by the stand-in server, the app with its API beside it.
+    // Both pages are served by the stand-in server, the app with its API beside it; in dev mode,
+    // as npm start runs it, since the export's test hooks call its dev routes.
     for (const target of targets) {
-      const server = await startServer({ port: 0, quiet: true, webRoot: target.distDir });
+      const server = await startServer({ port: 0, dev: true, quiet: true, webRoot: target.distDir });
       servers.push(server);
       target.url = `${server.url}/`;
     }
