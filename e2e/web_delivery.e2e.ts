@@ -23,9 +23,9 @@ test('the sign-in page arrives compressed, with its pictures in WebP and each fa
 
   const byPath = (test: (path: string) => boolean) =>
     responses.filter((r) => test(new URL(r.url()).pathname));
-  const [document] = byPath((p) => p === '/');
-  expect(document?.headers()['cache-control']).toBe('no-cache');
-  expect(document?.headers()['content-encoding']).toBe('br');
+  const [html] = byPath((p) => p === '/');
+  expect(html?.headers()['cache-control']).toBe('no-cache');
+  expect(html?.headers()['content-encoding']).toBe('br');
 
   const scripts = byPath((p) => p.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
