@@ -28,7 +28,12 @@ export function registerWebFonts(): void {
   registered = true;
   const declared = declaredWeights();
   for (const face of latoFaces) {
-    if (declared.has(String(face.weight))) continue;
+    if (declared.has(String(face.weight))) {
+      // A declared face loads only once some text uses it: fetched now, it is there before the
+      // screens that use it, which would otherwise measure their text twice.
+      document.fonts.load(`${face.weight} 16px ${FAMILY}`).catch(() => undefined);
+      continue;
+    }
     const uri = Asset.fromModule(latoFonts[face.family]).uri;
     const fontFace = new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
       weight: String(face.weight),

@@ -6,6 +6,7 @@ type Face = { family: string; source: string; weight?: string; load: jest.Mock }
 
 describe('web font faces', () => {
   const added: Face[] = [];
+  const requested: string[] = [];
   // The faces the page's own stylesheet declared, as the browser lists them.
   let declared: { family: string; weight: string }[] = [];
 
@@ -26,6 +27,10 @@ describe('web font faces', () => {
       document: {
         fonts: {
           add: (face: Face) => added.push(face),
+          load: (font: string) => {
+            requested.push(font);
+            return Promise.resolve([]);
+          },
           forEach: (visit: (face: { family: string; weight: string }) => void) => declared.forEach(visit),
         },
       },
@@ -34,6 +39,7 @@ describe('web font faces', () => {
 
   beforeEach(() => {
     added.length = 0;
+    requested.length = 0;
     declared = [];
   });
 
@@ -77,6 +83,8 @@ describe('web font faces', () => {
     expect(useFontsReady()).toBe(true);
     fontFaceStyle(400);
     expect(added.map((face) => face.weight)).toEqual(['500', '600', '900']);
+    // The declared ones are fetched at once, not when a screen first uses them.
+    expect(requested).toEqual(['400 16px Lato', '700 16px Lato']);
 
     added.length = 0;
     declared = ['400', '500', '600', '700', '900'].map((weight) => ({ family: 'Lato', weight }));
