@@ -44,6 +44,17 @@ test('the sign-in page arrives compressed, with its pictures in WebP and each fa
   expect(new Set(fonts).size).toBe(fonts.length);
   expect(responses.every((r) => r.status() < 400)).toBe(true);
 
+  // The weights the sign-in page does not draw follow once it has loaded, for the next screens.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const faces: string[] = [];
+        document.fonts.forEach((face) => faces.push(`${face.weight} ${face.status}`));
+        return faces.sort();
+      }),
+    )
+    .toEqual(['400 loaded', '500 loaded', '600 loaded', '700 loaded', '900 loaded']);
+
   // The text is drawn in Lato, not in a fallback face.
   const family = await page
     .getByText('Войти', { exact: true })

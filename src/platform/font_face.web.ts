@@ -27,11 +27,10 @@ export function registerWebFonts(): void {
   if (registered || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   registered = true;
   const declared = declaredWeights();
+  const toFetch: number[] = [];
   for (const face of latoFaces) {
     if (declared.has(String(face.weight))) {
-      // A declared face loads only once some text uses it: fetched now, it is there before the
-      // screens that use it, which would otherwise measure their text twice.
-      document.fonts.load(`${face.weight} 16px ${FAMILY}`).catch(() => undefined);
+      toFetch.push(face.weight);
       continue;
     }
     const uri = Asset.fromModule(latoFonts[face.family]).uri;
@@ -43,6 +42,19 @@ export function registerWebFonts(): void {
     document.fonts.add(fontFace);
     fontFace.load().catch(() => console.log(`font ${face.family} failed to load`));
   }
+  whenPageLoaded(() => {
+    for (const weight of toFetch) document.fonts.load(`${weight} 16px ${FAMILY}`).catch(() => undefined);
+  });
+}
+
+/**
+ * A declared face loads only once some text uses it: fetched when the page has its own
+ * resources, it is there before the screens that use it (which would otherwise measure their text
+ * twice) without taking bandwidth from the first screen.
+ */
+function whenPageLoaded(run: () => void): void {
+  if (document.readyState === 'complete' || typeof window === 'undefined') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 export function fontFaceStyle(weight: number): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {

@@ -25,6 +25,7 @@ describe('web font faces', () => {
     Object.assign(globalThis, {
       FontFace: FakeFontFace,
       document: {
+        readyState: 'complete',
         fonts: {
           add: (face: Face) => added.push(face),
           load: (font: string) => {
@@ -83,7 +84,7 @@ describe('web font faces', () => {
     expect(useFontsReady()).toBe(true);
     fontFaceStyle(400);
     expect(added.map((face) => face.weight)).toEqual(['500', '600', '900']);
-    // The declared ones are fetched at once, not when a screen first uses them.
+    // The declared ones are fetched once the page has loaded, not when a screen first uses them.
     expect(requested).toEqual(['400 16px Lato', '700 16px Lato']);
 
     added.length = 0;
