@@ -7,6 +7,8 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The web's font faces.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // The stack navigator imports the whole of 'react-native' for one member; on the web that
 // namespace (rewritten to react-native-web's index) is all of react-native-web, so it gets

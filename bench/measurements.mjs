@@ -1,11 +1,26 @@
 // The figures of `npm run bench`. Each measurement takes one target (the app or the baseline
 // page) and returns a number; add a figure by adding an entry to `measurements`.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export const PAGE_LOAD_RUNS = 7;
+import { lighthouseFigures, lighthouseRun } from './lighthouse.mjs';
+
+/** BENCH_RUNS (or `npm run bench -- --runs N`) sets both run counts, for a quick look. */
+function runsOverride() {
+  const flag = process.argv.indexOf('--runs');
+  const text = flag >= 0 ? process.argv[flag + 1] : process.env.BENCH_RUNS;
+  if (text === undefined) return undefined;
+  const runs = Number(text);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error(`runs must be a whole number ≥ 1, got "${text}"`);
+  return runs;
+}
+
+export const PAGE_LOAD_RUNS = runsOverride() ?? 7;
+export const LIGHTHOUSE_RUNS = runsOverride() ?? 3;
 export const CPU_THROTTLING = 4;
+
+const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function jsFiles(dir) {
   const files = [];
@@ -71,6 +86,10 @@ async function loadOnce(browser, url) {
   });
   try {
     const page = await context.newPage();
+    const scripts = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request);
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.addInitScript(firstScreenObserver);
@@ -84,11 +103,21 @@ async function loadOnce(browser, url) {
         timeout: 60_000,
       },
     );
-    return await page.evaluate(() => ({
+    const load = await page.evaluate(() => ({
       firstScreen: window.__firstScreen.at,
+      firstScreenEpoch: performance.timeOrigin + window.__firstScreen.at,
       text: window.__firstScreen.text,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
+    // The scripts whose request started before the first screen showed.
+    load.scriptPaths = [
+      ...new Set(
+        scripts
+          .filter((request) => request.timing().startTime <= load.firstScreenEpoch)
+          .map((request) => decodeURIComponent(new URL(request.url()).pathname)),
+      ),
+    ];
+    return load;
   } finally {
     await context.close();
   }
@@ -105,6 +134,21 @@ async function pageLoads(target, env) {
   return target.loads;
 }
 
+/** Lighthouse runs of a target's page, in a browser of their own each. */
+async function lighthouseRuns(target, env) {
+  if (!target.lighthouse) {
+    const runs = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      runs.push(lighthouseFigures(await lighthouseRun(target.url, env.chromiumLaunch)));
+    }
+    target.lighthouse = runs;
+  }
+  return target.lighthouse;
+}
+
+const lighthouseMedian = async (target, env, key) =>
+  median((await lighthouseRuns(target, env)).map((r) => r[key]));
+
 export const measurements = [
   {
     name: 'JavaScript, gzip -9',
@@ -112,9 +156,26 @@ export const measurements = [
     definition: 'every .js file of the web export (all chunks), gzipped at level 9, summed',
     measure: async (target) => {
       const files = jsFiles(join(target.distDir, '_expo', 'static', 'js'));
-      const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+      return files.reduce((sum, file) => sum + gzipSize(file), 0) / 1024;
+    },
+  },
+  {
+    name: 'JavaScript the first screen loads (gzip)',
+    unit: 'KB',
+    definition:
+      'the .js files the page requested before its first screen showed (network log of the first ' +
+      'cold load), gzipped at level 9, summed',
+    measure: async (target, env) => {
+      const [load] = await pageLoads(target, env);
+      let bytes = 0;
+      for (const path of load.scriptPaths) {
+        const file = join(target.distDir, path);
+        if (!existsSync(file)) throw new Error(`${path} was requested but is not in the export`);
+        bytes += gzipSize(file);
+      }
       return bytes / 1024;
     },
+    note: async (target, env) => `files: ${(await pageLoads(target, env))[0].scriptPaths.join(', ')}`,
   },
   {
     name: 'First contentful paint',
@@ -131,5 +192,36 @@ export const measurements = [
       `${CPU_THROTTLING}x CPU throttling, median of ${PAGE_LOAD_RUNS} cold loads`,
     measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.firstScreen)),
     note: async (target, env) => `first text: "${(await pageLoads(target, env))[0].text}"`,
+  },
+  {
+    name: 'Lighthouse performance (mobile)',
+    unit: 'pts',
+    definition:
+      `Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on the page a new client opens ` +
+      `(the sign-in page of the app), median of ${LIGHTHOUSE_RUNS} runs`,
+    measure: (target, env) => lighthouseMedian(target, env, 'performance'),
+    note: async (target, env) => {
+      const runs = await lighthouseRuns(target, env);
+      const m = (key) => median(runs.map((r) => r[key]));
+      return (
+        `scores ${runs.map((r) => r.performance).join(', ')}; FCP ${(m('fcp') / 1000).toFixed(1)} s, ` +
+        `LCP ${(m('lcp') / 1000).toFixed(1)} s, TBT ${m('tbt').toFixed(0)} ms, ` +
+        `${(m('transferred') / 1024).toFixed(0)} KiB transferred, ` +
+        `${(m('unusedJsBytes') / 1024).toFixed(0)} KiB of JavaScript unused; ` +
+        `audits below 90: ${runs[0].failed.join(', ') || 'none'}`
+      );
+    },
+  },
+  {
+    name: 'Lighthouse accessibility',
+    unit: 'pts',
+    definition: 'the same runs, accessibility category (for information)',
+    measure: (target, env) => lighthouseMedian(target, env, 'accessibility'),
+  },
+  {
+    name: 'Lighthouse best practices',
+    unit: 'pts',
+    definition: 'the same runs, best-practices category (for information)',
+    measure: (target, env) => lighthouseMedian(target, env, 'bestPractices'),
   },
 ];

@@ -2,14 +2,14 @@
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-import { CPU_THROTTLING, measurements } from './measurements.mjs';
+import { CPU_THROTTLING, LIGHTHOUSE_RUNS, PAGE_LOAD_RUNS, measurements } from './measurements.mjs';
 import { appTarget, baselineTarget } from './targets.mjs';
 
 const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
 
 function format(value, unit) {
-  return `${value >= 100 ? value.toFixed(0) : value.toFixed(1)} ${unit}`;
+  return `${value >= 100 || Number.isInteger(value) ? value.toFixed(0) : value.toFixed(1)} ${unit}`;
 }
 
 function table(rows) {
@@ -30,14 +30,16 @@ async function main() {
   try {
     targets.push(await appTarget());
     targets.push(await baselineTarget());
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    // Both pages are served by the stand-in server, the app with its API beside it.
+    const chromiumLaunch = { executablePath: findChromium(), args: CHROMIUM_ARGS };
+    browser = await chromium.launch(chromiumLaunch);
+    // Both pages are served by the stand-in server, the app with its API beside it; in dev mode,
+    // as npm start runs it, since the export's test hooks call its dev routes.
     for (const target of targets) {
-      const server = await startServer({ port: 0, quiet: true, webRoot: target.distDir });
+      const server = await startServer({ port: 0, dev: true, quiet: true, webRoot: target.distDir });
       servers.push(server);
       target.url = `${server.url}/`;
     }
-    const env = { browser };
+    const env = { browser, chromiumLaunch };
     const rows = [['figure', ...targets.map((t) => t.name), 'ratio']];
     const notes = [];
     for (const measurement of measurements) {
@@ -56,7 +58,8 @@ async function main() {
       }
     }
     console.log(
-      `\nBenchmarks (Chromium ${browser.version()}, CPU throttling ${CPU_THROTTLING}x for page loads; ratio = app / baseline)\n`,
+      `\nBenchmarks (Chromium ${browser.version()}, CPU throttling ${CPU_THROTTLING}x for page loads, ` +
+        `${PAGE_LOAD_RUNS} page loads and ${LIGHTHOUSE_RUNS} Lighthouse runs each; ratio = app / baseline)\n`,
     );
     console.log(table(rows));
     console.log(`\n${notes.join('\n')}`);

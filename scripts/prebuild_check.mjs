@@ -46,7 +46,18 @@ export function checkAndroidProject(androidDir, config) {
     }
   }
 
+  // Hermes is the default engine: nothing in the configuration may turn it off.
+  const propertiesPath = join(androidDir, 'gradle.properties');
+  const properties = existsSync(propertiesPath) ? readFileSync(propertiesPath, 'utf8') : '';
+  if (!/^hermesEnabled=true$/m.test(properties)) {
+    problems.push('android/gradle.properties does not have hermesEnabled=true');
+  }
+
   const manifest = readFileSync(manifestPath, 'utf8');
+  // The README's cold-start measure starts <package>/.MainActivity.
+  if (!/<activity[^>]*android:name="\.MainActivity"/.test(manifest)) {
+    problems.push('AndroidManifest.xml has no .MainActivity');
+  }
   for (const permission of config.android?.permissions ?? []) {
     const element = permissionElement(manifest, permission);
     if (!element || /tools:node="remove"/.test(element)) {
@@ -102,7 +113,9 @@ async function main() {
     const permissions = (config.android?.permissions ?? []).map((name) =>
       name.replace('android.permission.', ''),
     );
-    console.log(`prebuild check: passed (package ${PACKAGE_ID}; permissions ${permissions.join(', ')})`);
+    console.log(
+      `prebuild check: passed (package ${PACKAGE_ID}, Hermes on; permissions ${permissions.join(', ')})`,
+    );
     return 0;
   } finally {
     rmSync(workDir, { recursive: true, force: true });

@@ -58,6 +58,7 @@ export async function ensureDependencies() {
 }
 
 const EXPORT_INPUTS = [
+  'public',
   'src',
   'assets',
   'index.ts',

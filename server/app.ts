@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { resolveAccessTokenKey, resolveSigningKey } from './config';
 import type { Ctx } from './context';
@@ -19,6 +18,7 @@ import { stationRoutes } from './routes/stations';
 import { transactionRoutes } from './routes/transactions';
 import { prewarmCovers } from './pictures/news_pictures';
 import { ServerState } from './state';
+import { registerStaticFiles } from './static_files';
 
 export type StartOptions = {
   /** 0 = any free port. */
@@ -192,15 +192,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const indexFile = webRoot ? resolve(webRoot, 'index.html') : undefined;
   if (webRoot) {
     if (!existsSync(webRoot)) throw new Error(`Web export folder not found: ${webRoot}`);
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      index: 'index.html',
-      wildcard: true,
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
-      },
-    });
+    await registerStaticFiles(app, webRoot);
   }
 
   app.setNotFoundHandler(async (request, reply) => {

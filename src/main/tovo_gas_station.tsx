@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setNavigatorBack } from '../platform/back_press';
+import { useFontsReady } from '../platform/font_face';
 import { GestureRoot } from '../platform/gesture_root';
 import { RootNavigator } from '../utils/router';
 import { ThemeProvider } from '../utils/theme/build_context_ext';
-import { latoFonts } from '../utils/theme/fonts';
 import { createDarkTheme } from '../utils/theme/light_theme';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { topPage } from '../utils/top_page';
@@ -27,9 +26,8 @@ function reportTopPage(): void {
 
 /** The root of the screen tree: app scope, theme, overlay host and the one navigator. */
 export function TovoGasStation() {
-  const [loaded, error] = useFonts(latoFonts);
   // Without the fonts the app still runs, in the platform face.
-  if (!loaded && !error) return <View style={styles.blank} />;
+  if (!useFontsReady()) return <View style={styles.blank} />;
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

@@ -12,3 +12,11 @@ declare module '*.ttf' {
   const value: number;
   export default value;
 }
+declare module '*.woff2' {
+  const value: number;
+  export default value;
+}
+declare module '*.webp' {
+  const value: number;
+  export default value;
+}

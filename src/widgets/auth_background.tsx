@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-const backgroundAuth = require('../../assets/png/background_auth.jpg') as number;
+import { backgroundAuth } from '../platform/sign_in_pictures';
 
 /**
  * The picture behind the sign-in, password and registration pages: it covers the page, darkened

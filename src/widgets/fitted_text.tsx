@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFontsEpoch } from '../platform/font_face';
 import {
   MAX_FIT_SIZE,
   MIN_FIT_SIZE,
@@ -85,8 +86,19 @@ export function FittedText({
   const [layoutWidth, setLayoutWidth] = useState<number>();
   const boxWidth = width ?? layoutWidth;
 
-  // The search starts again whenever what decides the fit changes.
-  const inputs = JSON.stringify([text, spans, boxWidth, height, maxLines, minFontSize, maxFontSize, style]);
+  const fontsEpoch = useFontsEpoch();
+  // The search starts again whenever what decides the fit changes, the face included.
+  const inputs = JSON.stringify([
+    text,
+    spans,
+    boxWidth,
+    height,
+    maxLines,
+    minFontSize,
+    maxFontSize,
+    style,
+    fontsEpoch,
+  ]);
   const [search, setSearch] = useState<{ inputs: string; state: FitSearch; shown?: number }>(() => ({
     inputs,
     state: startFit(base, minFontSize, maxFontSize),

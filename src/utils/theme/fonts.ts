@@ -1,19 +1,5 @@
-import black from '../../../assets/fonts/Lato-Black.ttf';
-import bold from '../../../assets/fonts/Lato-Bold.ttf';
-import medium from '../../../assets/fonts/Lato-Medium.ttf';
-import regular from '../../../assets/fonts/Lato-Regular.ttf';
-import semibold from '../../../assets/fonts/Lato-Semibold.ttf';
-
-/** The font files by family name, as `expo-font` loads them: Android wants one family per weight. */
-export const latoFonts = {
-  'Lato-Regular': regular,
-  'Lato-Medium': medium,
-  'Lato-Semibold': semibold,
-  'Lato-Bold': bold,
-  'Lato-Black': black,
-} as const;
-
-export type LatoFamily = keyof typeof latoFonts;
+/** A family per weight, as Android names the faces (see `lato_files`). */
+export type LatoFamily = 'Lato-Regular' | 'Lato-Medium' | 'Lato-Semibold' | 'Lato-Bold' | 'Lato-Black';
 
 /** The weights the committed files carry (their OS/2 weight class). */
 export const latoFaces: readonly { weight: number; family: LatoFamily }[] = [

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { preloadRoute } from '../../../main/nav_key';
+import { logoWithTitle } from '../../../platform/sign_in_pictures';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { AuthBackground } from '../../../widgets/auth_background';

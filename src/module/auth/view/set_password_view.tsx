@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import logoWithTitle from '../../../../assets/png/logo_with_title.png';
 import { useCubitListener } from '../../../cubits/use_cubit';
 import { AuthApi } from '../../../domain/auth_api';
 import { useAppScope } from '../../../main/app_scope';
 import { pop, pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { logoWithTitle } from '../../../platform/sign_in_pictures';
 import { showSystemToast } from '../../../platform/toast';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
