@@ -16,7 +16,9 @@ test('the sign-in page arrives compressed, with its pictures in WebP and each fa
   page.on('response', (response) => responses.push(response));
   await page.goto('/');
   await expect(screens.signIn(page)).toBeVisible();
-  await expect(page.getByText('Войти', { exact: true })).toBeVisible();
+  // By role: the export's drawn copy of the page, hidden from the reader, may still be above it.
+  const signIn = page.getByRole('button', { name: 'Войти' }).getByText('Войти', { exact: true });
+  await expect(signIn).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('700 16px Lato') && document.fonts.status))
     .toBe('loaded');
@@ -56,9 +58,7 @@ test('the sign-in page arrives compressed, with its pictures in WebP and each fa
     .toEqual(['400 loaded', '500 loaded', '600 loaded', '700 loaded', '900 loaded']);
 
   // The text is drawn in Lato, not in a fallback face.
-  const family = await page
-    .getByText('Войти', { exact: true })
-    .evaluate((el) => getComputedStyle(el).fontFamily);
+  const family = await signIn.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toMatch(/^"?Lato"?$/);
   await faded(page, 'auth-view');
   await shot('signed-out');

@@ -43,7 +43,12 @@ async function drawFirstScreen(url) {
       const rules = [];
       for (const sheet of document.styleSheets) {
         if (sheet.ownerNode?.id === 'expo-reset') continue;
-        for (const rule of sheet.cssRules) rules.push(rule.cssText);
+        for (const rule of sheet.cssRules) {
+          // The page declares its faces itself; a second declaration would be a second face to load,
+          // and it would go with the copy.
+          if (rule instanceof CSSFontFaceRule) continue;
+          rules.push(rule.cssText);
+        }
       }
       for (const { family, source, descriptors } of window.__faces) {
         if (typeof source !== 'string') continue;

@@ -66,6 +66,7 @@ const EXPORT_INPUTS = [
   'metro.config.js',
   'babel.config.js',
   'web',
+  'scripts/first_screen_markup.mjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
