@@ -10,8 +10,10 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { listSemantics } from '../platform/list_semantics';
 import { useListPullToRefresh } from '../platform/pull_to_refresh';
 import { useTovoTheme } from '../utils/theme/build_context_ext';
+import { LIST_WINDOW } from './list_window';
 
 // How close to the end of the list the next page is asked for.
 const LOAD_MORE_EXTENT = 25;
@@ -96,10 +98,12 @@ export function ScrollablePagination({
     <View style={styles.frame}>
       <FlatList
         ref={listRef}
+        {...listSemantics.list()}
+        {...LIST_WINDOW}
         testID={testID}
         data={indices}
         keyExtractor={keyForIndex ? (i) => keyForIndex(i) : (i) => String(i)}
-        renderItem={({ index }) => itemBuilder(index)}
+        renderItem={({ index }) => <View {...listSemantics.item(index, length)}>{itemBuilder(index)}</View>}
         ListHeaderComponent={header ?? null}
         ListFooterComponent={
           isLoading ? (
