@@ -28,6 +28,7 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { ButtonTovo } from '../../../widgets/button_tovo';
+import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
 import { LIST_WINDOW } from '../../../widgets/list_window';
 import { TovoSwitch } from '../../../widgets/tovo_switch';
 import type { StationsCubit } from '../cubit/stations_cubit';
@@ -108,35 +109,37 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
   const { listRef, refreshControl, indicator } = useListPullToRefresh(reload, spinner, undefined, {
     holdUntilDone: true,
   });
-  const count = state.stations.length;
+  // The same function while the screen's tap handler stays: a new page draws the new cards only.
   const renderItem = useCallback(
     ({ item, index }: { item: GazStation; index: number }) => (
-      <View {...listSemantics.item(index, count)}>
+      <ListItem index={index}>
         <_StationCard station={item} onTap={() => onStationTap(item)} />
-      </View>
+      </ListItem>
     ),
-    [count, onStationTap],
+    [onStationTap],
   );
   return (
-    <View style={styles.listFrame}>
-      <FlatList
-        ref={listRef}
-        {...listSemantics.list()}
-        {...LIST_WINDOW}
-        data={state.stations}
-        keyExtractor={stationKey}
-        renderItem={renderItem}
-        ListFooterComponent={<_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />}
-        style={styles.fill}
-        contentContainerStyle={styles.listContent}
-        alwaysBounceVertical
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={refreshControl}
-        testID="stations-list"
-      />
-      {indicator}
-    </View>
+    <ListSizeProvider value={state.stations.length}>
+      <View style={styles.listFrame}>
+        <FlatList
+          ref={listRef}
+          {...listSemantics.list()}
+          {...LIST_WINDOW}
+          data={state.stations}
+          keyExtractor={stationKey}
+          renderItem={renderItem}
+          ListFooterComponent={<_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />}
+          style={styles.fill}
+          contentContainerStyle={styles.listContent}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+          testID="stations-list"
+        />
+        {indicator}
+      </View>
+    </ListSizeProvider>
   );
 }
 

@@ -22,6 +22,7 @@ import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
 import { LIST_WINDOW } from '../../../widgets/list_window';
 import { LoadError } from '../../../widgets/load_error';
 import type { MainCubit } from '../cubit/main_cubit';
@@ -145,62 +146,61 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     nothingListed && (state.historyStatus === Main.loading || state.historyStatus === Main.init);
   const firstPageFailed = nothingListed && state.historyStatus === Main.failure;
 
-  const count = state.transactions.length;
-  const renderItem = useCallback(
-    ({ item, index }: { item: Transaction; index: number }) => (
-      <View {...listSemantics.item(index, count)}>
-        <TransactionTile transaction={item} testID={`transaction-tile-${index}`} />
-      </View>
-    ),
-    [count],
-  );
-
   // Only the tiles near the screen are drawn: a long history costs what a few screens cost.
   return (
-    <FlatList
-      ref={scrollRef}
-      {...listSemantics.list()}
-      {...LIST_WINDOW}
-      style={styles.fill}
-      contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
-      data={state.transactions}
-      keyExtractor={keyOfIndex}
-      renderItem={renderItem}
-      ItemSeparatorComponent={TileGap}
-      ListHeaderComponent={
-        <PeriodRow
-          periodSelected={state.periodSelected}
-          onOpenCalendar={() => void openCalendar()}
-          onAllTime={() => void allTime()}
-        />
-      }
-      ListFooterComponent={
-        <>
-          {firstPageFailed ? <LoadError onRetry={() => void retry()} testID="history-error" /> : null}
-          <View style={styles.spinnerBox} testID="history-spinner-box">
-            {state.indicator ? (
-              <ActivityIndicator
-                color={spinnerColor}
-                testID="history-spinner"
-                accessibilityLabel="Загрузка"
-              />
-            ) : firstPageLoading ? (
-              <ActivityIndicator
-                size="large"
-                color={spinnerColor}
-                testID="history-first-page-spinner"
-                accessibilityLabel="Загрузка"
-              />
-            ) : null}
-          </View>
-        </>
-      }
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="history-list"
-    />
+    <ListSizeProvider value={state.transactions.length}>
+      <FlatList
+        ref={scrollRef}
+        {...listSemantics.list()}
+        {...LIST_WINDOW}
+        style={styles.fill}
+        contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
+        data={state.transactions}
+        keyExtractor={keyOfIndex}
+        renderItem={renderTile}
+        ItemSeparatorComponent={TileGap}
+        ListHeaderComponent={
+          <PeriodRow
+            periodSelected={state.periodSelected}
+            onOpenCalendar={() => void openCalendar()}
+            onAllTime={() => void allTime()}
+          />
+        }
+        ListFooterComponent={
+          <>
+            {firstPageFailed ? <LoadError onRetry={() => void retry()} testID="history-error" /> : null}
+            <View style={styles.spinnerBox} testID="history-spinner-box">
+              {state.indicator ? (
+                <ActivityIndicator
+                  color={spinnerColor}
+                  testID="history-spinner"
+                  accessibilityLabel="Загрузка"
+                />
+              ) : firstPageLoading ? (
+                <ActivityIndicator
+                  size="large"
+                  color={spinnerColor}
+                  testID="history-first-page-spinner"
+                  accessibilityLabel="Загрузка"
+                />
+              ) : null}
+            </View>
+          </>
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="history-list"
+      />
+    </ListSizeProvider>
   );
 }
+
+// One function for the list's life: a new page draws the new tiles only.
+const renderTile = ({ item, index }: { item: Transaction; index: number }) => (
+  <ListItem index={index}>
+    <TransactionTile transaction={item} testID={`transaction-tile-${index}`} />
+  </ListItem>
+);
 
 // The list is the server's, in its order: a row's place is its identity.
 const keyOfIndex = (_: Transaction, index: number) => String(index);
