@@ -4,6 +4,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { flowMeasurements } from './flows.mjs';
+
 export const PAGE_LOAD_RUNS = 7;
 export const CPU_THROTTLING = 4;
 
@@ -132,4 +134,5 @@ export const measurements = [
     measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.firstScreen)),
     note: async (target, env) => `first text: "${(await pageLoads(target, env))[0].text}"`,
   },
+  ...flowMeasurements,
 ];
