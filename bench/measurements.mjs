@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { flowMeasurements } from './flows.mjs';
 import { lighthouseFigures, lighthouseRun } from './lighthouse.mjs';
 
 /** BENCH_RUNS (or `npm run bench -- --runs N`) sets both run counts, for a quick look. */
@@ -224,4 +225,5 @@ export const measurements = [
     definition: 'the same runs, best-practices category (for information)',
     measure: (target, env) => lighthouseMedian(target, env, 'bestPractices'),
   },
+  ...flowMeasurements,
 ];

@@ -103,6 +103,11 @@ export class DevRoutes {
     await this.expectJson('POST', '/__dev/news', { count });
   }
 
+  /** Long lists: the known client's purchases and the station list, from fixed seeds. */
+  async bulk(lists: { purchases?: number; stations?: number }): Promise<void> {
+    await this.expectJson('POST', '/__dev/bulk', lists);
+  }
+
   /** Data back to the seed; faults, rate limits, tokens and the request log cleared. */
   async reset(): Promise<void> {
     await this.expectJson('POST', '/__dev/reset');

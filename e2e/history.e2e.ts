@@ -364,3 +364,35 @@ test.describe('a slow and a failing server', () => {
     await expect(tiles(page).first()).toBeVisible();
   });
 });
+
+test('a long history keeps only the tiles near the screen in the page, and scrolls back whole', async ({
+  page,
+  dev,
+  shot,
+}) => {
+  await dev.bulk({ purchases: 120 });
+  await openHistory(page, dev);
+  await expect(tiles(page)).toHaveCount(10);
+  // Ten a page: every scroll to the end brings the next one, until the last tile is drawn.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(tile(page, 119)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 60_000 });
+  const last = page.getByTestId('history-list').locator('[role="listitem"]').last();
+  await expect(last).toHaveAttribute('aria-setsize', '120');
+  await expect(last).toHaveAttribute('aria-posinset', '120');
+  const drawn = await tiles(page).count();
+  expect(drawn).toBeLessThan(80);
+  // The first screenful stays for a quick way back; the tiles after it have left the page.
+  await expect(tile(page, 20)).toHaveCount(0);
+  await shot('end of 120');
+  // Each page was asked for once, so no transaction is listed twice.
+  const pages = (await queries(dev)).map((q) => q.page).filter((p) => p !== '1');
+  expect(new Set(pages).size).toBe(pages.length);
+
+  await page.getByTestId('history-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(tile(page, 0)).toBeVisible();
+  await expect(page.getByTestId('history-period-label')).toHaveText('ВЕСЬ ПЕРИОД');
+});

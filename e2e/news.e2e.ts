@@ -90,8 +90,18 @@ test.describe('news tab', () => {
     await expect
       .poll(async () => (await newsListCalls(dev)).some((r) => r.url.includes('page=2')))
       .toBe(false);
-    await page.getByTestId('news-item').nth(24).scrollIntoViewIfNeeded();
-    await expect(page.getByTestId('news-item')).toHaveCount(40);
+    // Only the items near the screen are drawn: the end is reached in jumps, as by a fling.
+    await expect(async () => {
+      await page.getByTestId('news-list').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect((await newsListCalls(dev)).some((r) => r.url.includes('page=2'))).toBe(true);
+    }).toPass({ timeout: 15_000 });
+    // The list draws only the items near the screen; each tells how many it holds.
+    await expect(page.getByTestId('news-list').locator('[role="listitem"]').first()).toHaveAttribute(
+      'aria-setsize',
+      '40',
+    );
     expect((await newsListCalls(dev)).filter((r) => r.url.includes('page=2'))).toHaveLength(1);
 
     await page.getByTestId('news-item').first().scrollIntoViewIfNeeded();

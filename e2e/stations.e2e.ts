@@ -14,6 +14,19 @@ const ALL = buildStations();
 const PLACED = ALL.filter((s) => s.address?.coordinate !== undefined);
 
 const cards = (page: Page) => page.locator('[data-testid^="station-card-"][role="button"]');
+/**
+ * The list holds `count` stations: it draws only the cards near the screen, each of which tells
+ * the list's size (aria-setsize), so the count is read from a drawn one.
+ */
+async function expectListed(page: Page, count: number) {
+  const items = page.getByTestId('stations-list').locator('[role="listitem"]');
+  if (count === 0) {
+    await expect(items).toHaveCount(0);
+    return;
+  }
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
+  await expect(cards(page).first()).toBeVisible();
+}
 const markers = (page: Page) => page.locator('[data-testid^="map-marker-"]');
 type Named = { name: string };
 /** A list card, a button named by the station and its address. */
@@ -76,7 +89,7 @@ test('first visit: the spinner, then the list; a second visit shows it at once',
   await dev.fault({ path: STATIONS, delayMs: 1500, count: 1 });
   await openStations(page);
   await expect(page.getByTestId('stations-loading')).toBeVisible();
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await expect(cards(page).first()).toContainText(ALL[0]!.name);
   await shot('list');
   expect(await queries(dev)).toEqual(['page=1&limit=50&sortBy&sortDir']);
@@ -85,7 +98,7 @@ test('first visit: the spinner, then the list; a second visit shows it at once',
   await expect(screens.home(page)).toBeVisible();
   await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
   await tab(page, 'АЗС').click();
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await expect(page.getByTestId('stations-loading')).toHaveCount(0);
   expect(await queries(dev)).toHaveLength(1);
 });
@@ -98,16 +111,16 @@ test('scrolling loads page 2; a failed next page keeps the list and repeats that
 }) => {
   allowErrors('status of 500');
   await openStations(page);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await dev.fault({ path: STATIONS, status: 500, body: { message: 'boom' }, count: 1 });
   await scrollListToEnd(page);
   const footerError = page.getByTestId('stations-next-page-error');
   await expect(footerError).toContainText('Ошибка загрузки');
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await footerError.getByRole('button', { name: 'Повторить' }).click();
-  await expect(cards(page)).toHaveCount(100);
+  await expectListed(page, 100);
   await scrollListToEnd(page);
-  await expect(cards(page)).toHaveCount(ALL.length);
+  await expectListed(page, ALL.length);
   await scrollListToEnd(page);
   await shot('list end');
   // The failed page 2 was asked for again; a short page 3 ends the paging.
@@ -150,7 +163,7 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
   shot,
 }) => {
   await openStations(page);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
 
   await filterButton(page).click();
@@ -162,7 +175,7 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
   // Closed without a result: nothing changes.
   await closeButton(page, 'filter-stations').click();
   await expect(sheet).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   expect(await queries(dev)).toHaveLength(1);
 
   await filterButton(page).click();
@@ -178,7 +191,7 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
       s.gazTypes.some((t) => t === 'a95' || t === 'АИ-95') &&
       s.services.some((v) => v.toLowerCase() === 'coffee'),
   );
-  await expect(cards(page)).toHaveCount(wanted.length);
+  await expectListed(page, wanted.length);
   const filtered = (await dev.requests(STATIONS)).at(-1)!;
   expect([...new URL(filtered.url, 'http://x').searchParams.entries()]).toEqual([
     ['page', '1'],
@@ -207,13 +220,13 @@ test('filters travel in the query, light the dot, and are dropped by an empty se
   }
   await apply(page).click();
   await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
 });
 
 test('the map marks every station with a position; a marker opens its details', async ({ page, shot }) => {
   await openStations(page);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await expect(mapSwitch(page)).not.toBeChecked();
   await mapSwitch(page).click();
   await expect(mapSwitch(page)).toBeChecked();
@@ -256,7 +269,7 @@ test('a page that fails while the map loads the rest is offered again over the m
 }) => {
   allowErrors('status of 502');
   await openStations(page);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await dev.fault({ path: STATIONS, status: 502, body: { message: 'gateway' }, count: 1 });
   await mapSwitch(page).click();
   const retry = page.getByTestId('stations-next-page-error');
@@ -338,16 +351,16 @@ test('a pull reloads page 1; two quick taps open one sheet; back closes the filt
   dev,
 }) => {
   await openStations(page);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await scrollListToEnd(page);
-  await expect(cards(page)).toHaveCount(100);
+  await expectListed(page, 100);
   await page.getByTestId('stations-list').evaluate((el) => {
     el.scrollTop = 0;
   });
   await pullDown(page, 'stations-list');
   await expect.poll(async () => (await queries(dev)).length).toBe(3);
   expect((await queries(dev)).at(-1)).toBe('page=1&limit=50&sortBy&sortDir');
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
 
   await card(page, ALL[1]!).dblclick();
   await expect(page.getByTestId('station-sheet')).toHaveCount(1);
@@ -364,11 +377,40 @@ test('a pull reloads page 1; two quick taps open one sheet; back closes the filt
 
 test('a reload on the tab starts the app again at home, and the tab loads afresh', async ({ page, dev }) => {
   await openStations(page);
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   await page.reload();
   await expect(screens.home(page)).toBeVisible();
   await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
   await tab(page, 'АЗС').click();
-  await expect(cards(page)).toHaveCount(50);
+  await expectListed(page, 50);
   expect(await queries(dev)).toHaveLength(2);
+});
+
+test('a long list keeps only the cards near the screen in the page', async ({ page, dev, shot }) => {
+  await dev.bulk({ stations: 400 });
+  await openStations(page);
+  await expectListed(page, 50);
+  // A jump to the end draws cards whose heights the list had only estimated, so the end may
+  // move away once: the next jump reaches it.
+  for (const listed of [100, 150, 200, 250, 300, 350, 400]) {
+    await expect(async () => {
+      await scrollListToEnd(page);
+      await expect(page.getByTestId('stations-list').locator('[role="listitem"]').first()).toHaveAttribute(
+        'aria-setsize',
+        String(listed),
+        { timeout: 1000 },
+      );
+    }).toPass({ timeout: 20_000 });
+  }
+  // The list ends where it has measured its cards so far: jumps reach the last one in steps.
+  const lastCard = page.getByTestId(`station-card-${buildStations(400).at(-1)!.id}`);
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await expect(lastCard).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  expect(await cards(page).count()).toBeLessThan(100);
+  await shot('end of 400');
+  // Eight full pages and the empty ninth that ends the paging, each asked for once.
+  const pages = (await queries(dev)).map((q) => new URLSearchParams(q).get('page'));
+  expect(pages).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
 });

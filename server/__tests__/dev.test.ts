@@ -153,6 +153,55 @@ describe('news count', () => {
   });
 });
 
+describe('long lists', () => {
+  const history = (page: number) =>
+    server.call('GET', `/v1/mobile/clients/${id}/transactions/?page=${page}&limit=10`, { token });
+  const stations = (page: number) =>
+    server.call('GET', `/v1/mobile/gaz-stations/?page=${page}&limit=50`, { token });
+
+  it('gives the known client 500 purchases and the list 2000 stations, the same on every call, until a reset', async () => {
+    const seeded = { history: (await history(1)).body.total, stations: (await stations(1)).body.total };
+    const made = await server.dev('POST', '/__dev/bulk', { purchases: 500, stations: 2000 });
+    assert.deepEqual(made.body, { purchases: 500, stations: 2000 });
+    const first = await history(1);
+    assert.equal(first.body.total, 500);
+    assert.equal(first.body.data.length, 10);
+    const last = await history(50);
+    assert.equal(last.body.data.length, 10);
+    assert.equal((await history(51)).body.data.length, 0);
+    // Newest first, as the seed's history.
+    const dates = first.body.data.map((t: { createdAt: string }) => t.createdAt);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    const lastStations = await stations(40);
+    assert.equal(lastStations.body.total, 2000);
+    assert.equal(lastStations.body.data.length, 50);
+    assert.equal(new Set((await stations(1)).body.data.map((s: { id: string }) => s.id)).size, 50);
+
+    const again = await server.dev('POST', '/__dev/bulk', { purchases: 500, stations: 2000 });
+    assert.deepEqual(again.body, made.body);
+    const ids = (body: { data: { id: string; amount: number }[] }) => body.data.map((t) => [t.id, t.amount]);
+    assert.deepEqual(ids((await history(50)).body), ids(last.body));
+    assert.deepEqual(ids((await stations(40)).body), ids(lastStations.body));
+
+    await server.dev('POST', '/__dev/reset');
+    token = (await server.tokensFor(id)).accessToken;
+    assert.deepEqual(
+      { history: (await history(1)).body.total, stations: (await stations(1)).body.total },
+      seeded,
+    );
+  });
+
+  it('changes only what it is given, and refuses other amounts or an unknown client', async () => {
+    assert.deepEqual((await server.dev('POST', '/__dev/bulk', { stations: 7 })).body.stations, 7);
+    assert.equal((await history(1)).body.total, (await server.dev('POST', '/__dev/bulk', {})).body.purchases);
+    for (const body of [{ purchases: -1 }, { purchases: 2.5 }, { stations: 'x' }, { stations: 10_001 }]) {
+      assert.equal((await server.dev('POST', '/__dev/bulk', body)).status, 400, JSON.stringify(body));
+    }
+    const unknown = await server.dev('POST', '/__dev/bulk', { purchases: 5, clientId: 'nobody' });
+    assert.equal(unknown.status, 404);
+  });
+});
+
 type Stream = { messages: any[]; next(count: number): Promise<any[]>; close(): void };
 
 /** Listens on the push event stream as a page with this device token does. */

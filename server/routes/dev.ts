@@ -2,6 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { PUSH_MODES, type PushMode } from '../dev_tools';
 import { badRequest, notFound } from '../errors';
+import { DEMO } from '../fixtures/demo';
+import { buildStations } from '../fixtures/stations';
+import { bulkTransactions } from '../fixtures/transactions';
 import type { ClientRecord } from '../model';
 import { Query } from '../query';
 import {
@@ -218,6 +221,24 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     state.news = state.seedNews.slice(0, count);
     return { total: state.news.length };
+  });
+
+  // Long lists for measuring: the known demo client's history (or another client's) and the
+  // station list, both built from fixed seeds. A reset brings the seed back.
+  app.post('/__dev/bulk', async (request) => {
+    const body = bodyObject(request.body);
+    const purchases = optionalNumber(body, 'purchases');
+    const stations = optionalNumber(body, 'stations');
+    const clientId = optionalString(body, 'clientId') ?? DEMO.knownClient.id;
+    if (purchases !== undefined && (!Number.isInteger(purchases) || purchases < 0 || purchases > 10_000))
+      throw badRequest('purchases: целое число от 0 до 10000');
+    if (stations !== undefined && (!Number.isInteger(stations) || stations < 0 || stations > 10_000))
+      throw badRequest('stations: целое число от 0 до 10000');
+    const client = state.clients.get(clientId);
+    if (purchases !== undefined && !client) throw notFound('Клиент не найден');
+    if (client && purchases !== undefined) client.transactions = bulkTransactions(purchases, new Date());
+    if (stations !== undefined) state.stations = buildStations(stations);
+    return { purchases: client?.transactions.length ?? 0, stations: state.stations.length };
   });
 
   app.post('/__dev/clients/:clientId', async (request) => {

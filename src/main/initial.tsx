@@ -6,6 +6,8 @@ import { Storage } from '../utils/storage';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { pushNamedAndRemoveAll } from './nav_key';
 import { useAppScope, type AppScope } from './app_scope';
+import { mainCubitKey } from '../module/home/cubit/main_cubit_key';
+import { startHomeLoadsAhead } from '../module/home/view/refresh_page';
 import { newsListCubitKey } from '../module/news/cubit/news_list_cubit_key';
 import { reloadProfile } from '../module/profile/cubit/profile_cubit_key';
 
@@ -21,6 +23,8 @@ export function cycleDoneCallback(scope: AppScope): void {
   }
   try {
     reloadProfile(scope);
+    // The home calls need only the token: they need not wait for the home screen.
+    startHomeLoadsAhead(scope.get(mainCubitKey));
     pushNamedAndRemoveAll('/main');
   } catch {
     // The blank start screen stays.

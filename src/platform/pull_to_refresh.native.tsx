@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import type { ListPullToRefresh, RefreshableScrollViewProps } from './pull_to_refresh.types';
+import type { ListPullOptions, ListPullToRefresh, RefreshableScrollViewProps } from './pull_to_refresh.types';
 
 /** A vertical scroll view with the platform's pull-to-refresh; short content can be pulled too. */
 export function RefreshableScrollView({
@@ -51,20 +51,44 @@ export function RefreshableScrollView({
 // The platform's refresh control follows the list's touches itself.
 const ignoreList = (): void => undefined;
 
-/** The platform's refresh control for a list; it shows only while pulled, not during the reload. */
+/**
+ * The platform's refresh control for a list; it shows only while pulled, not during the reload,
+ * unless `holdUntilDone` keeps it until the reload has ended.
+ */
 export function useListPullToRefresh(
-  onRefresh: () => void,
+  onRefresh: () => Promise<void> | void,
   color: string,
   testID?: string,
+  { holdUntilDone = false }: ListPullOptions = {},
 ): ListPullToRefresh {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(async () => {
+    if (!holdUntilDone) {
+      void onRefresh();
+      return;
+    }
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh, holdUntilDone]);
   return {
     listRef: ignoreList,
     refreshControl: (
       <RefreshControl
         testID={testID}
-        // Always false: the indicator ends as soon as the reload has been asked for.
-        refreshing={false}
-        onRefresh={onRefresh}
+        // Without `holdUntilDone` always false: the indicator ends once the reload is asked for.
+        refreshing={refreshing}
+        onRefresh={() => void run()}
         colors={[color]}
         tintColor={color}
       />

@@ -16,6 +16,11 @@ export type RefreshableScrollViewProps = {
   testID?: string;
 };
 
+export type ListPullOptions = {
+  /** The indicator stays until the reload has ended, and a pull meanwhile starts nothing. */
+  holdUntilDone?: boolean;
+};
+
 /** What a list needs for pull-to-refresh on this platform. */
 export type ListPullToRefresh = {
   /** Goes on the list's `ref` (a callback ref), so the platform can follow its touches. */

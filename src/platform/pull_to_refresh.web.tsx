@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TovoColors } from '../utils/theme/tovo_colors';
-import type { ListPullToRefresh, RefreshableScrollViewProps } from './pull_to_refresh.types';
+import type { ListPullOptions, ListPullToRefresh, RefreshableScrollViewProps } from './pull_to_refresh.types';
 
 // The browser has no pull-to-refresh of its own for a scrolling box: a pull down from the top
 // is followed by touch, with the indicator travelling down behind the finger at half its pace.
@@ -93,34 +93,61 @@ function PullIndicator({ pull, refreshing, color, testID = 'pull-to-refresh-indi
 
 /**
  * Pull-to-refresh for a list: the browser's lists have none, so the pull is followed by touch
- * and the disc drawn over the list. The reload is only asked for; the disc does not wait.
+ * and the disc drawn over the list. The reload is only asked for; the disc does not wait, unless
+ * `holdUntilDone` asks it to.
  */
 export function useListPullToRefresh(
-  onRefresh: () => void,
+  onRefresh: () => Promise<void> | void,
   color: string,
   testID?: string,
+  { holdUntilDone = false }: ListPullOptions = {},
 ): ListPullToRefresh {
   const [list, listRef] = useState<unknown>(null);
   const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
   const latest = useRef(onRefresh);
+  const hold = useRef(holdUntilDone);
   useEffect(() => {
     latest.current = onRefresh;
+    hold.current = holdUntilDone;
   });
   useEffect(() => {
+    mounted.current = true;
     const node = (list as Scrollable | null)?.getScrollableNode?.();
     if (!node) return undefined;
-    return attachPullGesture(node, {
-      busy: () => false,
+    const run = async () => {
+      if (!hold.current) {
+        void latest.current();
+        return;
+      }
+      if (busy.current) return;
+      busy.current = true;
+      setRefreshing(true);
+      try {
+        await latest.current();
+      } finally {
+        busy.current = false;
+        if (mounted.current) setRefreshing(false);
+      }
+    };
+    const detach = attachPullGesture(node, {
+      busy: () => busy.current,
       onPull: setPull,
       onRelease: (pulled) => {
-        if (pulled >= THRESHOLD) latest.current();
+        if (pulled >= THRESHOLD) void run();
       },
     });
+    return () => {
+      mounted.current = false;
+      detach();
+    };
   }, [list]);
   return {
     listRef,
     refreshControl: undefined,
-    indicator: <PullIndicator pull={pull} refreshing={false} color={color} testID={testID} />,
+    indicator: <PullIndicator pull={pull} refreshing={refreshing} color={color} testID={testID} />,
   };
 }
 

@@ -10,8 +10,11 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { listSemantics } from '../platform/list_semantics';
 import { useListPullToRefresh } from '../platform/pull_to_refresh';
 import { useTovoTheme } from '../utils/theme/build_context_ext';
+import { ListItem, ListSizeProvider } from './list_item';
+import { LIST_WINDOW } from './list_window';
 
 // How close to the end of the list the next page is asked for.
 const LOAD_MORE_EXTENT = 25;
@@ -93,32 +96,36 @@ export function ScrollablePagination({
   );
 
   return (
-    <View style={styles.frame}>
-      <FlatList
-        ref={listRef}
-        testID={testID}
-        data={indices}
-        keyExtractor={keyForIndex ? (i) => keyForIndex(i) : (i) => String(i)}
-        renderItem={({ index }) => itemBuilder(index)}
-        ListHeaderComponent={header ?? null}
-        ListFooterComponent={
-          isLoading ? (
-            <View style={styles.progress} testID={`${testID}_progress`}>
-              <ActivityIndicator color={theme.progressIndicatorColor} aria-label="Загрузка" />
-            </View>
-          ) : null
-        }
-        // Growing the content to the viewport keeps a short list pullable.
-        contentContainerStyle={[styles.content, paddingStyle]}
-        alwaysBounceVertical
-        onScroll={onScroll}
-        onViewableItemsChanged={onItemsShown ? onViewableItemsChanged : undefined}
-        viewabilityConfig={SHOWN}
-        scrollEventThrottle={16}
-        refreshControl={refreshControl}
-      />
-      {indicator}
-    </View>
+    <ListSizeProvider value={length}>
+      <View style={styles.frame}>
+        <FlatList
+          ref={listRef}
+          {...listSemantics.list()}
+          {...LIST_WINDOW}
+          testID={testID}
+          data={indices}
+          keyExtractor={keyForIndex ? (i) => keyForIndex(i) : (i) => String(i)}
+          renderItem={({ index }) => <ListItem index={index}>{itemBuilder(index)}</ListItem>}
+          ListHeaderComponent={header ?? null}
+          ListFooterComponent={
+            isLoading ? (
+              <View style={styles.progress} testID={`${testID}_progress`}>
+                <ActivityIndicator color={theme.progressIndicatorColor} aria-label="Загрузка" />
+              </View>
+            ) : null
+          }
+          // Growing the content to the viewport keeps a short list pullable.
+          contentContainerStyle={[styles.content, paddingStyle]}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          onViewableItemsChanged={onItemsShown ? onViewableItemsChanged : undefined}
+          viewabilityConfig={SHOWN}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+        />
+        {indicator}
+      </View>
+    </ListSizeProvider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { mainCubitKey } from '../../module/home/cubit/main_cubit_key';
 import { newsListCubitKey } from '../../module/news/cubit/news_list_cubit_key';
 import { profileCubitKey } from '../../module/profile/cubit/profile_cubit_key';
 import { Storage } from '../../utils/storage';
@@ -10,10 +11,12 @@ jest.mock('../nav_key', () => ({ pushNamedAndRemoveAll: jest.fn(), pushNamed: je
 class TestScope extends AppScope {
   readonly news = { loadFromStart: jest.fn(async () => undefined) };
   readonly profile = { getUserContext: jest.fn(async () => undefined) };
+  readonly main = { initAhead: jest.fn(async () => undefined) };
 
   override get<T>(key: ScopeKey<T>): T {
     if (key === (newsListCubitKey as ScopeKey<unknown>)) return this.news as T;
     if (key === (profileCubitKey as ScopeKey<unknown>)) return this.profile as T;
+    if (key === (mainCubitKey as ScopeKey<unknown>)) return this.main as T;
     return super.get(key);
   }
 
@@ -36,6 +39,7 @@ describe('start screen', () => {
     expect(scope.news.loadFromStart).toHaveBeenCalledTimes(1);
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/auth');
     expect(scope.profile.getUserContext).not.toHaveBeenCalled();
+    expect(scope.main.initAhead).not.toHaveBeenCalled();
   });
 
   it('warms the news up and goes home with a token, loading the profile', async () => {
@@ -44,6 +48,11 @@ describe('start screen', () => {
     cycleDoneCallback(scope);
     expect(scope.news.loadFromStart).toHaveBeenCalledTimes(1);
     expect(scope.profile.getUserContext).toHaveBeenCalledTimes(1);
+    // The home loads leave before the home screen is opened.
+    expect(scope.main.initAhead).toHaveBeenCalledTimes(1);
+    expect(scope.main.initAhead.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(pushNamedAndRemoveAll).mock.invocationCallOrder[0]!,
+    );
     expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/main');
   });
 });

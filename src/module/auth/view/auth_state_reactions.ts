@@ -4,6 +4,8 @@ import { useCubitListener } from '../../../cubits/use_cubit';
 import { useAppScope, type AppScope } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { showSystemToast } from '../../../platform/toast';
+import { mainCubitKey } from '../../home/cubit/main_cubit_key';
+import { startHomeLoadsAhead } from '../../home/view/refresh_page';
 import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
 import { notificationsListCubitKey } from '../../notifications/cubit/notifications_list_cubit_key';
 import { profileCubitKey, reloadProfile } from '../../profile/cubit/profile_cubit_key';
@@ -57,6 +59,8 @@ export function useAuthStateReactions(cubit: AuthCubit, tabs: TabController): vo
       case Authentication.registeredUser: {
         reloadListsAfterSignIn(scope);
         reloadProfile(scope);
+        // Every home call needs only the token: they leave before the home screen is drawn.
+        startHomeLoadsAhead(scope.get(mainCubitKey));
         pushNamedAndRemoveAll('/main', true);
         break;
       }
@@ -64,8 +68,10 @@ export function useAuthStateReactions(cubit: AuthCubit, tabs: TabController): vo
         // A new client is signed in as well: the lists must not wait for the next sign-in.
         reloadListsAfterSignIn(scope);
         const exit = afterTakeBonuses((scope.peek(profileCubitKey) ?? scope.get(profileCubitKey)).state);
-        if (exit.route === '/main') pushNamedAndRemoveAll('/main', exit.arg);
-        else pushNamedAndRemoveAll('/sign-up');
+        if (exit.route === '/main') {
+          startHomeLoadsAhead(scope.get(mainCubitKey));
+          pushNamedAndRemoveAll('/main', exit.arg);
+        } else pushNamedAndRemoveAll('/sign-up');
         break;
       }
       default:

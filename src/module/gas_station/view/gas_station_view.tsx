@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   StyleSheet,
   Text,
@@ -16,7 +17,8 @@ import { useScoped } from '../../../main/app_scope';
 import type { Gaz } from '../../../models/gaz';
 import type { GazStation } from '../../../models/gaz_station';
 import type { Services } from '../../../models/services';
-import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
+import { listSemantics } from '../../../platform/list_semantics';
+import { useListPullToRefresh } from '../../../platform/pull_to_refresh';
 import { prepareMarkerImage } from '../../../platform/station_map';
 import { openBS } from '../../../utils/bottomsheet';
 import { useScreenSize } from '../../../utils/screen_size';
@@ -26,6 +28,8 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { ButtonTovo } from '../../../widgets/button_tovo';
+import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
+import { LIST_WINDOW } from '../../../widgets/list_window';
 import { TovoSwitch } from '../../../widgets/tovo_switch';
 import type { StationsCubit } from '../cubit/stations_cubit';
 import { stationsCubitKey } from '../cubit/stations_cubit_key';
@@ -84,7 +88,13 @@ type ListProps = {
   onStationTap: (station: GazStation) => void;
 };
 
-/** The stations as cards, with the footer row; pulls down to reload, asks for pages near its end. */
+// Stations may come twice in a list paged while it changes: the place keeps keys apart.
+const stationKey = (station: GazStation, index: number) => `${index}-${station.id}`;
+
+/**
+ * The stations as cards, with the footer row; pulls down to reload, asks for pages near its end.
+ * Only the cards near the screen are drawn, so thousands of stations cost what a few screens cost.
+ */
 export function GasStationList({ cubit, state, onStationTap }: ListProps) {
   const spinner = useTovoTheme().progressIndicatorColor;
   const onScroll = useCallback(
@@ -95,18 +105,41 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
     },
     [cubit],
   );
+  const reload = useCallback(() => cubit.getStations({ refresh: true }), [cubit]);
+  const { listRef, refreshControl, indicator } = useListPullToRefresh(reload, spinner, undefined, {
+    holdUntilDone: true,
+  });
+  // The same function while the screen's tap handler stays: a new page draws the new cards only.
+  const renderItem = useCallback(
+    ({ item, index }: { item: GazStation; index: number }) => (
+      <ListItem index={index}>
+        <_StationCard station={item} onTap={() => onStationTap(item)} />
+      </ListItem>
+    ),
+    [onStationTap],
+  );
   return (
-    <RefreshableScrollView
-      onRefresh={() => cubit.getStations({ refresh: true })}
-      color={spinner}
-      onScroll={onScroll}
-      testID="stations-list"
-    >
-      {state.stations.map((station, index) => (
-        <_StationCard key={`${index}-${station.id}`} station={station} onTap={() => onStationTap(station)} />
-      ))}
-      <_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />
-    </RefreshableScrollView>
+    <ListSizeProvider value={state.stations.length}>
+      <View style={styles.listFrame}>
+        <FlatList
+          ref={listRef}
+          {...listSemantics.list()}
+          {...LIST_WINDOW}
+          data={state.stations}
+          keyExtractor={stationKey}
+          renderItem={renderItem}
+          ListFooterComponent={<_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />}
+          style={styles.fill}
+          contentContainerStyle={styles.listContent}
+          alwaysBounceVertical
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={refreshControl}
+          testID="stations-list"
+        />
+        {indicator}
+      </View>
+    </ListSizeProvider>
   );
 }
 
@@ -268,6 +301,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   title: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 12 },
   fill: { flex: 1 },
+  listFrame: { flex: 1, overflow: 'hidden' },
+  listContent: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   empty: { ...TovoTextStyle.getStyle({ fontSize: 18, fontWeight: 600 }), textAlign: 'center' },
   errorBody: { alignSelf: 'stretch', alignItems: 'stretch', paddingHorizontal: 15, paddingVertical: 24 },

@@ -41,6 +41,8 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
 
   // Counts sign-outs: an answer to a request sent before the last one belongs to the old client.
   private generation = 0;
+  // Set when the sign-in started the home loads before the home screen was drawn.
+  private loadsAhead = false;
 
   private publish(changes: MainChanges, generation = this.generation): void {
     if (generation === this.generation) this.emitIfOpen(this.state.settings(changes));
@@ -58,6 +60,7 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     this.generation += 1;
     this.qrRequests = 0;
     this.listedQuery = undefined;
+    this.loadsAhead = false;
     this.emitIfOpen(new MainState());
   }
 
@@ -77,6 +80,22 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     this.startLoad(() => this.getMonthTransactionData(monthStart, monthEnd));
     this.startLoad(() => this.getUserContext());
     this.publish({ status: Main.hasData });
+  }
+
+  /**
+   * `init` started ahead of the home screen (by the sign-in, as soon as the token is known), so
+   * the screen's first refresh finds its loads already under way.
+   */
+  initAhead(monthStart: string, monthEnd: string): Promise<void> {
+    this.loadsAhead = true;
+    return this.init(monthStart, monthEnd);
+  }
+
+  /** Whether the loads of the screen's first refresh were started ahead; answers true once. */
+  takeLoadsAhead(): boolean {
+    const ahead = this.loadsAhead;
+    this.loadsAhead = false;
+    return ahead;
   }
 
   /**

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,16 +15,20 @@ import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { listSemantics } from '../../../platform/list_semantics';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
+import { LIST_WINDOW } from '../../../widgets/list_window';
 import { LoadError } from '../../../widgets/load_error';
 import type { MainCubit } from '../cubit/main_cubit';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
+import type { Transaction } from '../../../models/transaction';
 import { shouldAskNextPage } from '../widgets/history/paging_check';
 import { PeriodRow } from '../widgets/history/period_row';
 import { TransactionTile } from '../widgets/history/transaction_tile';
@@ -59,7 +63,7 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
   const state = useCubitState(cubit);
   const screen = useScreenSize();
   const spinnerColor = useTovoTheme().progressIndicatorColor;
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<FlatList<Transaction>>(null);
   const mounted = useRef(true);
   // One further page at a time: scroll events keep coming while a page is on its way, and a
   // second request for the same page would list its transactions twice.
@@ -97,7 +101,7 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
   );
 
   const reloaded = useCallback(() => {
-    if (mounted.current) scrollRef.current?.scrollTo({ y: 0, animated: false });
+    if (mounted.current) scrollRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
 
   const openCalendar = useCallback(async () => {
@@ -142,40 +146,67 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     nothingListed && (state.historyStatus === Main.loading || state.historyStatus === Main.init);
   const firstPageFailed = nothingListed && state.historyStatus === Main.failure;
 
+  // Only the tiles near the screen are drawn: a long history costs what a few screens cost.
   return (
-    <ScrollView
-      ref={scrollRef}
-      style={styles.fill}
-      contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="history-list"
-    >
-      <PeriodRow
-        periodSelected={state.periodSelected}
-        onOpenCalendar={() => void openCalendar()}
-        onAllTime={() => void allTime()}
-      />
-      <View style={styles.tiles}>
-        {state.transactions.map((transaction, index) => (
-          <TransactionTile key={index} transaction={transaction} testID={`transaction-tile-${index}`} />
-        ))}
-      </View>
-      {firstPageFailed ? <LoadError onRetry={() => void retry()} testID="history-error" /> : null}
-      <View style={styles.spinnerBox} testID="history-spinner-box">
-        {state.indicator ? (
-          <ActivityIndicator color={spinnerColor} testID="history-spinner" accessibilityLabel="Загрузка" />
-        ) : firstPageLoading ? (
-          <ActivityIndicator
-            size="large"
-            color={spinnerColor}
-            testID="history-first-page-spinner"
-            accessibilityLabel="Загрузка"
+    <ListSizeProvider value={state.transactions.length}>
+      <FlatList
+        ref={scrollRef}
+        {...listSemantics.list()}
+        {...LIST_WINDOW}
+        style={styles.fill}
+        contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
+        data={state.transactions}
+        keyExtractor={keyOfIndex}
+        renderItem={renderTile}
+        ItemSeparatorComponent={TileGap}
+        ListHeaderComponent={
+          <PeriodRow
+            periodSelected={state.periodSelected}
+            onOpenCalendar={() => void openCalendar()}
+            onAllTime={() => void allTime()}
           />
-        ) : null}
-      </View>
-    </ScrollView>
+        }
+        ListFooterComponent={
+          <>
+            {firstPageFailed ? <LoadError onRetry={() => void retry()} testID="history-error" /> : null}
+            <View style={styles.spinnerBox} testID="history-spinner-box">
+              {state.indicator ? (
+                <ActivityIndicator
+                  color={spinnerColor}
+                  testID="history-spinner"
+                  accessibilityLabel="Загрузка"
+                />
+              ) : firstPageLoading ? (
+                <ActivityIndicator
+                  size="large"
+                  color={spinnerColor}
+                  testID="history-first-page-spinner"
+                  accessibilityLabel="Загрузка"
+                />
+              ) : null}
+            </View>
+          </>
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="history-list"
+      />
+    </ListSizeProvider>
   );
+}
+
+// One function for the list's life: a new page draws the new tiles only.
+const renderTile = ({ item, index }: { item: Transaction; index: number }) => (
+  <ListItem index={index}>
+    <TransactionTile transaction={item} testID={`transaction-tile-${index}`} />
+  </ListItem>
+);
+
+// The list is the server's, in its order: a row's place is its identity.
+const keyOfIndex = (_: Transaction, index: number) => String(index);
+
+function TileGap() {
+  return <View style={styles.gap} />;
 }
 
 /** "/history": the client's transactions, of all time or of a chosen period, ten at a time. */
@@ -206,6 +237,6 @@ const styles = StyleSheet.create({
   leading: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
   arrowBox: { width: 32, height: 32 },
   title: { flex: 1, marginLeft: 16, marginRight: 16 },
-  tiles: { gap: 8 },
+  gap: { height: 8 },
   spinnerBox: { width: 80, height: 80, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });

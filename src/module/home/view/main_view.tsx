@@ -61,7 +61,8 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   });
 
   useEffect(() => {
-    void refreshPage(main, news);
+    // After a sign-in these loads are on their way already.
+    if (!main.takeLoadsAhead()) void refreshPage(main, news);
   }, [main, news]);
 
   // The bonus card opened by a click keeps no focus ring under the pages above it.

@@ -22,3 +22,12 @@ export async function refreshPage(main: MainCubit, news?: NewsReload, now: Date 
   void news?.loadFromStart();
   await home;
 }
+
+/**
+ * Starts the home screen's loads before it is drawn; the screen's first refresh then reloads
+ * nothing twice. The news list is the caller's to reload.
+ */
+export function startHomeLoadsAhead(main: MainCubit, now: Date = new Date()): void {
+  const { start, end } = monthBounds(now);
+  void main.initAhead(start, end);
+}

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../cubits/cubit';
 import type { UserApi } from '../../../domain/user_api';
 import type { BonusSettings } from '../../../models/bonus_settings';
+import type { ExpiringItem } from '../../../models/expiring_item';
 import type { Result } from '../../../utils/result';
 import { Storage } from '../../../utils/storage';
 import { Profile, ProfileState, type ProfileChanges } from './profile_state';
@@ -36,11 +37,17 @@ export class ProfileCubit extends Cubit<ProfileState> {
   async getUserContext(): Promise<void> {
     const generation = this.generation;
     this.publish(generation, { status: Profile.update });
-    const result = await this.userApi.getUserContext();
+    // The three calls need only the token, so they go out together; their answers are taken in
+    // the order of the sequential run (profile, settings, expiring), so what is published and
+    // stored does not depend on which answer comes first.
+    const profileCall = this.userApi.getUserContext();
+    const settingsCall = this.userApi.getAppSettings();
+    const expiringCall = this.userApi.getExpiringItems();
+    const result = await profileCall;
     if (generation !== this.generation) return;
     // Settings and expiring bonuses are refreshed whatever the profile call gave.
-    await this.getSettings();
-    await this.getExpiringItems();
+    await this.takeSettings(generation, await settingsCall);
+    this.takeExpiringItems(generation, await expiringCall);
     if (result.success && result.data) {
       this.publish(generation, { status: Profile.hasData, user: result.data });
     } else {
@@ -50,7 +57,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   async getSettings(): Promise<void> {
     const generation = this.generation;
-    const result = await this.userApi.getAppSettings();
+    await this.takeSettings(generation, await this.userApi.getAppSettings());
+  }
+
+  private async takeSettings(generation: number, result: Result<BonusSettings>): Promise<void> {
     if (result.success && result.data) {
       const settings = result.data;
       this.publish(generation, { bonusSettings: settings, support: supportItemsOf(settings) });
@@ -68,7 +78,10 @@ export class ProfileCubit extends Cubit<ProfileState> {
 
   async getExpiringItems(): Promise<void> {
     const generation = this.generation;
-    const result = await this.userApi.getExpiringItems();
+    this.takeExpiringItems(generation, await this.userApi.getExpiringItems());
+  }
+
+  private takeExpiringItems(generation: number, result: Result<readonly ExpiringItem[]>): void {
     if (result.success && result.data) {
       this.publish(generation, { expiringItems: result.data, expiringFailed: false });
     } else {

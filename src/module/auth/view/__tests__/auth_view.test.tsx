@@ -22,6 +22,7 @@ import { AuthCubit } from '../../cubit/auth_cubit';
 import { AuthView } from '../auth_view';
 import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
 import { NotificationsListCubit } from '../../../notifications/cubit/notifications_list_cubit';
+import { MainCubit } from '../../../home/cubit/main_cubit';
 
 jest.mock('expo-linear-gradient', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -103,6 +104,15 @@ function spyOnListReloads() {
   };
 }
 
+/** Records where the navigator stood each time the home loads were started; no server is asked. */
+function spyOnHomeLoads() {
+  const startedOn: string[][] = [];
+  const init = jest.spyOn(MainCubit.prototype, 'init').mockImplementation(async () => {
+    startedOn.push(routes().map((r) => r.name));
+  });
+  return { init, startedOn };
+}
+
 const Stack = createStackNavigator();
 const Other = ({ testID }: { testID: string }) => <View testID={testID} />;
 
@@ -166,6 +176,7 @@ describe('AuthView', () => {
     const { cubit: profile } = profileHolder(settings([['client.registered', 100]]));
     const close = jest.spyOn(AuthCubit.prototype, 'close');
     const lists = spyOnListReloads();
+    const home = spyOnHomeLoads();
     answerCode(false);
     await openAuth(profile);
     expect(panelHeight()).toBeCloseTo(0.3 * SIZE.height);
@@ -187,6 +198,8 @@ describe('AuthView', () => {
     expect(close).toHaveBeenCalled();
     expect(lists.news).toHaveBeenCalledTimes(1);
     expect(lists.notifications).toHaveBeenCalledTimes(1);
+    // The home loads leave with the sign-in answer, before "/main" is drawn.
+    expect(home.startedOn).toEqual([['/auth']]);
   });
 
   it.each([
@@ -227,6 +240,7 @@ describe('AuthView', () => {
   ])('a new client, $title', async ({ loaded, served, bonusTab, exit }) => {
     const { cubit: profile } = profileHolder(loaded, served);
     const lists = spyOnListReloads();
+    const home = spyOnHomeLoads();
     answerCode(true);
     await openAuth(profile, { existing: loaded !== undefined });
     await toCodeTab();
@@ -244,6 +258,7 @@ describe('AuthView', () => {
     // A new client is signed in too: no list keeps what it had before.
     expect(lists.news).toHaveBeenCalledTimes(1);
     expect(lists.notifications).toHaveBeenCalledTimes(1);
+    expect(home.startedOn).toEqual(exit.name === '/main' ? [['/auth']] : []);
   });
 
   it('shows a failure as a toast and keeps the tab and the number', async () => {

@@ -15,7 +15,14 @@ import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
 import { StationsCubit } from '../../cubit/stations_cubit';
 import { stationsCubitKey } from '../../cubit/stations_cubit_key';
 import { StationsStatus } from '../../cubit/stations_state';
+
 import { GasStationView } from '../gas_station_view';
+
+// Without layout the list would draw only its first rows: here every row is drawn, and the
+// browser tests check the windowing.
+jest.mock('../../../../widgets/list_window', () => ({
+  LIST_WINDOW: { initialNumToRender: 10_000, maxToRenderPerBatch: 10_000, windowSize: 21 },
+}));
 
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),

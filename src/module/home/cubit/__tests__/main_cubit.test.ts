@@ -502,6 +502,16 @@ describe('MainCubit.reset (sign-out)', () => {
     expect(Storage.shared.getUserName()).toBeNull();
   });
 
+  it('forgets loads started ahead for a home screen the signed-out client never reached', async () => {
+    const { cubit, userApi } = makeCubit();
+    await cubit.initAhead('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
+    expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
+    cubit.reset();
+    expect(cubit.takeLoadsAhead()).toBe(false);
+    await cubit.initAhead('2024-05-01T00:00:00.000Z', '2024-05-31T23:59:59.999Z');
+    expect([cubit.takeLoadsAhead(), cubit.takeLoadsAhead()]).toEqual([true, false]);
+  });
+
   it('loads the next client normally after it', async () => {
     const { cubit } = makeCubit();
     cubit.reset();

@@ -10,7 +10,14 @@ import { Transaction } from '../../../../models/transaction';
 import { Result } from '../../../../utils/result';
 import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
 import { MainCubit } from '../../cubit/main_cubit';
+
 import { HistoryContent } from '../history_view';
+
+// Without layout the list would draw only its first rows: here every row is drawn, and the
+// browser tests check the windowing.
+jest.mock('../../../../widgets/list_window', () => ({
+  LIST_WINDOW: { initialNumToRender: 10_000, maxToRenderPerBatch: 10_000, windowSize: 21 },
+}));
 
 const n = (text: string) => new LosslessNumber(text);
 

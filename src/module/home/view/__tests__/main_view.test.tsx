@@ -32,7 +32,7 @@ import { PushStatus } from '../../../push/cubit/push_state';
 import { MainView } from '../main_view';
 import * as Messaging from '@react-native-firebase/messaging';
 import { push } from '../../../../platform/push';
-import { monthBounds } from '../refresh_page';
+import { monthBounds, startHomeLoadsAhead } from '../refresh_page';
 import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
 import type { NewsApi } from '../../../news/api/news_api';
 import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
@@ -266,6 +266,22 @@ describe('MainView', () => {
     expect(screen.getByText('Новости и акции')).toBeTruthy();
     expect(screen.getAllByTestId('news-slider-card')).toHaveLength(2);
     expect(screen.queryByText('Ещё')).toBeNull();
+  });
+
+  it('opened right after a sign-in that started the home loads, loads nothing twice; the next opening loads again', async () => {
+    const main = homeHolder();
+    const news = newsHolder();
+    startHomeLoadsAhead(main);
+    const init = jest.spyOn(main, 'init');
+    const reload = jest.spyOn(news, 'loadFromStart');
+    await mount(undefined, main, profileHolder(), news);
+    expect(init).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.getByTestId('main-scroll')).toBeTruthy();
+    screen.unmount();
+    await mount(undefined, main, profileHolder(), news);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it('the terms sheet says the terms are loading before any are stored, then shows them', async () => {

@@ -160,6 +160,131 @@ describe('ProfileCubit.getUserContext', () => {
   });
 });
 
+describe('ProfileCubit.getUserContext with its three calls out together', () => {
+  type Call = 'profile' | 'settings' | 'expiring';
+  const orders: Call[][] = [
+    ['profile', 'settings', 'expiring'],
+    ['profile', 'expiring', 'settings'],
+    ['settings', 'profile', 'expiring'],
+    ['settings', 'expiring', 'profile'],
+    ['expiring', 'profile', 'settings'],
+    ['expiring', 'settings', 'profile'],
+  ];
+  const stored = settingsWith([['client.completed', 7]], { mail: 'old@zarn.example' });
+  const fresh = settingsWith([['client.registered', 100]], { tg: 'zarn_help', wa: '79001112233' });
+  const outcomes: Record<string, { [K in Call]: () => Result<never> }> = {
+    'every call succeeds': {
+      profile: () => Result.success(user('Пётр')) as Result<never>,
+      settings: () => Result.success(fresh) as Result<never>,
+      expiring: () => Result.success(expiring) as Result<never>,
+    },
+    'the profile call fails': {
+      profile: () => Result.failure('Ошибка соединения'),
+      settings: () => Result.success(fresh) as Result<never>,
+      expiring: () => Result.success(expiring) as Result<never>,
+    },
+    'the settings call fails': {
+      profile: () => Result.success(user('Пётр')) as Result<never>,
+      settings: () => Result.failure('Сбой'),
+      expiring: () => Result.failure('Сбой'),
+    },
+  };
+
+  // What a listener can tell apart, with the support entries by their texts.
+  const view = (s: ProfileState) => ({
+    status: s.status,
+    user: s.user?.name,
+    bonusSettings: s.bonusSettings?.toJson(),
+    expiringItems: s.expiringItems,
+    expiringFailed: s.expiringFailed,
+    support: s.support.map((item) => [item.title, item.caption]),
+  });
+  const storedValues = () => ({
+    settings: Storage.shared.getBonusSettings()?.toJson(),
+    terms: Storage.shared.getBonusProgramTermsAndConditions(),
+  });
+
+  async function prepare() {
+    await Storage.resetForTests();
+    await Storage.init();
+    // A holder that has loaded once before, so every field has something to keep or replace,
+    // and an earlier start's settings in the store.
+    const cubit = new ProfileCubit(api());
+    await cubit.getUserContext();
+    await Storage.shared.setBonusSettings(stored);
+    return cubit;
+  }
+
+  // The reference: each call is answered as soon as it is made, one after another.
+  async function sequentialRun(outcome: { [K in Call]: () => Result<never> }) {
+    const cubit = await prepare();
+    const states = record(cubit);
+    const immediate = (call: Call) => jest.fn(async () => outcome[call]());
+    (cubit as unknown as { userApi: UserApi }).userApi = api({
+      getUserContext: immediate('profile'),
+      getAppSettings: immediate('settings'),
+      getExpiringItems: immediate('expiring'),
+    });
+    await cubit.getUserContext();
+    return { states: states.map(view), final: view(cubit.state), stored: storedValues() };
+  }
+
+  const cases = Object.keys(outcomes).flatMap((label) => orders.map((order) => [label, order] as const));
+
+  it.each(cases)(
+    '%s, answers arriving as %j: the same states and stored values as one after another',
+    async (label, order) => {
+      const outcome = outcomes[label]!;
+      const expected = await sequentialRun(outcome);
+
+      const cubit = await prepare();
+      const states = record(cubit);
+      const answer: Partial<Record<Call, () => void>> = {};
+      const held = (call: Call) =>
+        jest.fn(
+          () => new Promise<Result<never>>((resolve) => (answer[call] = () => resolve(outcome[call]()))),
+        );
+      const userApi = api({
+        getUserContext: held('profile'),
+        getAppSettings: held('settings'),
+        getExpiringItems: held('expiring'),
+      });
+      (cubit as unknown as { userApi: UserApi }).userApi = userApi;
+      const done = cubit.getUserContext();
+      // All three are on their way before any answer.
+      expect(Object.keys(answer).sort()).toEqual(['expiring', 'profile', 'settings']);
+      for (const call of order) {
+        answer[call]!();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+      await done;
+      expect(states.map(view)).toEqual(expected.states);
+      expect(view(cubit.state)).toEqual(expected.final);
+      expect(storedValues()).toEqual(expected.stored);
+    },
+  );
+
+  it('the reference run itself publishes and stores what each outcome gives', async () => {
+    const ok = await sequentialRun(outcomes['every call succeeds']!);
+    // Settings first, then the expiring bonuses, then the profile with its status.
+    expect(ok.states.map((s) => [s.status, s.support.length, s.expiringItems === expiring, s.user])).toEqual([
+      [P.update, 0, true, 'Иван'],
+      [P.update, 2, true, 'Иван'],
+      [P.update, 2, true, 'Иван'],
+      [P.hasData, 2, true, 'Пётр'],
+    ]);
+    expect(ok.final).toMatchObject({ status: P.hasData, user: 'Пётр', bonusSettings: fresh.toJson() });
+    expect(ok.stored).toEqual({ settings: fresh.toJson(), terms: '<p>Условия</p>' });
+    const failed = await sequentialRun(outcomes['the settings call fails']!);
+    expect(failed.final).toMatchObject({
+      status: P.hasData,
+      bonusSettings: stored.toJson(),
+      expiringFailed: true,
+    });
+    expect(failed.stored.settings).toEqual(stored.toJson());
+  });
+});
+
 describe('ProfileCubit.getSettings', () => {
   it('stores the settings and their terms for later starts', async () => {
     const settings = settingsWith([['client.registered', 77]]);
