@@ -2,6 +2,8 @@
 // scrolling through long lists. They have no meaning for the baseline page, which gives 0.
 import { tsImport } from 'tsx/esm/api';
 
+import { PHONE_CONTEXT } from './phone_context.mjs';
+
 const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { DEMO } = await tsImport('../server/fixtures/demo.ts', import.meta.url);
 const { storageEntriesForSignIn } = await tsImport('../e2e/web_storage.ts', import.meta.url);
@@ -16,15 +18,6 @@ const JITTER_MS = 1;
 const PURCHASES = 500;
 const STATIONS = 2000;
 const SIGN_IN_PATH = '/v1/mobile/clients/sign-in/password/';
-
-const CONTEXT = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Asia/Yekaterinburg',
-};
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -96,7 +89,7 @@ export function countWaves(requests) {
 /** One password sign-in of the known client with every API call 100 ms late. */
 async function signInOnce(browser, target) {
   return withServer(target, { latencyMs: LATENCY_MS }, async (server) => {
-    const context = await browser.newContext(CONTEXT);
+    const context = await browser.newContext(PHONE_CONTEXT);
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
@@ -187,7 +180,7 @@ async function longLists(target, env) {
   target.longLists = await withServer(target, {}, async (server) => {
     await dev(server, '/__dev/bulk', { purchases: PURCHASES, stations: STATIONS });
     const tokens = await dev(server, '/__dev/token', { clientId: DEMO.knownClient.id });
-    const context = await env.browser.newContext(CONTEXT);
+    const context = await env.browser.newContext(PHONE_CONTEXT);
     try {
       const page = await context.newPage();
       await page.addInitScript(

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { flowMeasurements } from './flows.mjs';
 import { lighthouseFigures, lighthouseRun } from './lighthouse.mjs';
+import { PHONE_CONTEXT } from './phone_context.mjs';
 
 /** BENCH_RUNS (or `npm run bench -- --runs N`) sets both run counts, for a quick look. */
 function runsOverride() {
@@ -77,14 +78,7 @@ function firstScreenObserver() {
 }
 
 async function loadOnce(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Yekaterinburg',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const scripts = [];

@@ -150,7 +150,7 @@ test('stations: the list, the filters, a station, the route dialog and the map',
   const sweep = sweeper(page);
   await signIn();
   await home(page);
-  await page.getByTestId('nav-/gas-station').click();
+  await page.getByRole('tab', { name: 'АЗС', exact: true }).click();
   await faded(page, 'gas-station-view');
   await expect(page.locator('[data-testid^="station-card-"]').first()).toBeVisible();
   await sweep.look('stations list');
@@ -183,7 +183,7 @@ test('news and notifications: the lists and a news sheet', async ({ page, signIn
   const sweep = sweeper(page);
   await signIn();
   await home(page);
-  await page.getByTestId('nav-/news').click();
+  await page.getByRole('tab', { name: 'Новости', exact: true }).click();
   await faded(page, 'news-list-view');
   await expect(page.getByTestId('news-item').first()).toBeVisible();
   await sweep.look('news list', { scroll: true });
@@ -209,7 +209,7 @@ test('profile: the page, its sheets, the friends sheet, the date wheels, the pas
   const sweep = sweeper(page);
   await signIn();
   await home(page);
-  await page.getByTestId('nav-/profile').click();
+  await page.getByRole('tab', { name: 'Профиль', exact: true }).click();
   await faded(page, 'profile-view');
   await sweep.look('profile', { scroll: true });
 
