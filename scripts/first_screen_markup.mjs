@@ -2,13 +2,14 @@
 // into dist/index.html so a browser paints it before any script has run. The app takes it over
 // (src/platform/first_screen.web.ts); a page with a stored token or another size drops it.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-import { DIST } from './project.mjs';
+// Beside the project's build helpers, which load this file after an export: no import back.
+const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 export const FIRST_SCREEN = { width: 390, height: 844 };
 // Where the web build keeps the access token (src/platform/secure_store.web.ts, src/utils/storage.ts).
