@@ -1,5 +1,8 @@
 // Figures of whole flows in the app: the home screen after a sign-in over a slow network, and
 // scrolling through long lists. They have no meaning for the baseline page, which gives 0.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { PHONE_CONTEXT } from './phone_context.mjs';
@@ -167,6 +170,36 @@ async function scrollThrough(page, testId, step, lastTestId, timeoutMs) {
   );
 }
 
+// Main-thread time by kind over a scroll (Performance.getMetrics, in ms), to see where it goes.
+const WORK_METRICS = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'];
+
+async function workMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(
+    metrics.filter((m) => WORK_METRICS.includes(m.name)).map((m) => [m.name, m.value * 1000]),
+  );
+}
+
+// BENCH_PROFILE=<dir> also writes a CPU profile of each scroll there (<list>.cpuprofile).
+async function measuredScroll(cdp, name, scroll) {
+  const profileDir = process.env.BENCH_PROFILE;
+  await cdp.send('Performance.enable');
+  if (profileDir) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const before = await workMetrics(cdp);
+  const result = await scroll();
+  const after = await workMetrics(cdp);
+  if (profileDir) {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
+  }
+  const work = Object.fromEntries(WORK_METRICS.map((name) => [name, after[name] - before[name]]));
+  return { ...result, work };
+}
+
 async function heapAndNodes(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -174,10 +207,12 @@ async function heapAndNodes(page, cdp) {
   return { heapMb: usedSize / 1024 / 1024, nodes };
 }
 
-/** The known client's 500 purchases and 2,000 stations, each list scrolled to its end at 4x throttling. */
-async function longLists(target, env) {
-  if (target.longLists) return target.longLists;
-  target.longLists = await withServer(target, {}, async (server) => {
+/**
+ * The known client's 500 purchases and 2,000 stations, each list scrolled to its end at 4x
+ * throttling; `only` ('history' or 'stations') leaves the other list out.
+ */
+export async function scrollLongLists(target, env, only) {
+  return withServer(target, {}, async (server) => {
     await dev(server, '/__dev/bulk', { purchases: PURCHASES, stations: STATIONS });
     const tokens = await dev(server, '/__dev/token', { clientId: DEMO.knownClient.id });
     const context = await env.browser.newContext(PHONE_CONTEXT);
@@ -193,45 +228,61 @@ async function longLists(target, env) {
       await page.goto(`${server.url}/`);
       await page.getByTestId('main-view').waitFor();
       const results = {};
+      if (only === 'stations') {
+        await page.getByTestId('nav-/gas-station').click();
+        return { stations: await scrollStations(page, cdp) };
+      }
 
       await page.getByTestId('history-block').click();
       await page.getByTestId('transaction-tile-9').waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-      const history = await scrollThrough(
-        page,
-        'history-list',
-        60,
-        `transaction-tile-${PURCHASES - 1}`,
-        180_000,
+      const history = await measuredScroll(cdp, 'history', () =>
+        scrollThrough(page, 'history-list', 60, `transaction-tile-${PURCHASES - 1}`, 180_000),
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       results.history = { ...history, ...(await heapAndNodes(page, cdp)) };
+      if (only === 'history') return results;
 
       await page.getByTestId('nav-/gas-station').click();
-      await page.locator('[data-testid^="station-card-"]').first().waitFor();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-      const lastStation = buildStations(STATIONS).at(-1).id;
-      const stations = await scrollThrough(
-        page,
-        'stations-list',
-        200,
-        `station-card-${lastStation}`,
-        300_000,
-      );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      results.stations = { ...stations, ...(await heapAndNodes(page, cdp)) };
+      results.stations = await scrollStations(page, cdp);
       return results;
     } finally {
       await context.close();
     }
   });
+}
+
+async function scrollStations(page, cdp) {
+  await page.locator('[data-testid^="station-card-"]').first().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  const lastStation = buildStations(STATIONS).at(-1).id;
+  const stations = await measuredScroll(cdp, 'stations', () =>
+    scrollThrough(page, 'stations-list', 200, `station-card-${lastStation}`, 300_000),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { ...stations, ...(await heapAndNodes(page, cdp)) };
+}
+
+async function longLists(target, env) {
+  target.longLists ??= await scrollLongLists(target, env);
   return target.longLists;
 }
 
-const shareOnTime = (intervals) =>
+export const shareOnTime = (intervals) =>
   intervals.length
     ? (100 * intervals.filter((ms) => ms < FRAME_MS + JITTER_MS).length) / intervals.length
     : 0;
+
+/** Frames, time, whether the end was reached and the interval percentiles of one scroll. */
+export function frameSummary(run) {
+  const sorted = [...run.intervals].sort((a, b) => a - b);
+  const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]?.toFixed(1);
+  return (
+    `${run.intervals.length} frames in ${run.seconds.toFixed(1)} s, ` +
+    `${run.reachedEnd ? 'reached the last item' : 'did NOT reach the last item in time'}; ` +
+    `interval median ${p(0.5)} ms, 95th percentile ${p(0.95)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`
+  );
+}
 
 function listFigures(label, key, count, unitName, step) {
   const scrolled = `${label} scrolled to its end (${count} ${unitName}, ${step} px per frame, ${THROTTLING}x CPU throttling)`;
@@ -244,14 +295,7 @@ function listFigures(label, key, count, unitName, step) {
         isApp(target) ? shareOnTime((await longLists(target, env))[key].intervals) : 0,
       note: async (target, env) => {
         if (!isApp(target)) return 'no list';
-        const run = (await longLists(target, env))[key];
-        const sorted = [...run.intervals].sort((a, b) => a - b);
-        const p = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]?.toFixed(1);
-        return (
-          `${run.intervals.length} frames in ${run.seconds.toFixed(1)} s, ` +
-          `${run.reachedEnd ? 'reached the last item' : 'did NOT reach the last item in time'}; ` +
-          `interval median ${p(0.5)} ms, 95th percentile ${p(0.95)} ms, longest ${sorted.at(-1)?.toFixed(1)} ms`
-        );
+        return frameSummary((await longLists(target, env))[key]);
       },
     },
     {

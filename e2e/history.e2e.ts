@@ -259,6 +259,36 @@ test('shows a transaction without lines or bonuses by its first row alone', asyn
   await expect(full.getByTestId('transaction-tile-1-badge-write')).toHaveText('+ 45 бонусов');
   await expect(full.getByTestId('transaction-tile-1-badge-writeOff')).toHaveText('- 320 бонусов');
   await expect(page.getByTestId('history-spinner')).toHaveCount(0);
+  // The leader fills the room between the name and the quantity with whole dots, on one line.
+  const leader = await full.getByTestId('transaction-tile-1-fuel-0-leader').evaluate((box) => {
+    const dots = box.querySelector('[data-testid$="-leader-dots"]');
+    const text = dots?.firstChild;
+    if (!dots || !text) return null;
+    const range = document.createRange();
+    const charBox = (i: number) => {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return range.getBoundingClientRect();
+    };
+    const first = charBox(0);
+    let last = first;
+    for (let i = 1; i < (text.textContent ?? '').length && charBox(i).top === first.top; i += 1)
+      last = charBox(i);
+    const row = box.getBoundingClientRect();
+    const shown = dots.getBoundingClientRect();
+    return {
+      dotWidth: first.width,
+      room: row.right - last.right,
+      lineHeight: parseFloat(getComputedStyle(dots).lineHeight),
+      shownHeight: shown.height,
+      clipped: getComputedStyle(dots).overflow === 'hidden' && shown.bottom <= row.bottom + 0.5,
+    };
+  });
+  expect(leader).not.toBeNull();
+  expect(leader!.room).toBeGreaterThanOrEqual(-0.5);
+  expect(leader!.room).toBeLessThan(leader!.dotWidth);
+  expect(leader!.shownHeight).toBeCloseTo(leader!.lineHeight, 0);
+  expect(leader!.clipped).toBe(true);
   await shot('bare and full tiles');
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -73,14 +73,22 @@ function _ListFooter({ cubit, status, spinner }: FooterProps) {
   return <View style={{ height: 100 }} />;
 }
 
-/** One row of the list: the station's card with room around it. */
-function _StationCard({ station, onTap }: { station: GazStation; onTap: () => void }) {
+type RowProps = { station: GazStation; index: number; onStationTap: (station: GazStation) => void };
+
+/**
+ * One row of the list: the station's card with room around it. The list redraws every drawn cell
+ * whenever its window moves; a card whose station, place and handler stay is not drawn again.
+ */
+const StationRow = memo(function StationRow({ station, index, onStationTap }: RowProps) {
+  const onTap = useCallback(() => onStationTap(station), [onStationTap, station]);
   return (
-    <View style={styles.cardSlot}>
-      <GasStationInfoCard station={station} onTap={onTap} />
-    </View>
+    <ListItem index={index}>
+      <View style={styles.cardSlot}>
+        <GasStationInfoCard station={station} onTap={onTap} />
+      </View>
+    </ListItem>
   );
-}
+});
 
 type ListProps = {
   cubit: StationsCubit;
@@ -112,9 +120,7 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
   // The same function while the screen's tap handler stays: a new page draws the new cards only.
   const renderItem = useCallback(
     ({ item, index }: { item: GazStation; index: number }) => (
-      <ListItem index={index}>
-        <_StationCard station={item} onTap={() => onStationTap(item)} />
-      </ListItem>
+      <StationRow station={item} index={index} onStationTap={onStationTap} />
     ),
     [onStationTap],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -195,11 +195,19 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
   );
 }
 
+// The list redraws every drawn cell whenever its window moves; a tile whose transaction and place
+// stay the same is not drawn again.
+const HistoryRow = memo(function HistoryRow({ item, index }: { item: Transaction; index: number }) {
+  return (
+    <ListItem index={index}>
+      <TransactionTile transaction={item} testID={`transaction-tile-${index}`} />
+    </ListItem>
+  );
+});
+
 // One function for the list's life: a new page draws the new tiles only.
 const renderTile = ({ item, index }: { item: Transaction; index: number }) => (
-  <ListItem index={index}>
-    <TransactionTile transaction={item} testID={`transaction-tile-${index}`} />
-  </ListItem>
+  <HistoryRow item={item} index={index} />
 );
 
 // The list is the server's, in its order: a row's place is its identity.

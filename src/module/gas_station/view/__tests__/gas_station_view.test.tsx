@@ -24,6 +24,18 @@ jest.mock('../../../../widgets/list_window', () => ({
   LIST_WINDOW: { initialNumToRender: 10_000, maxToRenderPerBatch: 10_000, windowSize: 21 },
 }));
 
+// Counts the cards drawn, by station id.
+const mockCardDraws = new Map<string, number>();
+jest.mock('../../widgets/gas_station_info_card', () => {
+  const actual = jest.requireActual('../../widgets/gas_station_info_card');
+  return {
+    GasStationInfoCard: (props: { station: { id: string } }) => {
+      mockCardDraws.set(props.station.id, (mockCardDraws.get(props.station.id) ?? 0) + 1);
+      return actual.GasStationInfoCard(props);
+    },
+  };
+});
+
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
@@ -168,6 +180,19 @@ describe('GasStationView', () => {
     await scrollTo(3300);
     // A short page ended the paging.
     expect(api.calls).toHaveLength(2);
+  });
+
+  it('draws only the new cards when a further page comes and while the list scrolls', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, page(many(50)));
+    mockCardDraws.clear();
+    await scrollTo(3300);
+    const next = many(50);
+    await api.answer(1, page(next));
+    expect(cards()).toHaveLength(100);
+    expect([...mockCardDraws.keys()].sort()).toEqual(next.map((s) => s.id).sort());
+    expect([...mockCardDraws.values()].every((draws) => draws === 1)).toBe(true);
   });
 
   it('shows what was loaded before at once, without a request', async () => {

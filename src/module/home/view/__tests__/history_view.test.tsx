@@ -19,6 +19,18 @@ jest.mock('../../../../widgets/list_window', () => ({
   LIST_WINDOW: { initialNumToRender: 10_000, maxToRenderPerBatch: 10_000, windowSize: 21 },
 }));
 
+// Counts the tiles drawn, each by its test id.
+const mockTileDraws = new Map<string, number>();
+jest.mock('../../widgets/history/transaction_tile', () => {
+  const actual = jest.requireActual('../../widgets/history/transaction_tile');
+  return {
+    TransactionTile: (props: { testID: string }) => {
+      mockTileDraws.set(props.testID, (mockTileDraws.get(props.testID) ?? 0) + 1);
+      return actual.TransactionTile(props);
+    },
+  };
+});
+
 const n = (text: string) => new LosslessNumber(text);
 
 function tx(id: number): Transaction {
@@ -143,6 +155,21 @@ describe('history screen', () => {
     expect(tiles()).toHaveLength(20);
     expect(screen.getByText('АЗС 19')).toBeOnTheScreen();
     expect(screen.queryByTestId('history-spinner')).toBeNull();
+  });
+
+  it('draws only the new tiles when a further page comes and while the list scrolls', async () => {
+    const { cubit } = setup();
+    await show(cubit);
+    mockTileDraws.clear();
+    await scrollTo(END);
+    await flush();
+    expect(tiles()).toHaveLength(20);
+    expect([...mockTileDraws.keys()].sort()).toEqual(
+      page(10, 10)
+        .map((_, i) => `transaction-tile-${10 + i}`)
+        .sort(),
+    );
+    expect([...mockTileDraws.values()].every((draws) => draws === 1)).toBe(true);
   });
 
   it('asks for nothing while the first page loads, nor after a short page', async () => {
