@@ -1,5 +1,7 @@
 // BENCH_RUNS=3 node bench/lighthouse_only.mjs: only the Lighthouse runs on the app's sign-in page,
 // for a quick look while working on the score (npm run bench takes every figure).
+import { writeFileSync } from 'node:fs';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { LIGHTHOUSE_RUNS } from './measurements.mjs';
@@ -20,9 +22,13 @@ const server = await startServer({ port: 0, dev: true, quiet: true, webRoot: tar
 try {
   const runs = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-    const figures = lighthouseFigures(
-      await lighthouseRun(`${server.url}/`, { executablePath: findChromium(), args: CHROMIUM_ARGS }),
-    );
+    const lhr = await lighthouseRun(`${server.url}/`, {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+    });
+    // LIGHTHOUSE_REPORT=path.json keeps the last run's whole report, to read its audits.
+    if (process.env.LIGHTHOUSE_REPORT) writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr));
+    const figures = lighthouseFigures(lhr);
     runs.push(figures);
     console.log(
       `run ${i + 1}: ${figures.performance} pts; FCP ${figures.fcp.toFixed(0)} ms, LCP ${figures.lcp.toFixed(0)} ms, ` +
