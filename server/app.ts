@@ -19,7 +19,6 @@ import { transactionRoutes } from './routes/transactions';
 import { prewarmCovers } from './pictures/news_pictures';
 import { ServerState } from './state';
 import { registerStaticFiles } from './static_files';
-import { registerAnswerCompression } from './answer_compression';
 
 export type StartOptions = {
   /** 0 = any free port. */
@@ -168,8 +167,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       print(`${request.method} ${url} → ${reply.statusCode} (${Date.now() - request.startedAt} ms)`);
     }
   });
-
-  registerAnswerCompression(app, isApiPath);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
