@@ -62,9 +62,10 @@ test.describe('on another phone size', () => {
 
   test('the copy fits the screen: it lies where the app then draws the page', async ({ page }) => {
     await watchFrames(page);
-    // Where the copy lies, read as the page is parsed, before the app runs.
+    // Where the copy lies, read once the page is parsed, before the deferred app script runs.
     await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
         const box = (s: string) => {
           const r = document.querySelector(s)?.getBoundingClientRect();
           return r && [r.x, r.y, r.width, r.height].map(Math.round);
