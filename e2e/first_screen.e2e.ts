@@ -57,10 +57,47 @@ test('with a stored token the copy is never shown: home comes next', async ({ pa
   expect(await frames(page)).toEqual(['nothing']);
 });
 
-test.describe('at another window size', () => {
-  test.use({ viewport: { width: 412, height: 915 } });
+test.describe('on another phone size', () => {
+  test.use({ viewport: { width: 412, height: 823 } });
 
-  test('the copy drawn for the phone size is dropped; the app draws the page itself', async ({ page }) => {
+  test('the copy fits the screen: it lies where the app then draws the page', async ({ page }) => {
+    await watchFrames(page);
+    // Where the copy lies, read once the page is parsed, before the deferred app script runs.
+    await page.addInitScript(() => {
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState !== 'interactive') return;
+        const box = (s: string) => {
+          const r = document.querySelector(s)?.getBoundingClientRect();
+          return r && [r.x, r.y, r.width, r.height].map(Math.round);
+        };
+        (window as unknown as { __copied: unknown }).__copied = [
+          box('#first-screen h1'),
+          box('#first-screen button'),
+        ];
+      });
+    });
+    await page.goto('/');
+    await expect(screens.signIn(page)).toBeVisible();
+    await expect.poll(async () => (await frames(page)).at(-1), { timeout: 10_000 }).toBe('app');
+    expect((await frames(page))[0]).toBe('copy in page');
+    expect(await frames(page)).not.toContain('nothing');
+    const drawn = await page.evaluate(() => {
+      const box = (s: string) => {
+        const r = document.querySelector(s)?.getBoundingClientRect();
+        return r && [r.x, r.y, r.width, r.height].map(Math.round);
+      };
+      return [box('#root h1'), box('#root button[aria-label="Войти"]')];
+    });
+    const copied = await page.evaluate(() => (window as unknown as { __copied: unknown }).__copied);
+    expect(drawn[0]).toBeTruthy();
+    expect(copied).toEqual(drawn);
+  });
+});
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the copy drawn for phones is dropped; the app draws the page itself', async ({ page }) => {
     await watchFrames(page);
     await page.goto('/');
     await expect(screens.signIn(page)).toBeVisible();

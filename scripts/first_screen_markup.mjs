@@ -1,6 +1,7 @@
 // After the web export: the sign-in page as the export itself draws it at the phone size, put
 // into dist/index.html so a browser paints it before any script has run. The app takes it over
-// (src/platform/first_screen.web.ts); a page with a stored token or another size drops it.
+// (src/platform/first_screen.web.ts); a page with a stored token, or on a screen outside the
+// phone sizes the copy was checked at, drops it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,12 +16,20 @@ export const FIRST_SCREEN = { width: 390, height: 844 };
 // Where the web build keeps the access token (src/platform/secure_store.web.ts, src/utils/storage.ts).
 const TOKEN_KEY = 'Tovo.secure.Tovo.token';
 
+// Phone sizes the copy is also drawn at: it is kept on any screen within their range when its
+// lengths follow the screen's width or height alike at all of them.
+const CHECK_SIZES = [
+  { width: 360, height: 640 },
+  { width: 430, height: 960 },
+  { width: 360, height: 960 },
+  { width: 430, height: 640 },
+];
+const SIZE_VARS = { width: '--first-screen-w', height: '--first-screen-h' };
+
 /** The markup and the style rules of the sign-in page once it has settled, test ids dropped. */
-async function drawFirstScreen(url) {
-  const { CHROMIUM_ARGS, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+async function drawFirstScreen(browser, url, size) {
+  const page = await browser.newPage({ viewport: size, locale: 'ru-RU' });
   try {
-    const page = await browser.newPage({ viewport: FIRST_SCREEN, locale: 'ru-RU' });
     // Faces the app adds by script leave no style rule behind: they are noted as they are made.
     await page.addInitScript(() => {
       const Native = window.FontFace;
@@ -61,13 +70,63 @@ async function drawFirstScreen(url) {
       return { markup: root.innerHTML, css: rules.join('\n') };
     });
   } finally {
-    await browser.close();
+    await page.close();
   }
 }
 
-// Runs before the body is drawn on: the copy is for a client without a token, at its size.
-const keepOrDrop = `(function(){try{var s=document.getElementById('first-screen');if(!s)return;
-if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})||innerWidth!==${FIRST_SCREEN.width}||innerHeight!==${FIRST_SCREEN.height}){s.remove();document.getElementById('first-screen-style').remove();}}catch(e){}})();`;
+const NUMBER = /-?\d+(?:\.\d+)?(px)?/g;
+const skeleton = (text) => text.replace(NUMBER, '#');
+const close = (a, b) => Math.abs(a - b) <= 0.02 + Math.abs(b) * 1e-4;
+
+/**
+ * The base drawing with every length that differs between the sizes written as a multiple of the
+ * screen's width or height (CSS variables the page sets), or null when a drawing differs otherwise.
+ * A number that is not a length and varies by under 2% (a gradient's angle) stays as drawn.
+ */
+export function scalableMarkup(base, others) {
+  if (
+    others.some(
+      (o) => o.drawn.css !== base.drawn.css || skeleton(o.drawn.markup) !== skeleton(base.drawn.markup),
+    )
+  )
+    return null;
+  const values = others.map((o) => [...o.drawn.markup.matchAll(NUMBER)]);
+  let index = -1;
+  let failed = false;
+  const markup = base.drawn.markup.replace(NUMBER, (text, px) => {
+    index += 1;
+    const value = parseFloat(text);
+    const seen = values.map((matches) => parseFloat(matches[index][0]));
+    if (seen.every((v) => v === value)) return text;
+    if (px) {
+      for (const side of ['width', 'height']) {
+        const factor = value / base.size[side];
+        if (others.every((o, i) => close(factor * o.size[side], seen[i]))) {
+          return `calc(var(${SIZE_VARS[side]}) * ${Number(factor.toPrecision(6))})`;
+        }
+      }
+    } else if (seen.every((v) => Math.abs(v - value) <= Math.abs(value) * 0.02)) {
+      return text;
+    }
+    failed = true;
+    return text;
+  });
+  return failed ? null : markup;
+}
+
+// The screen's size as the app reads it (react-native-web's window dimensions).
+const screenSize = `var v=window.visualViewport,d=document.documentElement,
+w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight;`;
+
+// In the head: the lengths of the copy follow the screen.
+const sizeVars = `(function(){${screenSize}
+document.documentElement.style.setProperty('${SIZE_VARS.width}',w+'px');
+document.documentElement.style.setProperty('${SIZE_VARS.height}',h+'px');})();`;
+
+// Runs before the body is drawn on: the copy is for a client without a token, at a size it fits.
+const keepOrDrop = (range) => `(function(){try{var s=document.getElementById('first-screen');if(!s)return;
+${screenSize}
+if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})||w<${range.minWidth}||w>${range.maxWidth}||h<${range.minHeight}||h>${range.maxHeight}){s.remove();document.getElementById('first-screen-style').remove();}}catch(e){}})();`;
 
 export async function addFirstScreenMarkup(distDir = DIST) {
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);
@@ -78,22 +137,48 @@ export async function addFirstScreenMarkup(distDir = DIST) {
     (part) => (part.includes('id="root"') ? '<div id="root"></div>' : ''),
   );
   if (!index.includes('<div id="root"></div>')) throw new Error('dist/index.html has no empty #root');
+  // Drawn from the page without the last copy, whose style rules would go into this one.
+  writeFileSync(indexPath, index);
   const server = await startServer({ port: 0, quiet: true, webRoot: distDir });
-  let drawn;
+  const { CHROMIUM_ARGS, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  let drawings;
   try {
-    drawn = await drawFirstScreen(`${server.url}/`);
+    drawings = [];
+    for (const size of [FIRST_SCREEN, ...CHECK_SIZES]) {
+      drawings.push({ size, drawn: await drawFirstScreen(browser, `${server.url}/`, size) });
+    }
   } finally {
+    await browser.close();
     await server.close();
+  }
+  const [base, ...others] = drawings;
+  const drawn = { ...base.drawn };
+  const scalable = scalableMarkup(base, others);
+  let range;
+  if (scalable) {
+    drawn.markup = scalable;
+    const sides = (side) => drawings.map((d) => d.size[side]);
+    range = {
+      minWidth: Math.min(...sides('width')),
+      maxWidth: Math.max(...sides('width')),
+      minHeight: Math.min(...sides('height')),
+      maxHeight: Math.max(...sides('height')),
+    };
+  } else {
+    console.warn('The sign-in page is laid out otherwise at other sizes: its copy is kept at 390x844 only.');
+    const { width, height } = FIRST_SCREEN;
+    range = { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
   }
   const html = index
     .replace(
       '</head>',
-      `<!--first-screen--><style id="first-screen-style">${drawn.css}</style><!--/first-screen--></head>`,
+      `<!--first-screen--><script>${sizeVars}</script><style id="first-screen-style">${drawn.css}</style><!--/first-screen--></head>`,
     )
     .replace(
       '<div id="root"></div>',
       `<!--first-screen--><div id="root"><div id="first-screen" aria-hidden="true" style="display:contents">` +
-        `${drawn.markup}</div></div><script>${keepOrDrop}</script><!--/first-screen-->`,
+        `${drawn.markup}</div></div><script>${keepOrDrop(range)}</script><!--/first-screen-->`,
     );
   writeFileSync(indexPath, html);
 }

@@ -2,3 +2,7 @@
 export function holdFirstScreen(): void {}
 
 export function releaseFirstScreen(): void {}
+
+export function firstScreenHeld(): boolean {
+  return false;
+}

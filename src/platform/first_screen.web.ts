@@ -30,3 +30,8 @@ export function releaseFirstScreen(): void {
     }),
   );
 }
+
+/** Whether the drawn copy still covers the app: a page opened beneath it need not animate in. */
+export function firstScreenHeld(): boolean {
+  return held !== null;
+}

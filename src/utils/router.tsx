@@ -20,7 +20,7 @@ import { setRoutePreparer, setRouteResolver } from '../main/nav_key';
 import type * as LaterCodeModule from '../main/later_code';
 import type { RootParamList, RouteName } from '../main/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
-import { releaseFirstScreen } from '../platform/first_screen';
+import { firstScreenHeld, releaseFirstScreen } from '../platform/first_screen';
 import { LoadError } from '../widgets/load_error';
 import { TovoColors } from './theme/tovo_colors';
 
@@ -215,6 +215,15 @@ export const pageOptions: Record<PageKind, StackNavigationOptions> = {
 
 const Stack = createStackNavigator<RootParamList>();
 
+const UNANIMATED: Record<PageKind, StackNavigationOptions> = {
+  standard: { ...pageOptions.standard, animation: 'none' },
+  fade: { ...pageOptions.fade, animation: 'none' },
+};
+
+// Beneath the web's drawn copy a transition shows nothing: it would only paint the page's pictures
+// again, smaller mid-way, which the browser counts as a new largest paint.
+const pageOptionsNow = (kind: PageKind) => (firstScreenHeld() ? UNANIMATED[kind] : pageOptions[kind]);
+
 type RouteScreenProps = {
   route: { params?: RootParamList[RouteName] };
   navigation: { addListener: (event: 'transitionEnd', listener: () => void) => () => void };
@@ -259,7 +268,7 @@ export function RootNavigator() {
           key={entry.name}
           name={entry.name}
           component={component}
-          options={pageOptions[entry.kind]}
+          options={() => pageOptionsNow(entry.kind)}
         />
       ))}
     </Stack.Navigator>
