@@ -3,6 +3,37 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import type { ListPullOptions, ListPullToRefresh, RefreshableScrollViewProps } from './pull_to_refresh.types';
 
+/**
+ * Runs a reload; with `hold` the indicator shows until it has ended, without it the reload is
+ * only asked for.
+ */
+function useRefreshRun(
+  onRefresh: () => Promise<void> | void,
+  hold: boolean,
+): [refreshing: boolean, run: () => Promise<void>] {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = useCallback(async () => {
+    if (!hold) {
+      void onRefresh();
+      return;
+    }
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [onRefresh, hold]);
+  return [refreshing, run];
+}
+
 /** A vertical scroll view with the platform's pull-to-refresh; short content can be pulled too. */
 export function RefreshableScrollView({
   children,
@@ -14,22 +45,7 @@ export function RefreshableScrollView({
   onScroll,
   testID,
 }: RefreshableScrollViewProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh]);
+  const [refreshing, run] = useRefreshRun(onRefresh, true);
   return (
     <ScrollView
       testID={testID}
@@ -61,26 +77,7 @@ export function useListPullToRefresh(
   testID?: string,
   { holdUntilDone = false }: ListPullOptions = {},
 ): ListPullToRefresh {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = useCallback(async () => {
-    if (!holdUntilDone) {
-      void onRefresh();
-      return;
-    }
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [onRefresh, holdUntilDone]);
+  const [refreshing, run] = useRefreshRun(onRefresh, holdUntilDone);
   return {
     listRef: ignoreList,
     refreshControl: (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { TovoColors } from '../utils/theme/tovo_colors';
@@ -92,33 +92,30 @@ function PullIndicator({ pull, refreshing, color, testID = 'pull-to-refresh-indi
 }
 
 /**
- * Pull-to-refresh for a list: the browser's lists have none, so the pull is followed by touch
- * and the disc drawn over the list. The reload is only asked for; the disc does not wait, unless
- * `holdUntilDone` asks it to.
+ * The pull followed on a scrolling view's node, and the reload it asks for; with `hold` the disc
+ * stays until the reload has ended and no new pull starts meanwhile.
  */
-export function useListPullToRefresh(
+function usePullOn(
+  view: unknown,
   onRefresh: () => Promise<void> | void,
-  color: string,
-  testID?: string,
-  { holdUntilDone = false }: ListPullOptions = {},
-): ListPullToRefresh {
-  const [list, listRef] = useState<unknown>(null);
+  hold: boolean,
+): { pull: number; refreshing: boolean } {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(onRefresh);
-  const hold = useRef(holdUntilDone);
+  const holding = useRef(hold);
   useEffect(() => {
     latest.current = onRefresh;
-    hold.current = holdUntilDone;
+    holding.current = hold;
   });
   useEffect(() => {
     mounted.current = true;
-    const node = (list as Scrollable | null)?.getScrollableNode?.();
+    const node = (view as Scrollable | null)?.getScrollableNode?.();
     if (!node) return undefined;
     const run = async () => {
-      if (!hold.current) {
+      if (!holding.current) {
         void latest.current();
         return;
       }
@@ -143,7 +140,23 @@ export function useListPullToRefresh(
       mounted.current = false;
       detach();
     };
-  }, [list]);
+  }, [view]);
+  return { pull, refreshing };
+}
+
+/**
+ * Pull-to-refresh for a list: the browser's lists have none, so the pull is followed by touch
+ * and the disc drawn over the list. The reload is only asked for; the disc does not wait, unless
+ * `holdUntilDone` asks it to.
+ */
+export function useListPullToRefresh(
+  onRefresh: () => Promise<void> | void,
+  color: string,
+  testID?: string,
+  { holdUntilDone = false }: ListPullOptions = {},
+): ListPullToRefresh {
+  const [list, listRef] = useState<unknown>(null);
+  const { pull, refreshing } = usePullOn(list, onRefresh, holdUntilDone);
   return {
     listRef,
     refreshControl: undefined,
@@ -161,45 +174,8 @@ export function RefreshableScrollView({
   onScroll,
   testID,
 }: RefreshableScrollViewProps) {
-  const scrollRef = useRef<ScrollView>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  });
-
-  const run = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRefreshing(true);
-    try {
-      await latest.current();
-    } finally {
-      busy.current = false;
-      if (mounted.current) setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const node = (scrollRef.current as unknown as Scrollable | null)?.getScrollableNode?.();
-    const detach = node
-      ? attachPullGesture(node, {
-          busy: () => busy.current,
-          onPull: setPull,
-          onRelease: (pulled) => {
-            if (pulled >= THRESHOLD) void run();
-          },
-        })
-      : undefined;
-    return () => {
-      mounted.current = false;
-      detach?.();
-    };
-  }, [run]);
+  const [scroll, scrollRef] = useState<ScrollView | null>(null);
+  const { pull, refreshing } = usePullOn(scroll, onRefresh, true);
 
   return (
     <View style={[styles.frame, style]}>
