@@ -9,6 +9,12 @@ const hooks = (page: Page) => ({
   picked: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.pickedDates()),
 });
 
+// The wheels open above the app's first page: opened earlier, the start's move to sign-in closes them.
+async function startedApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+}
+
 type Wheel = 'День' | 'Месяц' | 'Год';
 /** A wheel is an adjustable control, a slider to the browser, named by what it turns. */
 const wheel = (page: Page, name: Wheel) => page.getByRole('slider', { name, exact: true });
@@ -16,8 +22,7 @@ const chosen = (page: Page, name: Wheel) =>
   wheel(page, name).evaluate((node) => node.getAttribute('aria-valuetext'));
 
 test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async ({ page, shot }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __zarn?: Hooks }).__zarn !== undefined);
+  await startedApp(page);
   await hooks(page).open();
   const picker = page.getByTestId('date-wheel-picker');
   await expect(picker).toBeVisible();
@@ -74,8 +79,7 @@ test('the wheels open on 1 January 2000 and turn by wheel, drag and keys', async
 test('a tap outside closes the wheels without a date; the next opening starts on 2000 again', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __zarn?: Hooks }).__zarn !== undefined);
+  await startedApp(page);
   await hooks(page).open();
   await wheel(page, 'Год').focus();
   await page.keyboard.press('End');

@@ -128,13 +128,27 @@ const keepOrDrop = (range) => `(function(){try{var s=document.getElementById('fi
 ${screenSize}
 if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})||w<${range.minWidth}||w>${range.maxWidth}||h<${range.minHeight}||h>${range.maxHeight}){s.remove();document.getElementById('first-screen-style').remove();}}catch(e){}})();`;
 
+// The app's script is added once the copy's pictures are on screen: its first long task would
+// otherwise hold back their paint (it weighs far more than they do, so it hardly starts later).
+// Never later than the limit, whatever the pictures do.
+const PICTURES_WAIT_MS = 2000;
+const startScript = (src) => `(function(){var done=false;function go(){if(done)return;done=true;
+var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);}
+var c=document.getElementById('first-screen');if(!c)return go();setTimeout(go,${PICTURES_WAIT_MS});
+Promise.all([].map.call(c.querySelectorAll('img'),function(i){return i.decode().catch(function(){});}))
+.then(function(){requestAnimationFrame(function(){setTimeout(go,0);});});})();`;
+
 export async function addFirstScreenMarkup(distDir = DIST) {
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);
   const indexPath = join(distDir, 'index.html');
   // A second run replaces what the first put in.
   const index = readFileSync(indexPath, 'utf8').replace(
     /<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g,
-    (part) => (part.includes('id="root"') ? '<div id="root"></div>' : ''),
+    (part) => {
+      if (part.includes('id="root"')) return '<div id="root"></div>';
+      const started = /s\.src=("[^"]+")/.exec(part);
+      return started ? `<script src=${started[1]} defer></script>` : '';
+    },
   );
   if (!index.includes('<div id="root"></div>')) throw new Error('dist/index.html has no empty #root');
   // Drawn from the page without the last copy, whose style rules would go into this one.
@@ -170,7 +184,10 @@ export async function addFirstScreenMarkup(distDir = DIST) {
     const { width, height } = FIRST_SCREEN;
     range = { minWidth: width, maxWidth: width, minHeight: height, maxHeight: height };
   }
+  const entry = /<script src="([^"]+)" defer><\/script>/.exec(index);
+  if (!entry) throw new Error('dist/index.html has no deferred entry script');
   const html = index
+    .replace(entry[0], `<!--first-screen--><script>${startScript(entry[1])}</script><!--/first-screen-->`)
     .replace(
       '</head>',
       `<!--first-screen--><script>${sizeVars}</script><style id="first-screen-style">${drawn.css}</style><!--/first-screen--></head>`,
