@@ -28,4 +28,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// Module factories compiled while the script downloads, not in the start-up task.
+config.transformer.minifierPath = require.resolve('./scripts/metro_minifier.js');
+
 module.exports = config;

@@ -67,6 +67,7 @@ const EXPORT_INPUTS = [
   'babel.config.js',
   'web',
   'scripts/first_screen_markup.mjs',
+  'scripts/metro_minifier.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
