@@ -9,11 +9,13 @@ import { DEMO, expect, test } from './fixtures';
 import { appHooks, faded } from './page_helpers';
 import { screens } from './screens';
 import { sheetUp } from './sheet_helpers';
+import { evaluateHooks } from './hooks';
 
 type Hooks = { pushNamedAndRemoveAll(name: string, arg?: unknown): void };
 
 const removeAllTo = (page: Page, name: string, arg?: unknown) =>
-  page.evaluate(
+  evaluateHooks(
+    page,
     ([route, value]) => (window as unknown as { __zarn: Hooks }).__zarn.pushNamedAndRemoveAll(route!, value),
     [name, arg] as const,
   );

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { screens } from './screens';
+import { evaluateHooks } from './hooks';
 
 const COLUMN_WIDTH = 390;
 
@@ -31,8 +32,8 @@ test.describe('routes', () => {
   const nav = (page: import('@playwright/test').Page) =>
     ({
       push: (name: string) =>
-        page.evaluate((n) => (window as unknown as { __zarn: Nav }).__zarn.pushNamed(n), name),
-      stack: () => page.evaluate(() => (window as unknown as { __zarn: Nav }).__zarn.stack()),
+        evaluateHooks(page, (n) => (window as unknown as { __zarn: Nav }).__zarn.pushNamed(n), name),
+      stack: () => evaluateHooks(page, () => (window as unknown as { __zarn: Nav }).__zarn.stack()),
     }) as const;
 
   test('an unknown name, "/" included, opens the sign-in screen on top', async ({ page, signIn, shot }) => {

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 import { controls } from './screens';
+import { evaluateHooks } from './hooks';
 
 export const HEIGHT = 844;
 
@@ -19,7 +20,7 @@ export const toast = (page: Page) => page.getByTestId('system-toast');
 export const exitToast = (page: Page) => page.getByTestId('exit-toast');
 
 export async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack());
+  return evaluateHooks(page, () => (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack());
 }
 
 /** The ten digits after "+7". */

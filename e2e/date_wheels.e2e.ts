@@ -2,11 +2,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { evaluateHooks } from './hooks';
 
 type Hooks = { openDateWheels(): void; pickedDates(): string[] };
 const hooks = (page: Page) => ({
-  open: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.openDateWheels()),
-  picked: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.pickedDates()),
+  open: () => evaluateHooks(page, () => (window as unknown as { __zarn: Hooks }).__zarn.openDateWheels()),
+  picked: () => evaluateHooks(page, () => (window as unknown as { __zarn: Hooks }).__zarn.pickedDates()),
 });
 
 // The wheels open above the app's first page: opened earlier, the start's move to sign-in closes them.

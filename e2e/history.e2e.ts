@@ -6,6 +6,7 @@ import { DEMO, expect, test } from './fixtures';
 import type { DevRoutes } from './dev_routes';
 import { faded } from './page_helpers';
 import { controls, screens } from './screens';
+import { evaluateHooks } from './hooks';
 
 const TRANSACTIONS = '/transactions/';
 const LOWEST = '2020-04-22 11:11:52.737';
@@ -317,7 +318,7 @@ test('the back control opens the home screen alone', async ({ page, dev }) => {
   await controls.back(page).click();
   await expect(screens.home(page)).toBeVisible();
   await expect(page.getByTestId('history-view')).toHaveCount(0);
-  const stack = await page.evaluate(() =>
+  const stack = await evaluateHooks(page, () =>
     (window as unknown as { __zarn: { stack(): string[] } }).__zarn.stack(),
   );
   expect(stack).toEqual(['/main']);

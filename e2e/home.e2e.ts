@@ -3,6 +3,7 @@ import type { Page, Request, Route } from '@playwright/test';
 import { DEMO, expect, test } from './fixtures';
 import { controls } from './screens';
 import { pullDown } from './touch';
+import { evaluateHooks } from './hooks';
 
 const BALANCE_PATH = '/v1/mobile/clients/:clientId/balance/';
 const KNOWN = DEMO.knownClient.id;
@@ -15,9 +16,11 @@ type DevHooks = {
 };
 
 const hooks = (page: Page) => ({
-  currentRoute: () => page.evaluate(() => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
+  currentRoute: () =>
+    evaluateHooks(page, () => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
   openMain: (arg: unknown) =>
-    page.evaluate(
+    evaluateHooks(
+      page,
       (value) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamedAndRemoveAll('/main', value),
       arg,
     ),

@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures';
 import { controls, screens } from './screens';
+import { evaluateHooks } from './hooks';
 
 type Hooks = { stack(): string[] };
 const stack = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.stack());
+  evaluateHooks(page, () => (window as unknown as { __zarn: Hooks }).__zarn.stack());
 const exited = (page: import('@playwright/test').Page) =>
   page.evaluate(() => document.documentElement.dataset.appExited === 'true');
 

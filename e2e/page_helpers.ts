@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from './fixtures';
+import { evaluateHooks } from './hooks';
 
 /** Waits until the screen has faded fully in: no ancestor of the element is still translucent. */
 export async function faded(page: Page, testId: string): Promise<void> {
@@ -22,7 +23,8 @@ type DevHooks = { pushNamed(name: string): void; currentRoute(): string | undefi
 
 /** The navigator hooks the web build offers to tests. */
 export const appHooks = (page: Page) => ({
-  currentRoute: () => page.evaluate(() => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
+  currentRoute: () =>
+    evaluateHooks(page, () => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute()),
   pushNamed: (name: string) =>
-    page.evaluate((route) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed(route), name),
+    evaluateHooks(page, (route) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed(route), name),
 });

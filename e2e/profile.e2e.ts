@@ -6,6 +6,7 @@ import { expectActive, tab } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
 import { appHooks, faded } from './page_helpers';
 import { sheetUp } from './sheet_helpers';
+import { evaluateHooks } from './hooks';
 
 const KNOWN = DEMO.knownClient;
 const EMPTY = DEMO.emptyClient;
@@ -13,7 +14,7 @@ const PATCH_PATH = `/v1/mobile/clients/${KNOWN.id}`;
 
 type DevHooks = { currentRoute(): string | undefined };
 const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute());
+  evaluateHooks(page, () => (window as unknown as { __zarn: DevHooks }).__zarn.currentRoute());
 const openedUrls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __openedUrls?: string[] }).__openedUrls ?? []);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`Tovo:${k}`), key);

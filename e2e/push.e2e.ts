@@ -4,6 +4,7 @@ import type { DevRoutes, PushSpec } from './dev_routes';
 import { DEMO, expect, test } from './fixtures';
 import { faded } from './page_helpers';
 import { screens } from './screens';
+import { evaluateHooks } from './hooks';
 
 const KNOWN = DEMO.knownClient.id;
 const TOKENS_PATH = '/push-tokens/';
@@ -18,12 +19,16 @@ type Hooks = {
 };
 
 const hooks = (page: Page) => ({
-  push: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.push()),
-  stack: () => page.evaluate(() => (window as unknown as { __zarn: Hooks }).__zarn.stack()),
+  push: () => evaluateHooks(page, () => (window as unknown as { __zarn: Hooks }).__zarn.push()),
+  stack: () => evaluateHooks(page, () => (window as unknown as { __zarn: Hooks }).__zarn.stack()),
   openAlone: (name: string) =>
-    page.evaluate((n) => (window as unknown as { __zarn: Hooks }).__zarn.pushNamedAndRemoveAll(n), name),
+    evaluateHooks(
+      page,
+      (n) => (window as unknown as { __zarn: Hooks }).__zarn.pushNamedAndRemoveAll(n),
+      name,
+    ),
   open: (name: string) =>
-    page.evaluate((n) => (window as unknown as { __zarn: Hooks }).__zarn.pushNamed(n), name),
+    evaluateHooks(page, (n) => (window as unknown as { __zarn: Hooks }).__zarn.pushNamed(n), name),
 });
 
 const openedUrls = (page: Page) =>

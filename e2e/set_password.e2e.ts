@@ -5,6 +5,7 @@ import { expectActive, exitToast, localDigits, openPasswordTab, stack, toast, ta
 import { DEMO, expect, test } from './fixtures';
 import { appHooks } from './page_helpers';
 import { controls, screens } from './screens';
+import { evaluateHooks } from './hooks';
 
 const KNOWN = DEMO.knownClient;
 const RESET = '/v1/mobile/clients/password/reset/';
@@ -18,7 +19,7 @@ const offer = (page: Page) => page.getByTestId('warning-password');
 /** Opens the home screen with the password offer and takes it. */
 async function openFromOffer(page: Page): Promise<void> {
   await expect(screens.home(page)).toBeVisible();
-  await page.evaluate(() =>
+  await evaluateHooks(page, () =>
     (
       window as unknown as { __zarn: { pushNamedAndRemoveAll(n: string, a: unknown): void } }
     ).__zarn.pushNamedAndRemoveAll('/main', true),
@@ -233,7 +234,7 @@ test('"Отмена" closes the page; a reload on the page starts at the home sc
   await expect(view(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/main']);
 
-  await page.evaluate(() =>
+  await evaluateHooks(page, () =>
     (window as unknown as { __zarn: { pushNamed(n: string): void } }).__zarn.pushNamed('/set-password'),
   );
   await expect(view(page)).toBeVisible();

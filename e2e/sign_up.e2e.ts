@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { exitToast, openPhoneTab, requestCall, shown, stack, tab, toast } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
 import { controls, screens } from './screens';
+import { evaluateHooks } from './hooks';
 
 const PATCH = '/v1/mobile/clients/:clientId';
 const NEW_ID = '3f6c2a94-7d1e-4b8a-9c53-1a2b3c4d5e77';
@@ -28,7 +29,7 @@ async function openSignUp(
   await signIn(NEW_ID, { phone: NEW_PHONE });
   await page.goto('/');
   await expect(screens.home(page)).toBeVisible();
-  await page.evaluate(() =>
+  await evaluateHooks(page, () =>
     (window as unknown as { __zarn: Hooks }).__zarn.pushNamedAndRemoveAll('/sign-up'),
   );
   await expect(form(page)).toBeVisible();

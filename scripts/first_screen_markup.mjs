@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
+import { stageStart } from './staged_start.js';
+
 // Beside the project's build helpers, which load this file after an export: no import back.
 const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
@@ -142,7 +144,7 @@ export async function addFirstScreenMarkup(distDir = DIST) {
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);
   const indexPath = join(distDir, 'index.html');
   // A second run replaces what the first put in.
-  const index = readFileSync(indexPath, 'utf8').replace(
+  let index = readFileSync(indexPath, 'utf8').replace(
     /<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g,
     (part) => {
       if (part.includes('id="root"')) return '<div id="root"></div>';
@@ -158,6 +160,8 @@ export async function addFirstScreenMarkup(distDir = DIST) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   let drawings;
   try {
+    index = await stageStart({ browser, url: `${server.url}/`, distDir, index });
+    writeFileSync(indexPath, index);
     drawings = [];
     for (const size of [FIRST_SCREEN, ...CHECK_SIZES]) {
       drawings.push({ size, drawn: await drawFirstScreen(browser, `${server.url}/`, size) });

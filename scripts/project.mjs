@@ -68,6 +68,7 @@ const EXPORT_INPUTS = [
   'web',
   'scripts/first_screen_markup.mjs',
   'scripts/metro_minifier.js',
+  'scripts/staged_start.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
