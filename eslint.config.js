@@ -13,6 +13,21 @@ const NO_NAVIGATION = {
   message: 'The HTTP client is told what to do after a sign-out through its options; it never navigates.',
 };
 
+// axios and the request signing arrive with the first request, in the HTTP client's engine,
+// which only an on-demand import reaches: imported anywhere else they load with the first screen.
+const ENGINE_ONLY =
+  'Loaded on demand with the first request: only src/utils/http_engine.ts imports it (types are fine).';
+const NO_EAGER_HTTP_ENGINE = {
+  paths: [{ name: 'axios', message: ENGINE_ONLY, allowTypeImports: true }],
+  patterns: [
+    {
+      group: ['@noble/hashes', '@noble/hashes/*', '**/secret_token/*', '**/http_engine'],
+      message: ENGINE_ONLY,
+      allowTypeImports: true,
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -35,7 +50,12 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
   },
   {
-    files: ['src/utils/https.ts'],
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**', 'src/utils/http_engine.ts', 'src/secret_token/secret_token.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', NO_EAGER_HTTP_ENGINE] },
+  },
+  {
+    files: ['src/utils/https.ts', 'src/utils/http_engine.ts', 'src/utils/http_wire.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES, NO_NAVIGATION] }] },
   },
   {

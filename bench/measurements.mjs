@@ -104,7 +104,9 @@ async function loadOnce(browser, url) {
       text: window.__firstScreen.text,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
-    // The scripts whose request started before the first screen showed.
+    // The scripts whose request started before the first screen showed. Playwright gives a
+    // request its start time only once its answer has come (0 until then), so each is awaited.
+    await Promise.all(scripts.map((request) => request.response().catch(() => null)));
     load.scriptPaths = [
       ...new Set(
         scripts

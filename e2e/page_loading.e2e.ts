@@ -1,22 +1,25 @@
-// The pages past the first screen come as a later chunk: when it is fetched and what a failed
-// fetch looks like.
+// The pages past the first screen come as a later chunk, and the HTTP client's working part as
+// a chunk of its own: when each is fetched and what a failed fetch looks like.
 import type { Page } from '@playwright/test';
 
 import { DEMO } from '../server/fixtures/demo';
-import { openPhoneTab, openPasswordTab, requestCall } from './auth_page';
+import { localDigits, openPhoneTab, openPasswordTab, requestCall, shown, tab, toast } from './auth_page';
 import { expect, test } from './fixtures';
-import { screens } from './screens';
+import { controls, screens } from './screens';
 
 const LATER_CODE = /\/_expo\/static\/js\/web\/later_code-[0-9a-f]+\.js$/;
+const HTTP_CODE = /\/_expo\/static\/js\/web\/http_engine-[0-9a-f]+\.js$/;
 
-/** Every request for the later chunk, in order. */
-function laterCodeRequests(page: Page): string[] {
+/** Every request for the chunk, in order. */
+function chunkRequests(page: Page, chunk: RegExp): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (LATER_CODE.test(new URL(request.url()).pathname)) seen.push(request.url());
+    if (chunk.test(new URL(request.url()).pathname)) seen.push(request.url());
   });
   return seen;
 }
+
+const laterCodeRequests = (page: Page) => chunkRequests(page, LATER_CODE);
 
 test('the sign-in page comes without the later chunk; the code step fetches it', async ({ page }) => {
   const requests = laterCodeRequests(page);
@@ -70,4 +73,39 @@ test('a later chunk that fails to arrive shows a load error; the retry brings th
   await page.getByTestId('page-load-error-retry').click();
   await expect(screens.home(page)).toBeVisible();
   await expect(failed).toHaveCount(0);
+});
+
+test("the HTTP client's code is fetched once, by the start screen's first call", async ({ page }) => {
+  const requests = chunkRequests(page, HTTP_CODE);
+  await openPhoneTab(page);
+  await expect.poll(() => requests.length).toBe(1);
+  await requestCall(page, DEMO.knownClient.phone);
+  expect(requests).toHaveLength(1);
+});
+
+test("the HTTP client's code failing to arrive fails the request as a lost connection; the next tap sends it", async ({
+  page,
+  allowErrors,
+  shot,
+}) => {
+  allowErrors(/Failed to load resource/, /http_engine/);
+  const requests = chunkRequests(page, HTTP_CODE);
+  await page.route(HTTP_CODE, (route) => route.abort('connectionfailed'));
+  await openPhoneTab(page);
+  // The start screen's own call has met the failure already.
+  await expect.poll(() => requests.length).toBeGreaterThan(0);
+  const before = requests.length;
+  await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+  const send = controls.button(page, 'Получить код доступа');
+  await send.click();
+  await expect(toast(page)).toHaveText('Ошибка соединения');
+  await expect(tab.phone(page)).toBeVisible();
+  // Each try fetches the code again.
+  expect(requests.length).toBe(before + 1);
+  await shot('http code load error');
+
+  await page.unroute(HTTP_CODE);
+  await send.click();
+  await shown(page, tab.code(page), 0.7);
+  expect(requests.length).toBe(before + 2);
 });

@@ -9,6 +9,7 @@ import { lockPortrait } from '../platform/orientation';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { setSystemBars } from '../platform/system_bars';
+import { warmUp } from '../utils/https';
 import { Storage } from '../utils/storage';
 import { greyScale } from '../utils/theme/palettes';
 import { TovoColors } from '../utils/theme/tovo_colors';
@@ -43,8 +44,12 @@ export async function startUp(showRoot: () => void): Promise<void> {
     pushFailure = error;
   }
   await Storage.init();
-  // With a stored token home comes next: its code is fetched while the rest starts.
-  if (Storage.shared.getToken()) preloadRoute('/main');
+  // With a stored token home comes next: its code and the HTTP client's are fetched while the
+  // rest starts.
+  if (Storage.shared.getToken()) {
+    preloadRoute('/main');
+    warmUp();
+  }
   await lockPortrait().catch(() => undefined);
   setSystemBars();
   await startCrashReporter(async () => {
