@@ -62,18 +62,22 @@ test.describe('on another phone size', () => {
 
   test('the copy fits the screen: it lies where the app then draws the page', async ({ page }) => {
     await watchFrames(page);
-    // Where the copy lies, read once the page is parsed, before the deferred app script runs.
+    // Where the copy lies once its faces have loaded (the app draws in them too), read while it
+    // still shows: in the page, or held above the starting app.
     await page.addInitScript(() => {
-      document.addEventListener('readystatechange', () => {
-        if (document.readyState !== 'interactive') return;
-        const box = (s: string) => {
-          const r = document.querySelector(s)?.getBoundingClientRect();
-          return r && [r.x, r.y, r.width, r.height].map(Math.round);
-        };
-        (window as unknown as { __copied: unknown }).__copied = [
-          box('#first-screen h1'),
-          box('#first-screen button'),
-        ];
+      document.addEventListener('DOMContentLoaded', () => {
+        // Laid out now, so the faces it uses start loading and `ready` waits for them.
+        void document.body.offsetHeight;
+        void document.fonts.ready.then(() => {
+          const box = (s: string) => {
+            const r = (
+              document.querySelector(`#first-screen ${s}`) ??
+              document.querySelector(`#first-screen-held ${s}`)
+            )?.getBoundingClientRect();
+            return r && [r.x, r.y, r.width, r.height].map(Math.round);
+          };
+          (window as unknown as { __copied: unknown }).__copied = [box('h1'), box('button')];
+        });
       });
     });
     await page.goto('/');
