@@ -1,6 +1,6 @@
 // The two things every figure is taken of: the app's web export and a minimal React Native Web
 // page exported with the same toolchain.
-import { copyFileSync, cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -30,7 +30,9 @@ export async function baselineTarget() {
   const cleanup = () => rmSync(workDir, { recursive: true, force: true });
   try {
     cpSync(join(ROOT, 'bench', 'baseline_app'), appDir, { recursive: true });
-    for (const config of ['babel.config.js', 'metro.config.js']) {
+    // The Metro configuration names the project's minifier by a path beside it.
+    mkdirSync(join(appDir, 'scripts'));
+    for (const config of ['babel.config.js', 'metro.config.js', 'scripts/metro_minifier.js']) {
       copyFileSync(join(ROOT, config), join(appDir, config));
     }
     symlinkSync(join(ROOT, 'node_modules'), join(appDir, 'node_modules'), 'dir');
