@@ -17,6 +17,7 @@ import { useScoped } from '../../../main/app_scope';
 import type { Gaz } from '../../../models/gaz';
 import type { GazStation } from '../../../models/gaz_station';
 import type { Services } from '../../../models/services';
+import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
 import { useListPullToRefresh } from '../../../platform/pull_to_refresh';
 import { prepareMarkerImage } from '../../../platform/station_map';
@@ -131,6 +132,7 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
           ref={listRef}
           {...listSemantics.list()}
           {...LIST_WINDOW}
+          CellRendererComponent={listCell.renderer}
           data={state.stations}
           keyExtractor={stationKey}
           renderItem={renderItem}

@@ -15,6 +15,7 @@ import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
@@ -153,6 +154,7 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
         ref={scrollRef}
         {...listSemantics.list()}
         {...LIST_WINDOW}
+        CellRendererComponent={listCell.renderer}
         style={styles.fill}
         contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
         data={state.transactions}
