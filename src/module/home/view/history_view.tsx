@@ -17,6 +17,7 @@ import { useScoped } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
 import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
+import { pauseHoverWhileScrolling } from '../../../platform/scroll_hover';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
@@ -100,6 +101,8 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     },
     [cubit],
   );
+
+  useEffect(() => pauseHoverWhileScrolling(scrollRef.current), []);
 
   const reloaded = useCallback(() => {
     if (mounted.current) scrollRef.current?.scrollToOffset({ offset: 0, animated: false });
