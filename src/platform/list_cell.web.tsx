@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View, type CellRendererProps, type LayoutChangeEvent } from 'react-native';
+import { View, type CellRendererProps, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import type { ListCell } from './list_cell.types';
 
@@ -9,13 +9,26 @@ type Report = ((event: LayoutChangeEvent) => void) | undefined;
 const reports = new WeakMap<Element, { current: Report }>();
 let observer: ResizeObserver | undefined;
 
-// A row's place in the list's content, as the browser's own row wrapper would give it.
-function place(node: HTMLElement) {
+/**
+ * A row's box within the list's content, as the browser's own row wrapper gives it: whole pixels,
+ * from the outer edge of the content's box (a row of the list is never transformed).
+ */
+export function rowLayout(node: HTMLElement) {
   const parent = node.parentElement;
+  const width = node.offsetWidth;
+  const height = node.offsetHeight;
   if (parent && node.offsetParent === parent) {
-    return { x: node.offsetLeft + parent.clientLeft, y: node.offsetTop + parent.clientTop };
+    const x = node.offsetLeft + parent.clientLeft - parent.scrollLeft;
+    const y = node.offsetTop + parent.clientTop - parent.scrollTop;
+    return { x, y, width, height };
   }
-  return { x: node.offsetLeft - (parent?.offsetLeft ?? 0), y: node.offsetTop - (parent?.offsetTop ?? 0) };
+  // The content is not positioned: both are placed from the same ancestor.
+  return {
+    x: node.offsetLeft - (parent?.offsetLeft ?? 0),
+    y: node.offsetTop - (parent?.offsetTop ?? 0),
+    width,
+    height,
+  };
 }
 
 // The browser's own wrapper measures each resized row in a timer of its own, and each timer that
@@ -28,8 +41,7 @@ function rowObserver(): ResizeObserver | undefined {
       const node = entry.target as HTMLElement;
       const report = reports.get(node)?.current;
       if (!report || !node.isConnected) continue;
-      const { x, y } = place(node);
-      const layout = { x, y, width: node.offsetWidth, height: node.offsetHeight };
+      const layout = rowLayout(node);
       report({ nativeEvent: { layout, target: node }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
     }
   });
@@ -54,7 +66,8 @@ function ListCellRenderer<T>({ onLayout, onFocusCapture, style, children }: Cell
     };
   }, []);
   return (
-    <View ref={ref} style={style} onFocusCapture={onFocusCapture as never}>
+    // The list follows focus into its rows (react-native-web passes the handler to the element).
+    <View ref={ref} style={style} {...({ onFocusCapture } as ViewProps)}>
       {children}
     </View>
   );
