@@ -42,7 +42,10 @@ function rowObserver(): ResizeObserver | undefined {
       const report = reports.get(node)?.current;
       if (!report || !node.isConnected) continue;
       const layout = rowLayout(node);
-      report({ nativeEvent: { layout, target: node }, timeStamp: Date.now() } as unknown as LayoutChangeEvent);
+      report({
+        nativeEvent: { layout, target: node },
+        timeStamp: Date.now(),
+      } as unknown as LayoutChangeEvent);
     }
   });
   return observer;

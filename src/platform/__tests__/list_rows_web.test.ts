@@ -28,7 +28,10 @@ describe('a row of a windowed list measured in the browser', () => {
     },
   ])('$what', ({ content, positioned, row, layout }) => {
     const parent = boxed(document.createElement('div'), content);
-    const node = boxed(document.createElement('div'), { ...row, offsetParent: positioned ? parent : document.body });
+    const node = boxed(document.createElement('div'), {
+      ...row,
+      offsetParent: positioned ? parent : document.body,
+    });
     parent.appendChild(node);
     expect(rowLayout(node)).toEqual(layout);
   });
