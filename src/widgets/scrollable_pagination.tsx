@@ -10,6 +10,7 @@ import {
   type ViewToken,
 } from 'react-native';
 
+import { listCell } from '../platform/list_cell';
 import { listSemantics } from '../platform/list_semantics';
 import { useListPullToRefresh } from '../platform/pull_to_refresh';
 import { useTovoTheme } from '../utils/theme/build_context_ext';
@@ -102,6 +103,7 @@ export function ScrollablePagination({
           ref={listRef}
           {...listSemantics.list()}
           {...LIST_WINDOW}
+          CellRendererComponent={listCell.renderer}
           testID={testID}
           data={indices}
           keyExtractor={keyForIndex ? (i) => keyForIndex(i) : (i) => String(i)}

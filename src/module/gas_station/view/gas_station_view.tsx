@@ -17,8 +17,10 @@ import { useScoped } from '../../../main/app_scope';
 import type { Gaz } from '../../../models/gaz';
 import type { GazStation } from '../../../models/gaz_station';
 import type { Services } from '../../../models/services';
+import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
 import { useListPullToRefresh } from '../../../platform/pull_to_refresh';
+import { pauseHoverWhileScrolling } from '../../../platform/scroll_hover';
 import { prepareMarkerImage } from '../../../platform/station_map';
 import { openBS } from '../../../utils/bottomsheet';
 import { useScreenSize } from '../../../utils/screen_size';
@@ -117,6 +119,15 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
   const { listRef, refreshControl, indicator } = useListPullToRefresh(reload, spinner, undefined, {
     holdUntilDone: true,
   });
+  const [list, setList] = useState<unknown>(null);
+  const setRefs = useCallback(
+    (view: unknown) => {
+      listRef(view);
+      setList(view);
+    },
+    [listRef],
+  );
+  useEffect(() => pauseHoverWhileScrolling(list), [list]);
   // The same function while the screen's tap handler stays: a new page draws the new cards only.
   const renderItem = useCallback(
     ({ item, index }: { item: GazStation; index: number }) => (
@@ -128,9 +139,10 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
     <ListSizeProvider value={state.stations.length}>
       <View style={styles.listFrame}>
         <FlatList
-          ref={listRef}
+          ref={setRefs}
           {...listSemantics.list()}
           {...LIST_WINDOW}
+          CellRendererComponent={listCell.renderer}
           data={state.stations}
           keyExtractor={stationKey}
           renderItem={renderItem}

@@ -15,7 +15,9 @@ import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
+import { pauseHoverWhileScrolling } from '../../../platform/scroll_hover';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
@@ -100,6 +102,8 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     [cubit],
   );
 
+  useEffect(() => pauseHoverWhileScrolling(scrollRef.current), []);
+
   const reloaded = useCallback(() => {
     if (mounted.current) scrollRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, []);
@@ -153,6 +157,7 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
         ref={scrollRef}
         {...listSemantics.list()}
         {...LIST_WINDOW}
+        CellRendererComponent={listCell.renderer}
         style={styles.fill}
         contentContainerStyle={{ paddingHorizontal: 0.04 * screen.width }}
         data={state.transactions}
