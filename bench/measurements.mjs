@@ -42,7 +42,8 @@ function median(values) {
 
 // Marks the first animation frame in which some text of the page's root is visible: inside the
 // viewport, with no transparent or hidden ancestor (a screen still fading or sliding in counts
-// once any of it shows).
+// once any of it shows); and the first frame in which that text is the app's own, no longer the
+// sign-in page drawn into the html, which takes no taps (the same frame for the baseline).
 function firstScreenObserver() {
   const shows = (node) => {
     const rect = node.parentElement?.getBoundingClientRect();
@@ -56,23 +57,25 @@ function firstScreenObserver() {
     }
     return true;
   };
-  const check = () => {
+  const shownText = () => {
     const root = document.getElementById('root');
-    if (!root) return false;
+    if (!root) return null;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.trim() && shows(node)) {
-        window.__firstScreen = {
-          at: performance.now(),
-          text: node.textContent.trim().replace(/\s+/g, ' ').slice(0, 40),
-        };
-        return true;
-      }
+      if (node.textContent.trim() && shows(node))
+        return node.textContent.trim().replace(/\s+/g, ' ').slice(0, 40);
     }
-    return false;
+    return null;
   };
+  const drawnCopy = () =>
+    document.getElementById('first-screen') || document.getElementById('first-screen-held');
   const everyFrame = () => {
-    if (!check()) requestAnimationFrame(everyFrame);
+    const text = shownText();
+    if (text !== null) {
+      window.__firstScreen ??= { at: performance.now(), text };
+      if (!drawnCopy()) window.__ownScreen = { at: performance.now(), text };
+    }
+    if (!window.__ownScreen) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
 }
@@ -90,7 +93,7 @@ async function loadOnce(browser, url) {
     await page.addInitScript(firstScreenObserver);
     const response = await page.goto(url);
     if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
-    await page.waitForFunction(() => typeof window.__firstScreen?.at === 'number', null, { timeout: 60_000 });
+    await page.waitForFunction(() => typeof window.__ownScreen?.at === 'number', null, { timeout: 60_000 });
     await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
@@ -100,17 +103,18 @@ async function loadOnce(browser, url) {
     );
     const load = await page.evaluate(() => ({
       firstScreen: window.__firstScreen.at,
-      firstScreenEpoch: performance.timeOrigin + window.__firstScreen.at,
+      ownScreen: window.__ownScreen.at,
+      ownScreenEpoch: performance.timeOrigin + window.__ownScreen.at,
       text: window.__firstScreen.text,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
-    // The scripts whose request started before the first screen showed. Playwright gives a
+    // The scripts whose request started before the app's own first screen showed. Playwright gives a
     // request its start time only once its answer has come (0 until then), so each is awaited.
     await Promise.all(scripts.map((request) => request.response().catch(() => null)));
     load.scriptPaths = [
       ...new Set(
         scripts
-          .filter((request) => request.timing().startTime <= load.firstScreenEpoch)
+          .filter((request) => request.timing().startTime <= load.ownScreenEpoch)
           .map((request) => decodeURIComponent(new URL(request.url()).pathname)),
       ),
     ];
@@ -160,8 +164,8 @@ export const measurements = [
     name: 'JavaScript the first screen loads (gzip)',
     unit: 'KB',
     definition:
-      'the .js files the page requested before its first screen showed (network log of the first ' +
-      'cold load), gzipped at level 9, summed',
+      "the .js files the page requested before the app's own first screen showed (network log of " +
+      'the first cold load; the sign-in page drawn into the html needs none), gzipped at level 9, summed',
     measure: async (target, env) => {
       const [load] = await pageLoads(target, env);
       let bytes = 0;
@@ -189,6 +193,15 @@ export const measurements = [
       `${CPU_THROTTLING}x CPU throttling, median of ${PAGE_LOAD_RUNS} cold loads`,
     measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.firstScreen)),
     note: async (target, env) => `first text: "${(await pageLoads(target, env))[0].text}"`,
+  },
+  {
+    name: "Navigation to the app's own first screen",
+    unit: 'ms',
+    definition:
+      'the same loads: from navigation start to the first animation frame that shows text of #root ' +
+      'while no drawn copy of the sign-in page is in the page (the app draws and takes taps itself; ' +
+      'the baseline: its first screen)',
+    measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.ownScreen)),
   },
   {
     name: 'Lighthouse performance (mobile)',

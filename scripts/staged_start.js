@@ -14,7 +14,7 @@ const acorn = require('acorn');
 
 const MARK = '/*staged start*/';
 // Time the bundle runs modules before it lets the page do other work (ms).
-const SLICE_MS = 8;
+const SLICE_MS = 12;
 
 /** Ids of the modules the bundle runs at its end (`__r(n);` lines), in their order. */
 function entryRequires(bundle) {
