@@ -130,9 +130,9 @@ const keepOrDrop = (range) => `(function(){try{var s=document.getElementById('fi
 ${screenSize}
 if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})||w<${range.minWidth}||w>${range.maxWidth}||h<${range.minHeight}||h>${range.maxHeight}){s.remove();document.getElementById('first-screen-style').remove();}}catch(e){}})();`;
 
-// The app's script, preloaded at low priority, runs once the copy's pictures are on screen: its
-// first long task would otherwise hold back their paint. Never later than the limit, whatever the
-// pictures do.
+// The app's script is added once the copy's pictures are on screen: its first long task would
+// otherwise hold back their paint (it weighs far more than they do, so it hardly starts later).
+// Never later than the limit, whatever the pictures do.
 const PICTURES_WAIT_MS = 2000;
 const startScript = (src) => `(function(){var done=false;function go(){if(done)return;done=true;
 var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);}
@@ -194,9 +194,7 @@ export async function addFirstScreenMarkup(distDir = DIST) {
     .replace(entry[0], `<!--first-screen--><script>${startScript(entry[1])}</script><!--/first-screen-->`)
     .replace(
       '</head>',
-      // The script is fetched behind the pictures, and run only once they are painted (below).
-      `<!--first-screen--><script>${sizeVars}</script><style id="first-screen-style">${drawn.css}</style>` +
-        `<link rel="preload" as="script" href="${entry[1]}" fetchpriority="low"><!--/first-screen--></head>`,
+      `<!--first-screen--><script>${sizeVars}</script><style id="first-screen-style">${drawn.css}</style><!--/first-screen--></head>`,
     )
     .replace(
       '<div id="root"></div>',
