@@ -39,6 +39,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
+    // A test's render, event, unmount or store reset left running spills into the next test.
+    files: ['src/**/__tests__/**/*.ts', 'src/**/__tests__/**/*.tsx', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // No two files of the app import each other, directly or round a loop.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],

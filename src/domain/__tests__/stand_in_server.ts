@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { request } from 'node:http';
 import { resolve } from 'node:path';
 
+import { allowPort } from '../../../jest/loopback_guard';
+
 export type StandInServer = {
   url: string;
   /** GET or POST to a dev route, answering the decoded JSON body (null for an empty one). */
@@ -68,6 +70,7 @@ export function startStandInServer(signingKey: string): Promise<StandInServer> {
       clearTimeout(timer);
       child.stdout?.off('data', onData);
       const url = match[1]!;
+      allowPort(Number(new URL(url).port));
       done({
         url,
         dev: (method, path, body) => devCall(url, method, path, body),

@@ -2,13 +2,14 @@ import { mainCubitKey } from '../../module/home/cubit/main_cubit_key';
 import { newsListCubitKey } from '../../module/news/cubit/news_list_cubit_key';
 import { profileCubitKey } from '../../module/profile/cubit/profile_cubit_key';
 import { Storage } from '../../utils/storage';
-import { AppScope, type ScopeKey } from '../app_scope';
+import type { ScopeKey } from '../app_scope';
 import { cycleDoneCallback } from '../initial';
 import { pushNamedAndRemoveAll } from '../nav_key';
+import { OfflineScope } from './test_scope';
 
 jest.mock('../nav_key', () => ({ pushNamedAndRemoveAll: jest.fn(), pushNamed: jest.fn() }));
 
-class TestScope extends AppScope {
+class TestScope extends OfflineScope {
   readonly news = { loadFromStart: jest.fn(async () => undefined) };
   readonly profile = { getUserContext: jest.fn(async () => undefined) };
   readonly main = { initAhead: jest.fn(async () => undefined) };

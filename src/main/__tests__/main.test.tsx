@@ -15,7 +15,7 @@ jest.mock('../../config/settings', () => ({
 
 describe('background push handler', () => {
   beforeEach(async () => {
-    Storage.resetForTests();
+    await Storage.resetForTests();
     await Storage.init();
   });
 

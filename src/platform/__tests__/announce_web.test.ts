@@ -6,7 +6,11 @@ import { announce, prepareAnnouncer } from '../announce.web';
 const region = () => document.querySelector('[data-testid="a11y-announcer"]');
 
 describe('announcements in the browser', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Each test starts on a page without the region, whatever ran before it.
+    document.body.innerHTML = '';
+  });
   afterEach(() => jest.useRealTimers());
 
   it('one polite live region, there before the first text, holds the latest text', () => {

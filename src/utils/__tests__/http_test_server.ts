@@ -4,6 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
+import { allowPort } from '../../../jest/loopback_guard';
+
 export type Received = {
   method: string;
   url: string;
@@ -108,6 +110,7 @@ export async function stuckPort(): Promise<StuckPort> {
     child.stdout!.once('data', (d: Buffer) => resolve(Number(String(d).trim())));
     child.once('error', reject);
   });
+  allowPort(port);
   const fillers: Socket[] = [];
   for (let i = 0; i < 2; i++) {
     await new Promise<void>((resolve, reject) => {

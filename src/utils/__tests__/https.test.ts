@@ -397,7 +397,8 @@ describe('token refresh', () => {
         expect(responses.map((r) => r.status)).toEqual(Array(count).fill(200));
         expect(refreshRequests()).toHaveLength(1);
         const sent = apiRequests();
-        expect(sent.map((r) => r.headers.authorization).sort()).toEqual([
+        // Every first try carries the refused token; only then go the repeats, with the new one.
+        expect(sent.map((r) => r.headers.authorization)).toEqual([
           ...Array(count).fill(`Bearer ${freshToken}`),
           ...Array(count).fill(`Bearer ${renewedToken}`),
         ]);

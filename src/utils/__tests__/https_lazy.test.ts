@@ -1,10 +1,9 @@
 // The client's working part arrives on demand: requests made before it wait for it and go out in
 // their order, and a failed fetch of it fails the waiting requests as a connection failure.
-import { ApiBase, CONNECTION_MESSAGE } from '../../domain/base_api';
+import type * as BaseApi from '../../domain/base_api';
 import type * as EngineCode from '../http_engine';
-import { DioClient, httpFailureKind, warmUp } from '../https';
-import { Result } from '../result';
-import { Storage } from '../storage';
+import type * as Https from '../https';
+import type * as ResultModule from '../result';
 import { captureConsole, json, startTestServer, type TestServer } from './http_test_server';
 
 jest.mock('../../config/settings', () => ({
@@ -37,11 +36,24 @@ let restoreConsole: () => void;
 beforeAll(async () => {
   server = await startTestServer();
   server.handle((_req, res) => json(res, 200, { ok: true }));
-  await Storage.init();
 });
 afterAll(() => server.close());
 
-beforeEach(() => {
+// Each test starts as a fresh app does: the engine's code not yet loaded.
+let DioClient: typeof Https.DioClient;
+let httpFailureKind: typeof Https.httpFailureKind;
+let warmUp: typeof Https.warmUp;
+let ApiBase: typeof BaseApi.ApiBase;
+let CONNECTION_MESSAGE: string;
+let Result: typeof ResultModule.Result;
+
+beforeEach(async () => {
+  jest.resetModules();
+  ({ DioClient, httpFailureKind, warmUp } = await import('../https'));
+  ({ ApiBase, CONNECTION_MESSAGE } = await import('../../domain/base_api'));
+  ({ Result } = await import('../result'));
+  await (await import('../storage')).Storage.init();
+  mockFailLoad = false;
   server.received.length = 0;
   mockSent.length = 0;
   ({ lines: consoleLines, restore: restoreConsole } = captureConsole());
@@ -50,7 +62,6 @@ afterEach(() => restoreConsole());
 
 const client = () => new DioClient(() => {}, { baseUrl: server.baseUrl });
 
-// Declared in the order they run: the engine's code stays unloaded until the last group.
 describe('when the code cannot be fetched', () => {
   it('fails every waiting request as a connection failure, sends nothing, and tries again later', async () => {
     mockFailLoad = true;

@@ -87,7 +87,7 @@ describe('DeltaView', () => {
     // One picture: the video embed has no builder and shows nothing.
     expect(screen.getAllByTestId('news-body-image', { includeHiddenElements: true })).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('Подробнее'));
+    await fireEvent.press(screen.getByText('Подробнее'));
     expect(openServerLink).toHaveBeenCalledWith('https://zarn.example/akcii');
     expect(screen.getByText('скрипт').props.onPress).toBeUndefined();
     expect(styleOf('скрипт').textDecorationLine).toBeUndefined();

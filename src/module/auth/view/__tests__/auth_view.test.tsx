@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { AuthApi } from '../../../../domain/auth_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { navKey } from '../../../../main/nav_key';
 import { AuthConfirm } from '../../../../models/auth_confirm';
@@ -23,6 +23,7 @@ import { AuthView } from '../auth_view';
 import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
 import { NotificationsListCubit } from '../../../notifications/cubit/notifications_list_cubit';
 import { MainCubit } from '../../../home/cubit/main_cubit';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 jest.mock('expo-linear-gradient', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -70,7 +71,7 @@ function profileHolder(loaded?: BonusSettings, served: BonusSettings | null = lo
 }
 
 /** A scope whose profile holder exists from the start, or only from its first lookup. */
-class TestScope extends AppScope {
+class TestScope extends OfflineScope {
   private created: boolean;
 
   constructor(

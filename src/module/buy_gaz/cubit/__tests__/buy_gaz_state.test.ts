@@ -1,9 +1,9 @@
-import { AppScope } from '../../../../main/app_scope';
 import { OrderStatus } from '../../../orders/models/order_status';
 import { OrdersShort } from '../../../orders/models/orders_short';
 import { TopUpMode } from '../../../orders/models/top_up_mode';
 import { buyGazCubitKey } from '../buy_gaz_cubit_key';
 import { BuyGazState, type BuyGazChanges } from '../buy_gaz_state';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 const placed = () => new OrdersShort({ id: 'o-1', status: OrderStatus.created, columnId: 3, sum: 1500 });
 
@@ -67,7 +67,7 @@ describe('BuyGazState', () => {
 
 describe('BuyGazCubit', () => {
   it('is made at its first lookup with the initial state, and every changed state reaches a listener', () => {
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     expect(scope.peek(buyGazCubitKey)).toBeUndefined();
     const cubit = scope.get(buyGazCubitKey);
     expect(scope.get(buyGazCubitKey)).toBe(cubit);

@@ -1,5 +1,4 @@
 import type { StationsApi } from '../../../../domain/stations_api';
-import { AppScope } from '../../../../main/app_scope';
 import { stationsCubitKey } from '../stations_cubit_key';
 import { Gaz } from '../../../../models/gaz';
 import { Address, Coordinate, GazStation, GazStationPagination } from '../../../../models/gaz_station';
@@ -7,6 +6,7 @@ import { Services } from '../../../../models/services';
 import { Result } from '../../../../utils/result';
 import { StationsCubit } from '../stations_cubit';
 import { StationsState, StationsStatus } from '../stations_state';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 type Call = { fuel: readonly Gaz[]; page: number; services: readonly Services[] };
 type Answer = Result<GazStationPagination>;
@@ -232,7 +232,7 @@ describe('StationsState.copyWith', () => {
 
 describe('stationsCubitKey', () => {
   it('makes one holder per app scope, over the scope’s client, at the first lookup', () => {
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     expect(scope.peek(stationsCubitKey)).toBeUndefined();
     const cubit = scope.get(stationsCubitKey);
     expect(cubit).toBeInstanceOf(StationsCubit);

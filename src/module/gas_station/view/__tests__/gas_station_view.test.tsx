@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Linking from 'expo-linking';
 
 import type { StationsApi } from '../../../../domain/stations_api';
-import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
 import { navKey } from '../../../../main/nav_key';
 import { Gaz } from '../../../../models/gaz';
 import { Address, Coordinate, GazStation, GazStationPagination } from '../../../../models/gaz_station';
@@ -17,6 +17,7 @@ import { stationsCubitKey } from '../../cubit/stations_cubit_key';
 import { StationsStatus } from '../../cubit/stations_state';
 
 import { GasStationView } from '../gas_station_view';
+import { TestScope } from '../../../../main/__tests__/test_scope';
 
 // Without layout the list would draw only its first rows: here every row is drawn, and the
 // browser tests check the windowing.
@@ -67,16 +68,6 @@ class FakeStationsApi {
     await act(async () => {
       resolve(answer);
     });
-  }
-}
-
-class TestScope extends AppScope {
-  constructor(private readonly fakes: Map<ScopeKey<unknown>, unknown>) {
-    super();
-  }
-
-  override get<T>(key: ScopeKey<T>): T {
-    return this.fakes.has(key) ? (this.fakes.get(key) as T) : super.get(key);
   }
 }
 

@@ -23,6 +23,7 @@ import { mainCubitKey } from '../../cubit/main_cubit_key';
 import { Main } from '../../cubit/main_state';
 import { BonusCardBody } from '../../widgets/bonus_card/bonus_card_body';
 import { BonusCardView } from '../bonus_card_view';
+import { TestScope } from '../../../../main/__tests__/test_scope';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -53,16 +54,6 @@ function homeHolder() {
     });
   };
   return { cubit, takeQR, answer };
-}
-
-class TestScope extends AppScope {
-  constructor(private readonly fakes: Map<ScopeKey<unknown>, unknown>) {
-    super();
-  }
-
-  override get<T>(key: ScopeKey<T>): T {
-    return this.fakes.has(key) ? (this.fakes.get(key) as T) : super.get(key);
-  }
 }
 
 function scopeWith(cubit: MainCubit): AppScope {

@@ -236,8 +236,8 @@ describe('first page', () => {
     // Two quick taps: one request.
     const button = screen.getByTestId('history-error-retry');
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      // Both taps land before the screen redraws.
+      await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
     });
     await flush();
     expect(transactionCalls({ getTransaction })).toEqual([

@@ -5,7 +5,7 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { currentRouteName, navKey } from '../../../../main/nav_key';
 import { Balance } from '../../../../models/balance';
@@ -38,21 +38,12 @@ import type { NewsApi } from '../../../news/api/news_api';
 import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
 import { newsListCubitKey } from '../../../news/cubit/news_list_cubit_key';
 import { NewsShort } from '../../../news/models/news_short';
+import { TestScope } from '../../../../main/__tests__/test_scope';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
   return { LinearGradient: View };
 });
-
-class TestScope extends AppScope {
-  constructor(private readonly fakes: Map<ScopeKey<unknown>, unknown>) {
-    super();
-  }
-
-  override get<T>(key: ScopeKey<T>): T {
-    return this.fakes.has(key) ? (this.fakes.get(key) as T) : super.get(key);
-  }
-}
 
 const never = () => new Promise<never>(() => {});
 
@@ -278,7 +269,7 @@ describe('MainView', () => {
     expect(init).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
     expect(screen.getByTestId('main-scroll')).toBeTruthy();
-    screen.unmount();
+    await screen.unmount();
     await mount(undefined, main, profileHolder(), news);
     expect(init).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);

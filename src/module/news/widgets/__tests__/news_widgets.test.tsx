@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
-import { AppScope, AppScopeProvider } from '../../../../main/app_scope';
+import { AppScopeProvider } from '../../../../main/app_scope';
 import { Result } from '../../../../utils/result';
 import { OverlayHost } from '../../../../widgets/overlay_host';
 import { NewsApi } from '../../api/news_api';
@@ -12,6 +12,7 @@ import { Resource } from '../../models/resource';
 import { NewsBottomsheet } from '../../view/news_bottomsheet';
 import { NewsItem } from '../news_item';
 import { NewsSlider } from '../news_slider';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -143,7 +144,7 @@ describe('NewsBottomsheet', () => {
     jest.spyOn(NewsApi.prototype, 'getNews').mockImplementation(api.getNews);
     jest.spyOn(NewsApi.prototype, 'read').mockImplementation(api.read);
     await render(
-      <AppScopeProvider scope={new AppScope()}>
+      <AppScopeProvider scope={new OfflineScope()}>
         <OverlayHost>
           <NewsBottomsheet id="n1" />
         </OverlayHost>

@@ -1,11 +1,11 @@
 import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
-import { AppScope } from '../../../../main/app_scope';
 import { Result, StateStatus } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
 import type { NotificationsApi } from '../../api/notifications_api';
 import { NotificationDto } from '../../models/notification_dto';
 import { NotificationsListCubit } from '../notifications_list_cubit';
 import { notificationsListCubitKey } from '../notifications_list_cubit_key';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 // Signing out clears the client's data from the store.
 beforeEach(async () => {
@@ -154,7 +154,7 @@ describe('sign-out', () => {
 
   it('the key registers the reset with the scope', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     const cubit = scope.get(notificationsListCubitKey);
     const reset = jest.spyOn(cubit, 'reset');
     scope.forgetSignedInClient();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
 import { navKey } from '../../../../main/nav_key';
 import { BonusSettings, EventRate } from '../../../../models/bonus_settings';
 import { showSystemToast } from '../../../../platform/toast';
@@ -15,6 +15,7 @@ import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
 import { ProfileCubit } from '../../cubit/profile_cubit';
 import { profileCubitKey } from '../../cubit/profile_cubit_key';
 import { CreateProfileView } from '../create_profile_view';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 jest.mock('expo-linear-gradient', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -40,7 +41,7 @@ jest.mock('../../../../widgets/date_wheel_picker', () => {
 
 const SIZE = { width: 390, height: 844 };
 
-class TestScope extends AppScope {
+class TestScope extends OfflineScope {
   constructor(private readonly profile: ProfileCubit) {
     super();
   }

@@ -1,7 +1,7 @@
-import { AppScope } from '../../../../main/app_scope';
 import { pushNamedAndRemoveAll } from '../../../../main/nav_key';
 import { Storage } from '../../../../utils/storage';
 import { signOut } from '../sign_out';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 jest.mock('../../../../main/nav_key', () => ({ pushNamedAndRemoveAll: jest.fn() }));
 
@@ -26,7 +26,7 @@ describe('signOut', () => {
     store.setUserPatronymic('Ильич');
     store.setUserEmail('i@e.ru');
     store.setUserBirthDate('1990-05-17');
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     const order: string[] = [];
     scope.onSignOut(() => order.push(`reset, token ${String(store.getToken())}`));
     (pushNamedAndRemoveAll as jest.Mock).mockImplementation((name: string) => order.push(name));

@@ -2,7 +2,6 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Linking from 'expo-linking';
 
 import { AuthApi, FirebaseTokenInfo } from '../../../../domain/auth_api';
-import { AppScope } from '../../../../main/app_scope';
 import { pushNamed } from '../../../../main/nav_key';
 import { Result } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
@@ -11,6 +10,7 @@ import { NotificationsListCubit } from '../../../notifications/cubit/notificatio
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
 import { pushCubitKey } from '../push_cubit_key';
 import { PushStatus } from '../push_state';
+import { OfflineScope } from '../../../../main/__tests__/test_scope';
 
 // Signing out clears the client's data from the store.
 beforeEach(async () => {
@@ -59,7 +59,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the push holder of the app scope', () => {
   it('registers the token again for the client who signs in after a sign-out', async () => {
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     const cubit = scope.get(pushCubitKey);
     await cubit.setFirebaseTokenIfNecessary();
     await cubit.setFirebaseTokenIfNecessary();
@@ -76,7 +76,7 @@ describe('the push holder of the app scope', () => {
   });
 
   it('reloads the lists and the profile on a message, and opens a route or an allowed address', async () => {
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     await scope.get(pushCubitKey).setFirebaseTokenIfNecessary();
     (messaging.onMessage.mock.calls[0]?.[1] as Listener)({
       data: {},
@@ -124,7 +124,7 @@ describe('addresses a push message may open', () => {
     ['/news', false],
     ['', false],
   ])('%p opened: %p', async (url, allowed) => {
-    const scope = new AppScope();
+    const scope = new OfflineScope();
     await scope.get(pushCubitKey).setFirebaseTokenIfNecessary();
     opened({ contentUrl: url, type: 'news' });
     await settle();

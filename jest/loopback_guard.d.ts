@@ -1,0 +1,2 @@
+export function allowPort(port: number): void;
+export function takeRefused(): string[];
