@@ -264,6 +264,8 @@ test('profile: the page, its sheets, the friends sheet, the date wheels, the pas
   await page.getByTestId('sign-up-birth-date').click();
   await page.getByTestId('date-wheel-year').focus();
   await page.keyboard.press('ArrowUp');
+  // The field takes the date once the wheel has come to rest.
+  await expect(page.getByTestId('sign-up-birth-date')).toContainText(/\d{2}\.\d{2}\.\d{4}/);
   await page.keyboard.press('Escape');
   await page.getByTestId('sign-up-continue').click();
   await expect(page.getByTestId('alert-sign-up')).toBeVisible();

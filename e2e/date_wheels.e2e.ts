@@ -84,7 +84,9 @@ test('a tap outside closes the wheels without a date; the next opening starts on
   await hooks(page).open();
   await wheel(page, 'Год').focus();
   await page.keyboard.press('End');
-  await expect.poll(() => chosen(page, 'Год')).toBe(String(new Date().getFullYear()));
+  // This year where the client is, not where the tests run.
+  const thisYear = await page.evaluate(() => String(new Date().getFullYear()));
+  await expect.poll(() => chosen(page, 'Год')).toBe(thisYear);
   await page.mouse.click(200, 100);
   await expect(page.getByTestId('date-wheel-picker')).toHaveCount(0);
   await hooks(page).open();

@@ -62,6 +62,9 @@ async function openHistory(page: Page, dev: DevRoutes) {
   await quiet(dev);
   await controls.historyBlock(page).click();
   await expect(page.getByTestId('history-view')).toBeVisible();
+  // The history opens with the stack cleared: until its fade is over, the home screen lies under it.
+  await faded(page, 'history-view');
+  await expect(screens.home(page)).toHaveCount(0);
 }
 
 const tile = (page: Page, index: number): Locator => page.getByTestId(`transaction-tile-${index}`);

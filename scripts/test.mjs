@@ -7,6 +7,8 @@ const steps = [
   { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
   { name: 'jest', command: ['npx', 'jest', '--ci'] },
   { name: 'server tests', command: ['npm', 'run', 'test:server'] },
+  // Both again on New Year's night in Chelyabinsk, Jest in a shuffled order.
+  { name: 'shifted clock', command: ['node', 'scripts/test_clocks.mjs', '--one'] },
   { name: 'prebuild check', command: ['npm', 'run', 'prebuild:check'] },
   { name: 'web export', action: () => buildWebExport() },
   { name: 'playwright', command: ['npx', 'playwright', 'test'] },

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
+import { systemClock, type Clock } from './clock';
 import { resolveAccessTokenKey, resolveSigningKey } from './config';
 import type { Ctx } from './context';
 import { FaultTable, PushHub, RequestLog } from './dev_tools';
@@ -35,8 +36,10 @@ export type StartOptions = {
   quiet?: boolean;
   /** For tests: replaces the password hash (to count it or hold it pending). */
   passwordKdf?: PasswordKdf;
-  /** For tests: the clock of the wait after wrong passwords. */
-  passwordLockClock?: () => number;
+  /** The day the server lives on (seeded data, tokens, codes, stamps); default the machine's. */
+  clock?: Clock;
+  /** For tests: the clock of the wait after wrong passwords, when it must differ from `clock`. */
+  passwordLockClock?: Clock;
 };
 
 export type RunningServer = { url: string; port: number; close(): Promise<void> };
@@ -63,6 +66,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const dev = opts.dev ?? false;
   const accessKeyText = resolveAccessTokenKey(opts.accessTokenKey, dev);
   const accessKey = accessKeyText ? Buffer.from(accessKeyText, 'utf8') : randomBytes(32);
+  const clock = opts.clock ?? systemClock;
   const state = new ServerState(
     accessKey,
     opts.accessTokenTtlSec ?? 15 * 60,
@@ -70,17 +74,19 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       print(
         `☎  Звонок на ${call.phone} с номера ${call.callerNumber} — код: последние 4 цифры (${call.code})`,
       ),
+    clock,
     opts.passwordLockClock,
   );
   const ctx: Ctx = {
     state,
+    clock,
     passwords: new Passwords(opts.passwordKdf),
     signingKey: resolveSigningKey(opts.signingKey),
     dev,
     latencyMs: Math.max(0, opts.latencyMs ?? 0),
     faults: new FaultTable(),
     log: new RequestLog(500),
-    push: new PushHub(),
+    push: new PushHub(clock),
     print,
   };
 

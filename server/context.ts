@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from './clock';
 import type { FaultTable, LoggedRequest, PushHub, RequestLog } from './dev_tools';
 import { unauthorized } from './errors';
 import type { ClientRecord } from './model';
@@ -21,6 +22,7 @@ declare module 'fastify' {
 
 export type Ctx = {
   state: ServerState;
+  clock: Clock;
   passwords: Passwords;
   signingKey: string;
   dev: boolean;

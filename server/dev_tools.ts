@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { systemClock, type Clock } from './clock';
 
 // Fault injection, the request log and the push message hub of the dev routes.
 
@@ -105,7 +106,10 @@ export class PushHub {
   private kept: KeptMessage[] = [];
   private keepAlive: NodeJS.Timeout | undefined;
 
-  constructor(private readonly keepAliveMs = 15_000) {}
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly keepAliveMs = 15_000,
+  ) {}
 
   listen(res: ServerResponse, token: string | null): void {
     this.listeners.set(res, token);
@@ -125,7 +129,7 @@ export class PushHub {
     mode: PushMode = 'foreground',
     target?: PushTarget,
   ): number {
-    const full: PushMessage = { messageId: randomUUID(), sentTime: Date.now(), ...message };
+    const full: PushMessage = { messageId: randomUUID(), sentTime: this.clock(), ...message };
     if (mode === 'launch') {
       this.kept.push({ message: full, target });
       return 0;

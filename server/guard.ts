@@ -17,7 +17,7 @@ export function checkSign(ctx: Ctx, request: FastifyRequest): void {
   const { iat, iss, deviceId } = checked.payload;
   if (iss !== SIGN_ISSUER) throw forbidden('Sign: wrong issuer');
   if (typeof iat !== 'number' || !Number.isInteger(iat)) throw forbidden('Sign: iat missing');
-  if (Math.abs(Date.now() / 1000 - iat) > SIGN_MAX_SKEW_SEC)
+  if (Math.abs(ctx.clock() / 1000 - iat) > SIGN_MAX_SKEW_SEC)
     throw forbidden('Sign: iat too old or in the future');
   if (deviceId !== undefined && deviceId !== null && typeof deviceId !== 'string')
     throw forbidden('Sign: bad deviceId');

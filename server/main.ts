@@ -1,7 +1,8 @@
 import { startServer } from './app';
+import { clockFrom } from './clock';
 import { DEMO } from './fixtures/demo';
 
-// tsx server/main.ts [--port 8787] [--dev] [--latency MS] [--web dist] [--token-ttl SEC] [--host H]
+// tsx server/main.ts [--port 8787] [--dev] [--latency MS] [--web dist] [--token-ttl SEC] [--host H] [--clock ISO]
 
 type Cli = {
   port: number;
@@ -10,12 +11,14 @@ type Cli = {
   webRoot?: string;
   tokenTtlSec?: number;
   host: string;
+  /** The moment the server's clock starts from; absent = the machine's time. */
+  clockStart?: number;
 };
 
 function fail(message: string): never {
   console.error(message);
   console.error(
-    'Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--dev] [--latency MS] [--web DIR] [--token-ttl SEC]',
+    'Usage: tsx server/main.ts [--port 8787] [--host 127.0.0.1] [--dev] [--latency MS] [--web DIR] [--token-ttl SEC] [--clock 2027-01-01T00:10:00+05:00]',
   );
   process.exit(2);
 }
@@ -27,12 +30,19 @@ function number(flag: string, text: string | undefined, min: number): number {
   return n;
 }
 
+function instant(flag: string, text: string | undefined): number {
+  const at = text === undefined ? NaN : Date.parse(text);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(text ?? '') || Number.isNaN(at)) fail(`${flag} needs a date and time`);
+  return at;
+}
+
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
   const cli: Cli = {
     port: env.PORT ? number('PORT', env.PORT, 0) : 8787,
     dev: env.DEV === '1' || env.DEV === 'true',
     latencyMs: env.LATENCY_MS ? number('LATENCY_MS', env.LATENCY_MS, 0) : 0,
     host: env.HOST || '127.0.0.1',
+    ...(env.SERVER_CLOCK ? { clockStart: instant('SERVER_CLOCK', env.SERVER_CLOCK) } : {}),
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -56,6 +66,9 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
       case '--token-ttl':
         cli.tokenTtlSec = number('--token-ttl', value(), 1);
         break;
+      case '--clock':
+        cli.clockStart = instant('--clock', value());
+        break;
       case '--help':
       case '-h':
         fail('Stand-in programme server of ZARN mobile.');
@@ -76,11 +89,13 @@ async function main(): Promise<void> {
     latencyMs: cli.latencyMs,
     ...(cli.webRoot !== undefined && { webRoot: cli.webRoot }),
     ...(cli.tokenTtlSec !== undefined && { accessTokenTtlSec: cli.tokenTtlSec }),
+    ...(cli.clockStart !== undefined && { clock: clockFrom(cli.clockStart) }),
   });
   const lines = [
     '',
     `ZARN stand-in server: ${server.url}${cli.webRoot ? ` (the app at ${server.url}/)` : ''}`,
     `  mode: ${cli.dev ? 'dev (routes under /__dev/ are on)' : 'normal'}${cli.latencyMs ? `, latency ${cli.latencyMs} ms` : ''}`,
+    ...(cli.clockStart !== undefined ? [`  clock: from ${new Date(cli.clockStart).toISOString()}`] : []),
     '',
     'Sign in with:',
     `  ${DEMO.knownClient.phone}  known client: full profile, levels, expiring bonuses, history, notifications`,

@@ -5,6 +5,7 @@ import { round2 } from './fixtures/random';
 import { LEVELS, levelForLiters, type LevelDefinition } from './fixtures/settings';
 import type { StationRecord } from './fixtures/stations';
 import { litersIn, monthStartUtc } from './fixtures/transactions';
+import { dateOf, type Clock } from './clock';
 import { signJwt, verifyJwt } from './jwt';
 import type { ClientRecord } from './model';
 import { PasswordAttempts } from './password_attempts';
@@ -48,14 +49,15 @@ export class ServerState {
     private readonly accessKey: Buffer,
     readonly accessTtlSec: number,
     private readonly onCall: (call: CallRecord) => void,
-    passwordLockClock: () => number = Date.now,
+    readonly clock: Clock,
+    passwordLockClock: Clock = clock,
   ) {
     this.passwordAttempts = new PasswordAttempts(passwordLockClock);
     this.reset();
   }
 
   reset(): void {
-    const seed = buildSeed(new Date());
+    const seed = buildSeed(dateOf(this.clock));
     this.clients = new Map(seed.clients.map((c) => [c.id, c]));
     this.stations = seed.stations;
     this.news = seed.news;
@@ -76,7 +78,7 @@ export class ServerState {
   }
 
   createClient(phone: string): ClientRecord {
-    const client = newClientRecord(randomUUID(), phone, new Date());
+    const client = newClientRecord(randomUUID(), phone, dateOf(this.clock));
     this.clients.set(client.id, client);
     return client;
   }
@@ -84,7 +86,7 @@ export class ServerState {
   // --- confirmation calls -------------------------------------------------------------
 
   /** Milliseconds until the phone may ask for a call again; 0 when it may now. */
-  signInWait(phone: string, now = Date.now()): number {
+  signInWait(phone: string, now = this.clock()): number {
     const last = this.lastSignInRequest.get(digitsOf(phone));
     return last === undefined ? 0 : Math.max(0, last + SIGN_IN_INTERVAL_MS - now);
   }
@@ -96,7 +98,7 @@ export class ServerState {
       phone,
       callerNumber,
       code: callerNumber.slice(-4),
-      at: new Date().toISOString(),
+      at: dateOf(this.clock).toISOString(),
     };
     this.calls.set(digitsOf(phone), call);
     this.onCall(call);
@@ -108,13 +110,13 @@ export class ServerState {
   }
 
   startSignIn(phone: string): string {
-    this.lastSignInRequest.set(digitsOf(phone), Date.now());
+    this.lastSignInRequest.set(digitsOf(phone), this.clock());
     const call = this.placeCall(phone);
     const secret = randomBytes(24).toString('base64url');
     this.pendingSignIns.set(secret, {
       phone,
       code: call.code,
-      expiresAt: Date.now() + CODE_TTL_MS,
+      expiresAt: this.clock() + CODE_TTL_MS,
       attemptsLeft: CODE_ATTEMPTS,
     });
     return secret;
@@ -132,7 +134,7 @@ export class ServerState {
       phone: client.phone,
       clientId: client.id,
       code: call.code,
-      expiresAt: Date.now() + CODE_TTL_MS,
+      expiresAt: this.clock() + CODE_TTL_MS,
       attemptsLeft: CODE_ATTEMPTS,
     });
     return secret;
@@ -147,7 +149,7 @@ export class ServerState {
   private checkCode(map: Map<string, PendingCode>, secret: string, code: string): PendingCode | undefined {
     const pending = map.get(secret);
     if (!pending) return undefined;
-    if (pending.expiresAt < Date.now()) {
+    if (pending.expiresAt < this.clock()) {
       map.delete(secret);
       return undefined;
     }
@@ -164,13 +166,13 @@ export class ServerState {
   // --- tokens ---------------------------------------------------------------------------
 
   issueTokens(clientId: string, accessTtlSec = this.accessTtlSec): Tokens {
-    const iat = Math.floor(Date.now() / 1000);
+    const iat = Math.floor(this.clock() / 1000);
     const accessToken = signJwt(
       { sub: clientId, iat, exp: iat + accessTtlSec, iss: ACCESS_ISSUER, typ: 'access', jti: randomUUID() },
       this.accessKey,
     );
     const refreshToken = randomBytes(32).toString('base64url');
-    this.refreshTokens.set(digest(refreshToken), { clientId, expiresAt: Date.now() + REFRESH_TTL_MS });
+    this.refreshTokens.set(digest(refreshToken), { clientId, expiresAt: this.clock() + REFRESH_TTL_MS });
     return { accessToken, refreshToken };
   }
 
@@ -180,7 +182,7 @@ export class ServerState {
     const entry = this.refreshTokens.get(key);
     if (!entry) return undefined;
     this.refreshTokens.delete(key);
-    if (entry.expiresAt < Date.now() || !this.clients.has(entry.clientId)) return undefined;
+    if (entry.expiresAt < this.clock() || !this.clients.has(entry.clientId)) return undefined;
     return entry.clientId;
   }
 
@@ -190,21 +192,21 @@ export class ServerState {
     if (!checked.ok) return { reason: checked.reason };
     const { sub, exp, typ } = checked.payload;
     if (typ !== 'access' || typeof sub !== 'string') return { reason: 'not an access token' };
-    if (typeof exp !== 'number' || exp * 1000 <= Date.now()) return { reason: 'expired' };
+    if (typeof exp !== 'number' || exp * 1000 <= this.clock()) return { reason: 'expired' };
     if (!this.clients.has(sub)) return { reason: 'unknown client' };
     return { clientId: sub };
   }
 
   // --- derived client data ------------------------------------------------------------
 
-  balanceOf(client: ClientRecord, now = new Date()): { balance: number; withInactive: number } {
+  balanceOf(client: ClientRecord, now = dateOf(this.clock)): { balance: number; withInactive: number } {
     const activeBefore = new Date(now.getTime() - 86_400_000).toISOString();
     let active = client.bonusAdjust;
     let all = client.bonusAdjust;
     for (const t of client.transactions) {
-      const delta = t.bonusWrite - t.bonusWriteOff;
-      all += delta;
-      if (t.createdAt < activeBefore) active += delta;
+      all += t.bonusWrite - t.bonusWriteOff;
+      // Bonuses earned become active a day later; bonuses spent are gone at once.
+      active += (t.createdAt < activeBefore ? t.bonusWrite : 0) - t.bonusWriteOff;
     }
     return {
       balance: client.balanceOverride?.balance ?? round2(active),
@@ -212,7 +214,7 @@ export class ServerState {
     };
   }
 
-  bonusProgress(client: ClientRecord, now = new Date()): Record<string, unknown> {
+  bonusProgress(client: ClientRecord, now = dateOf(this.clock)): Record<string, unknown> {
     const monthStart = monthStartUtc(now, 0);
     const currentLiters = litersIn(client.transactions, monthStart, new Date(now.getTime() + 1));
     const previousLiters =

@@ -187,7 +187,7 @@ describe('settings and expiring bonuses', () => {
       dates,
       [...dates].sort((a, b) => a - b),
     );
-    assert.ok(dates[0] > Date.now());
+    assert.ok(dates[0] > server.clock());
 
     const other = await server.tokensFor(DEMO.emptyClient.id);
     const empty = await server.call('GET', `/v1/mobile/bonuses/${DEMO.emptyClient.id}/expiring-summary`, {

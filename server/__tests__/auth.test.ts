@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { DEMO } from '../fixtures/demo';
-import { APP_KEY, jwtPayload, makeSign, startTestServer, type TestServer } from './harness';
+import { APP_KEY, jwtPayload, makeSign, startTestServer, TEST_CLOCK_START, type TestServer } from './harness';
 
 let server: TestServer;
 before(async () => {
@@ -14,7 +14,9 @@ beforeEach(async () => {
 });
 
 const known = DEMO.knownClient;
-const now = () => Math.floor(Date.now() / 1000);
+// The table of Signs is made before the server starts, on the moment its clock starts from.
+const now = () => Math.floor(TEST_CLOCK_START / 1000);
+const signAt = (opts: Parameters<typeof makeSign>[0]) => makeSign(opts, () => TEST_CLOCK_START);
 
 async function requestCall(phone: string): Promise<{ secret: string; code: string; callerNumber: string }> {
   const res = await server.call('POST', '/v1/mobile/clients/sign-in/', { body: { phone } });
@@ -35,7 +37,7 @@ describe('Sign request token', () => {
 
   const refused: [string, string | false][] = [
     ['missing', false],
-    ['signed with another key', makeSign({ key: 'f'.repeat(64) })],
+    ['signed with another key', signAt({ key: 'f'.repeat(64) })],
     [
       'key decoded from hex instead of taken as text',
       (() => {
@@ -49,9 +51,9 @@ describe('Sign request token', () => {
         return `${head}.${body}.${sig}`;
       })(),
     ],
-    ['another issuer', makeSign({ iss: 'Someone Else' })],
-    ['iat ten minutes old', makeSign({ iat: now() - 600 })],
-    ['iat ten minutes ahead', makeSign({ iat: now() + 600 })],
+    ['another issuer', signAt({ iss: 'Someone Else' })],
+    ['iat ten minutes old', signAt({ iat: now() - 600 })],
+    ['iat ten minutes ahead', signAt({ iat: now() + 600 })],
     ['alg none', forged],
     ['not a JWT', 'hello'],
   ];
@@ -65,7 +67,7 @@ describe('Sign request token', () => {
 
   it('accepts a fresh token, with or without a device id', async () => {
     for (const deviceId of ['a1b2c3', null]) {
-      const res = await server.call('GET', '/v1/mobile/settings', { sign: makeSign({ deviceId }) });
+      const res = await server.call('GET', '/v1/mobile/settings', { sign: server.sign({ deviceId }) });
       assert.equal(res.status, 200);
     }
   });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { readDotenvValue, resolveAccessTokenKey, resolveSigningKey } from '../config';
 import { DEMO } from '../fixtures/demo';
-import { makeSign, startTestServer } from './harness';
+import { startTestServer } from './harness';
 
 describe('request signing key', () => {
   it('takes the explicit key, then REQUEST_SIGNING_KEY, then EXPO_PUBLIC_REQUEST_SIGNING_KEY, then the .env files', () => {
@@ -35,7 +35,7 @@ describe('request signing key', () => {
     const server = await startTestServer({ signingKey: key });
     try {
       assert.equal(
-        (await server.call('GET', '/v1/mobile/settings', { sign: makeSign({ key }) })).status,
+        (await server.call('GET', '/v1/mobile/settings', { sign: server.sign({ key }) })).status,
         200,
       );
       assert.equal((await server.call('GET', '/v1/mobile/settings')).status, 403);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { DEMO } from '../fixtures/demo';
-import { makeSign, startTestServer, type TestServer } from './harness';
+import { startTestServer, type TestServer } from './harness';
 
 let server: TestServer;
 let token: string;
@@ -68,7 +68,7 @@ describe('request log', () => {
   it('keeps the raw URL with bare keys exactly as received, the headers and the body', async () => {
     const raw =
       '/v1/mobile/gaz-stations/?page=2&limit=50&sortBy&sortDir&gazTypes_contains%5B0%5D=%D0%90%D0%98-95';
-    const sign = makeSign();
+    const sign = server.sign();
     await server.call('GET', raw, { token, sign });
     await server.call('POST', '/v1/mobile/clients/sign-in/', { body: { phone: DEMO.newClientPhone } });
     const stations = (await server.dev('GET', '/__dev/requests?path=gaz-stations')).body;

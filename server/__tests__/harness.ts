@@ -2,6 +2,10 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startServer, type RunningServer, type StartOptions } from '../app';
+import { clockFrom, type Clock } from '../clock';
+import { TEST_CLOCK_START } from './test_clock';
+
+export { TEST_CLOCK_START };
 
 // Talks to a running server over HTTP the way the app does.
 
@@ -17,14 +21,14 @@ export const APP_KEY: string =
 const b64 = (value: string | Buffer) => Buffer.from(value).toString('base64url');
 
 /** The `Sign` request token: {"alg","typ"} header, {deviceId, iat, iss} payload, HS256 over the key's text. */
-export function makeSign(
-  opts: { key?: string; iat?: number; iss?: string; deviceId?: string | null } = {},
-): string {
+export type SignOptions = { key?: string; iat?: number; iss?: string; deviceId?: string | null };
+
+export function makeSign(opts: SignOptions = {}, clock: Clock = Date.now): string {
   const head = b64(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const body = b64(
     JSON.stringify({
       deviceId: opts.deviceId === undefined ? 'test-device' : opts.deviceId,
-      iat: opts.iat ?? Math.floor(Date.now() / 1000),
+      iat: opts.iat ?? Math.floor(clock() / 1000),
       iss: opts.iss ?? 'Zarn Mobile',
     }),
   );
@@ -47,6 +51,11 @@ export type CallOptions = {
 };
 
 export type TestServer = RunningServer & {
+  /** The server's clock (milliseconds), and its time as a Date. */
+  clock: Clock;
+  now(): Date;
+  /** A Sign header as the app makes it, on the server's clock. */
+  sign(opts?: SignOptions): string;
   call(method: string, path: string, opts?: CallOptions): Promise<Answer>;
   dev(method: string, path: string, body?: unknown): Promise<Answer>;
   tokensFor(clientId: string, expiresInSec?: number): Promise<{ accessToken: string; refreshToken: string }>;
@@ -66,13 +75,15 @@ async function answer(res: Response): Promise<Answer> {
 }
 
 export async function startTestServer(extra: Partial<StartOptions> = {}): Promise<TestServer> {
-  const server = await startServer({ port: 0, dev: true, quiet: true, ...extra });
+  const clock = extra.clock ?? clockFrom(TEST_CLOCK_START);
+  const server = await startServer({ port: 0, dev: true, quiet: true, ...extra, clock });
+  const sign = (opts: SignOptions = {}) => makeSign(opts, clock);
   const call = async (method: string, path: string, opts: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = {
       'Content-type': 'application/json',
       Accept: 'application/json',
       ...(opts.token ? { Authorization: `Bearer ${opts.token}` } : {}),
-      ...(opts.sign === false ? {} : { Sign: opts.sign ?? makeSign() }),
+      ...(opts.sign === false ? {} : { Sign: opts.sign ?? sign() }),
       ...opts.headers,
     };
     const body = opts.rawBody ?? (opts.body === undefined ? undefined : JSON.stringify(opts.body));
@@ -94,7 +105,7 @@ export async function startTestServer(extra: Partial<StartOptions> = {}): Promis
     if (res.status !== 200) throw new Error(`token: ${res.status} ${res.text}`);
     return res.body as { accessToken: string; refreshToken: string };
   };
-  return { ...server, call, dev, tokensFor };
+  return { ...server, clock, now: () => new Date(clock()), sign, call, dev, tokensFor };
 }
 
 /** The payload of a JWT, unchecked, as the app reads `sub` and `exp`. */

@@ -76,7 +76,7 @@ describe('transactions', () => {
     );
     const months = new Set(all.map((t) => t.createdAt.slice(0, 7)));
     assert.equal(months.size, 14);
-    assert.ok(months.has(new Date().toISOString().slice(0, 7)), 'the history reaches this month');
+    assert.ok(months.has(server.now().toISOString().slice(0, 7)), 'the history reaches this month');
 
     const sum = (key: string) => all.reduce((s, t) => s + t[key], 0).toFixed(2);
     const liters = all.reduce(
@@ -97,7 +97,7 @@ describe('transactions', () => {
   });
 
   it('limits to a period given as the app writes it (UTC ISO with milliseconds)', async () => {
-    const now = new Date();
+    const now = server.now();
     const start = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), 1)).toISOString();
     const end = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() + 1, 0)).toISOString();
     const res = await get(path(`limit=10&page=1&createdAt_gte=${start}&createdAt_lte=${end}`));

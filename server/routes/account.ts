@@ -6,6 +6,7 @@ import { badRequest } from '../errors';
 import type { ClientRecord, Profile } from '../model';
 import { bodyObject, optionalBodyObject, optionalString } from '../validate';
 import { eventAmount } from './auth';
+import { dateOf } from '../clock';
 
 // Balance, client code, profile, settings, expiring bonuses, promo codes.
 
@@ -35,7 +36,7 @@ function profileJson(ctx: Ctx, client: ClientRecord): Record<string, unknown> {
   };
 }
 
-function readBirthDate(text: string): string {
+function readBirthDate(text: string, now: number): string {
   if (text === '') return '';
   const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
   const date = match
@@ -44,8 +45,7 @@ function readBirthDate(text: string): string {
   if (!match || !date || Number.isNaN(date.getTime()) || date.getUTCDate() !== Number(match[3])) {
     throw badRequest('Некорректная дата рождения');
   }
-  if (date.getTime() > Date.now() || date.getUTCFullYear() < 1900)
-    throw badRequest('Некорректная дата рождения');
+  if (date.getTime() > now || date.getUTCFullYear() < 1900) throw badRequest('Некорректная дата рождения');
   return text;
 }
 
@@ -92,11 +92,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (next.email !== '' && !EMAIL.test(next.email))
       throw badRequest('Некорректный адрес электронной почты');
     const birthDate = optionalString(body, 'birthDate', 'Дата рождения');
-    if (birthDate !== undefined) next.birthDate = readBirthDate(birthDate.trim());
+    if (birthDate !== undefined) next.birthDate = readBirthDate(birthDate.trim(), ctx.clock());
     // The phone is the sign-in name, and createdAt/updatedAt are the server's: the app's values are ignored.
     for (const key of ['phone', 'createdAt', 'updatedAt'] as const) optionalString(body, key);
     client.profile = next;
-    client.updatedAt = new Date().toISOString();
+    client.updatedAt = dateOf(ctx.clock).toISOString();
     if (!client.completedBonusPaid && isComplete(next)) {
       client.completedBonusPaid = true;
       const amount = eventAmount(state.settings, 'client.completed');
@@ -108,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
         content: 'Спасибо, что заполнили профиль!',
         contentUrl: null,
         newsId: null,
-        createdAt: new Date().toISOString(),
+        createdAt: dateOf(ctx.clock).toISOString(),
         readedAt: null,
       });
     }

@@ -3,6 +3,7 @@ import { CLIENT, PUBLIC, clientOf, type Ctx } from '../context';
 import { HttpError, badRequest } from '../errors';
 import { lockedMessage } from '../password_attempts';
 import { bodyObject, digitsOf, isAppPhone, optionalBodyObject, requiredString } from '../validate';
+import { dateOf } from '../clock';
 
 // Sign-in by confirmation call or password, token refresh, password setting, push tokens.
 
@@ -116,7 +117,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('Пароль должен содержать от 4 до 16 символов');
     if (!state.confirmReset(secret, code, client.id)) throw invalidCode();
     client.passwordHash = await ctx.passwords.hash(password);
-    client.updatedAt = new Date().toISOString();
+    client.updatedAt = dateOf(ctx.clock).toISOString();
     return reply.code(204).send();
   });
 
@@ -132,7 +133,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const entry = {
       token,
       deviceId: typeof deviceId === 'string' ? deviceId : null,
-      at: new Date().toISOString(),
+      at: dateOf(ctx.clock).toISOString(),
     };
     // A device token reaches one installation: registered for this client, it is no longer another's.
     for (const other of state.clients.values()) {

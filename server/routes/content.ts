@@ -8,6 +8,7 @@ import type { OrderRecord } from '../model';
 import { newsPicture } from '../pictures/news_pictures';
 import { Query } from '../query';
 import { bodyObject, optionalBodyObject, queryInt, requiredString } from '../validate';
+import { dateOf } from '../clock';
 
 // News, notifications, invites and fuel orders: the paged lists of the app.
 
@@ -134,7 +135,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!Array.isArray(ids) || ids.some((id) => typeof id !== 'string') || ids.length > 500) {
       throw badRequest('Поле «notificationsIds» должно быть списком строк');
     }
-    const now = new Date().toISOString();
+    const now = dateOf(ctx.clock).toISOString();
     let updated = 0;
     for (const n of client.notifications) {
       if (ids.includes(n.id) && n.readedAt === null) {
@@ -148,7 +149,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.patch('/v1/mobile/clients/:clientId/notifications/readAll', CLIENT, async (request) => {
     const client = clientOf(ctx, request);
     optionalBodyObject(request.body);
-    const now = new Date().toISOString();
+    const now = dateOf(ctx.clock).toISOString();
     let updated = 0;
     for (const n of client.notifications) {
       if (n.readedAt === null) {
@@ -194,7 +195,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx): void {
       fullname: '',
       isActivated: false,
       accuruedBonuses: 0,
-      createdAt: new Date().toISOString(),
+      createdAt: dateOf(ctx.clock).toISOString(),
     };
     client.invites.push(invite);
     const { createdAt: _createdAt, ...body } = invite;

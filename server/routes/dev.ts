@@ -15,6 +15,7 @@ import {
   requiredString,
   type Obj,
 } from '../validate';
+import { dateOf } from '../clock';
 
 // Routes for tests and demos; registered only in dev mode.
 
@@ -236,7 +237,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw badRequest('stations: целое число от 0 до 10000');
     const client = state.clients.get(clientId);
     if (purchases !== undefined && !client) throw notFound('Клиент не найден');
-    if (client && purchases !== undefined) client.transactions = bulkTransactions(purchases, new Date());
+    if (client && purchases !== undefined)
+      client.transactions = bulkTransactions(purchases, dateOf(ctx.clock));
     if (stations !== undefined) state.stations = buildStations(stations);
     return { purchases: client?.transactions.length ?? 0, stations: state.stations.length };
   });

@@ -40,7 +40,7 @@ beforeEach(async () => {
   await dev('/__dev/reset', { method: 'POST' });
   await Storage.resetForTests();
   await Storage.init();
-  api = new AuthApi(new DioClient(() => {}, { baseUrl: server.url }));
+  api = new AuthApi(new DioClient(() => {}, { baseUrl: server.url, now: server.clock }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 

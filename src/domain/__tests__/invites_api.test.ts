@@ -35,7 +35,7 @@ beforeEach(async () => {
   const tokens = await dev('POST', '/__dev/token', { clientId: client.id });
   await Storage.shared.setToken(tokens.accessToken);
   await Storage.shared.setRefreshToken(tokens.refreshToken);
-  api = new InvitesApi(new DioClient(() => {}, { baseUrl: server.url }));
+  api = new InvitesApi(new DioClient(() => {}, { baseUrl: server.url, now: server.clock }));
 });
 afterEach(() => jest.restoreAllMocks());
 

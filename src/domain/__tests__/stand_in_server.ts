@@ -5,9 +5,12 @@ import { request } from 'node:http';
 import { resolve } from 'node:path';
 
 import { allowPort } from '../../../jest/loopback_guard';
+import { TEST_CLOCK_START } from '../../../server/__tests__/test_clock';
 
 export type StandInServer = {
   url: string;
+  /** The server's clock (milliseconds): give it to the app's client as its `now`. */
+  clock: () => number;
   /** GET or POST to a dev route, answering the decoded JSON body (null for an empty one). */
   dev(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -18,10 +21,18 @@ const ROOT = resolve(__dirname, '../../..');
 /** For the hook that starts the server: tsx and the seed data can take seconds on a busy machine. */
 export const SERVER_START_TIMEOUT_MS = 30_000;
 
-// Starts the server, prints its address, and stops when the parent closes stdin.
+// Starts the server, prints its address, and stops when the parent closes stdin. Its clock runs
+// the given offset ahead of the machine's, as the parent's does, so the two agree to the millisecond.
 const SCRIPT = `
 import { startServer } from './server/app.ts';
-startServer({ port: 0, dev: true, quiet: true, signingKey: process.env.TEST_SIGNING_KEY }).then((server) => {
+const offset = Number(process.env.TEST_CLOCK_OFFSET);
+startServer({
+  port: 0,
+  dev: true,
+  quiet: true,
+  signingKey: process.env.TEST_SIGNING_KEY,
+  clock: () => Date.now() + offset,
+}).then((server) => {
   console.log('LISTENING ' + server.url);
   process.stdin.resume();
   process.stdin.on('end', () => server.close().then(() => process.exit(0)));
@@ -52,9 +63,11 @@ function devCall(base: string, method: string, path: string, body?: unknown): Pr
 }
 
 export function startStandInServer(signingKey: string): Promise<StandInServer> {
+  const offset = TEST_CLOCK_START - Date.now();
+  const clock = () => Date.now() + offset;
   const child: ChildProcess = spawn(resolve(ROOT, 'node_modules/.bin/tsx'), ['-e', SCRIPT], {
     cwd: ROOT,
-    env: { ...process.env, TEST_SIGNING_KEY: signingKey },
+    env: { ...process.env, TEST_SIGNING_KEY: signingKey, TEST_CLOCK_OFFSET: String(offset) },
     stdio: ['pipe', 'pipe', 'pipe'],
   });
   return new Promise((done, fail) => {
@@ -73,6 +86,7 @@ export function startStandInServer(signingKey: string): Promise<StandInServer> {
       allowPort(Number(new URL(url).port));
       done({
         url,
+        clock,
         dev: (method, path, body) => devCall(url, method, path, body),
         close: () =>
           new Promise<void>((closed) => {

@@ -40,7 +40,7 @@ it(`refreshes an expired token once for ${REQUESTS} requests started together`, 
   await Storage.shared.setToken(expired.accessToken);
   await Storage.shared.setRefreshToken(expired.refreshToken);
   const onRefreshFailed = jest.fn();
-  const dio = new DioClient(onRefreshFailed, { baseUrl: server.url });
+  const dio = new DioClient(onRefreshFailed, { baseUrl: server.url, now: server.clock });
 
   const responses = await Promise.all(
     Array.from({ length: REQUESTS }, () => dio.get('/v1/mobile/clients/{clientId}/balance/')),

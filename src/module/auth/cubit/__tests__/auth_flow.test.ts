@@ -27,7 +27,7 @@ beforeEach(async () => {
   await server.dev('POST', '/__dev/reset');
   await Storage.resetForTests();
   await Storage.init();
-  dio = new DioClient(() => {}, { baseUrl: server.url });
+  dio = new DioClient(() => {}, { baseUrl: server.url, now: server.clock });
 });
 
 afterEach(() => jest.restoreAllMocks());

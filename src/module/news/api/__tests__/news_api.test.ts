@@ -24,7 +24,7 @@ beforeAll(async () => {
   server = await startStandInServer(SIGNING_KEY);
   await Storage.resetForTests();
   await Storage.init();
-  api = new NewsApi(new DioClient(() => {}, { baseUrl: server.url }));
+  api = new NewsApi(new DioClient(() => {}, { baseUrl: server.url, now: server.clock }));
 }, SERVER_START_TIMEOUT_MS);
 afterAll(() => server?.close());
 beforeEach(async () => {

@@ -29,7 +29,7 @@ beforeAll(async () => {
   server = await startStandInServer(SIGNING_KEY);
   await Storage.resetForTests();
   await Storage.init();
-  api = new OrdersApi(new DioClient(() => {}, { baseUrl: server.url }));
+  api = new OrdersApi(new DioClient(() => {}, { baseUrl: server.url, now: server.clock }));
 }, SERVER_START_TIMEOUT_MS);
 afterAll(() => server?.close());
 beforeEach(async () => {

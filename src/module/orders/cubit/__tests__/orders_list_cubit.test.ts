@@ -48,7 +48,7 @@ beforeEach(async () => {
   await Storage.shared.setToken(tokens.accessToken);
 });
 
-const newScope = () => new TestScope(new DioClient(() => {}, { baseUrl: server.url }));
+const newScope = () => new TestScope(new DioClient(() => {}, { baseUrl: server.url, now: server.clock }));
 
 async function receivedUrls(): Promise<string[]> {
   const log = (await server.dev('GET', '/__dev/requests?path=no-operator/orders')) as { url: string }[];
