@@ -24,20 +24,6 @@ function install() {
     if (target.port !== undefined && !state.allowed.has(target.port)) {
       const where = `${target.host ?? 'localhost'}:${target.port}`;
       state.refused.push(where);
-      require('fs').appendFileSync(
-        '/tmp/refused.log',
-        where +
-          ' ' +
-          expect.getState?.().testPath +
-          ' ' +
-          expect.getState?.().currentTestName +
-          new Error().stack +
-          '\n',
-      );
-      require('fs').appendFileSync(
-        '/tmp/refused.log',
-        where + ' ' + expect.getState?.().testPath + ' ' + expect.getState?.().currentTestName + '\n',
-      );
       const error = Object.assign(new Error(`connect ECONNREFUSED ${where} (no test server there)`), {
         code: 'ECONNREFUSED',
         syscall: 'connect',

@@ -7,9 +7,9 @@ export type Clock = () => number;
 export const systemClock: Clock = () => Date.now();
 
 /** A clock that shows `start` now and then runs on at the machine's pace. */
-export function clockFrom(start: Date | number, machine: Clock = systemClock): Clock {
-  const offset = +start - machine();
-  return () => machine() + offset;
+export function clockFrom(start: number): Clock {
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
 }
 
 /** The clock's time as a Date. */

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { systemClock, type Clock } from './clock';
+import type { Clock } from './clock';
 
 // Fault injection, the request log and the push message hub of the dev routes.
 
@@ -107,7 +107,7 @@ export class PushHub {
   private keepAlive: NodeJS.Timeout | undefined;
 
   constructor(
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock,
     private readonly keepAliveMs = 15_000,
   ) {}
 
