@@ -269,6 +269,8 @@ test('profile: the page, its sheets, the friends sheet, the date wheels, the pas
   await page.keyboard.press('Escape');
   await page.getByTestId('sign-up-continue').click();
   await expect(page.getByTestId('alert-sign-up')).toBeVisible();
+  // The reward text is drawn once it has been fitted to its box.
+  await faded(page, 'alert-sign-up-text');
   await sweep.look('sign-up alert');
   await shot('sign-up alert');
   sweep.check();
