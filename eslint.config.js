@@ -2,15 +2,48 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Layers below the features: they serve every feature, so none of them may reach into one.
-const LOWER_LAYERS = ['src/utils/**', 'src/models/**', 'src/domain/**', 'src/platform/**'];
+// Layers below the features: they serve every feature, so none of them may reach into one, nor
+// into the root (src/main/), which sits above them all.
+const LOWER_LAYERS = [
+  'src/config/**',
+  'src/utils/**',
+  'src/models/**',
+  'src/domain/**',
+  'src/platform/**',
+  'src/cubits/**',
+  'src/secret_token/**',
+  'src/navigation/**',
+  'src/session/**',
+  'src/widgets/**',
+];
 const NO_FEATURES = {
-  group: ['**/module/**'],
-  message: 'This layer serves the features; it never imports one.',
+  group: ['**/module/**', '**/main/*', '!**/main/__tests__/*'],
+  message: 'This layer serves the features and the root; it never imports either.',
 };
 const NO_NAVIGATION = {
-  group: ['@react-navigation/*', '**/main/nav_key', '**/utils/router'],
+  group: ['@react-navigation/*', '**/navigation/*', '**/main/*'],
   message: 'The HTTP client is told what to do after a sign-out through its options; it never navigates.',
+};
+
+// What a holder does at a sign-in or a sign-out is said once, in its scope key's reactions: no
+// screen or other feature forgets a client for it, or starts a holder's loads at a sign-in.
+const PLATFORM_SYNTAX = {
+  selector: "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform']",
+  message: 'Platform is read only in src/platform/: import the fact from there.',
+};
+const HOLDER_RESET = {
+  selector: "CallExpression[callee.property.name='reset'][arguments.length=0]",
+  message: "A holder forgets the signed-out client in its scope key's signedOut reaction, nowhere else.",
+};
+const NO_SIGN_IN_STEPS = {
+  group: ['**/home/view/refresh_page'],
+  importNames: ['startHomeLoadsAhead'],
+  message: 'Home loads start ahead from the root (start screen, route table), not from a feature.',
+};
+// Screens reach the store through their holders or the session, never directly.
+const NO_STORE_IN_SCREENS = {
+  group: ['**/utils/storage'],
+  message: 'A screen reads stored data through its holder or the session, not from the store.',
 };
 
 // axios and the request signing arrive with the first request, in the HTTP client's engine,
@@ -31,7 +64,15 @@ const NO_EAGER_HTTP_ENGINE = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-production/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     // Test set-up, tooling and the stand-in server run on Node, some under Jest.
@@ -52,8 +93,18 @@ module.exports = defineConfig([
   },
   {
     files: LOWER_LAYERS,
-    ignores: ['**/__tests__/**', 'src/utils/router.tsx'],
+    ignores: ['**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_FEATURES] }] },
+  },
+  {
+    files: ['src/module/**'],
+    ignores: ['**/__tests__/**', 'src/module/home/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_SIGN_IN_STEPS] }] },
+  },
+  {
+    files: ['src/module/**/view/**', 'src/module/**/tabs/**', 'src/module/**/widgets/**'],
+    ignores: ['**/__tests__/**', '**/*_cubit.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_STORE_IN_SCREENS, NO_SIGN_IN_STEPS] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -77,14 +128,12 @@ module.exports = defineConfig([
           message: 'Platform facts come from src/platform/.',
         })),
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Platform']",
-          message: 'Platform is read only in src/platform/: import the fact from there.',
-        },
-      ],
+      'no-restricted-syntax': ['error', PLATFORM_SYNTAX],
     },
+  },
+  {
+    files: ['src/module/**'],
+    ignores: ['**/__tests__/**', '**/cubit/**', '**/*_cubit.ts', '**/*_cubit_key.ts'],
+    rules: { 'no-restricted-syntax': ['error', PLATFORM_SYNTAX, HOLDER_RESET] },
   },
 ]);

@@ -1,7 +1,7 @@
 // Browser tests drive the navigator the way code without a screen does (push handling):
 // by route name, and read what the push layer was asked for. Nothing here reaches the server.
 import { pushRecord } from '../platform/push';
-import { currentRouteName, navKey, pushNamedUnchecked } from './nav_key';
+import { currentRouteName, navKey, pushNamedUnchecked } from '../navigation/nav_key';
 
 export function installDevHooks(): void {
   const pickedDates: string[] = [];

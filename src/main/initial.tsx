@@ -2,33 +2,49 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Storage } from '../utils/storage';
-import { TovoColors } from '../utils/theme/tovo_colors';
-import { pushNamedAndRemoveAll } from './nav_key';
-import { useAppScope, type AppScope } from './app_scope';
 import { mainCubitKey } from '../module/home/cubit/main_cubit_key';
 import { startHomeLoadsAhead } from '../module/home/view/refresh_page';
 import { newsListCubitKey } from '../module/news/cubit/news_list_cubit_key';
+import { profileCreationPending } from '../module/profile/cubit/profile_creation';
 import { reloadProfile } from '../module/profile/cubit/profile_cubit_key';
+import { resetStack } from '../navigation/nav_key';
+import type { StackEntry } from '../navigation/route_types';
+import { useAppScope, type AppScope } from '../session/app_scope';
+import { TovoColors } from '../utils/theme/tovo_colors';
+import { linksToPage, stackForLink } from './linking';
 
-/** Decides between sign-in and home by the stored access token. */
-export function cycleDoneCallback(scope: AppScope): void {
-  const token = Storage.shared.getToken();
+const HOME: StackEntry = { name: '/main' };
+
+/**
+ * Where a start leads, by the stored access token, and the loads it sets going on the way.
+ * A signed-in client goes to the page `link` names (home when none), or to profile creation
+ * while it is unfinished; a signed-out one to sign-in, the link dropped. Throws when the
+ * signed-in branch fails.
+ */
+export function startStack(scope: AppScope, link?: string | null): StackEntry[] {
+  const signedIn = scope.session.signedIn;
   // Warms the news up for the home screen, whatever the token; a first load still running
   // drops this one.
   void scope.get(newsListCubitKey).loadFromStart();
-  if (!token) {
-    pushNamedAndRemoveAll('/auth');
-    return;
-  }
+  if (!signedIn) return [{ name: '/auth' }];
+  reloadProfile(scope);
+  if (profileCreationPending()) return [{ name: '/sign-up' }];
+  const stack = linksToPage(link) ? stackForLink(link, true) : [HOME];
+  // The home calls need only the token: they need not wait for the home screen.
+  if (stack[0]?.name === '/main') startHomeLoadsAhead(scope.get(mainCubitKey));
+  return stack;
+}
+
+/** Decides between sign-in and the client's pages by the stored access token. */
+export function cycleDoneCallback(scope: AppScope): void {
+  let stack: StackEntry[];
   try {
-    reloadProfile(scope);
-    // The home calls need only the token: they need not wait for the home screen.
-    startHomeLoadsAhead(scope.get(mainCubitKey));
-    pushNamedAndRemoveAll('/main');
+    stack = startStack(scope);
   } catch {
     // The blank start screen stays.
+    return;
   }
+  resetStack(stack);
 }
 
 /** The start screen: an empty white page that decides once, right after it is created. */

@@ -13,8 +13,10 @@ import { warmUp } from '../utils/https';
 import { Storage } from '../utils/storage';
 import { greyScale } from '../utils/theme/palettes';
 import { TovoColors } from '../utils/theme/tovo_colors';
+import { appScope } from './root_scope';
 import { installDevHooks } from './dev_hooks';
-import { preloadRoute } from './nav_key';
+import { loadRoutes, preloadRoute } from '../navigation/nav_key';
+import { captureStartLink, linksToPage, stackForLink } from './linking';
 import { TovoGasStation } from './tovo_gas_station';
 
 /** Runs where no screen exists: stores a new personal QR code sent by push. */
@@ -44,14 +46,20 @@ export async function startUp(showRoot: () => void): Promise<void> {
     pushFailure = error;
   }
   await Storage.init();
-  // With a stored token home comes next: its code and the HTTP client's are fetched while the
-  // rest starts.
-  if (Storage.shared.getToken()) {
-    preloadRoute('/main');
+  const link = await captureStartLink();
+  // With a stored token home (or the linked page) comes next: its code and the HTTP client's
+  // are fetched while the rest starts.
+  let pagesReady: Promise<void> = Promise.resolve();
+  if (appScope().session.signedIn) {
+    pagesReady = linksToPage(link)
+      ? loadRoutes(stackForLink(link, true).map((entry) => entry.name))
+      : Promise.resolve(preloadRoute('/main'));
     warmUp();
   }
   await lockPortrait().catch(() => undefined);
   setSystemBars();
+  // A linked page is drawn at once, not after a blank frame.
+  await pagesReady;
   await startCrashReporter(async () => {
     // Reported only now: before the reporter has started, an event would be dropped.
     if (pushFailed) {

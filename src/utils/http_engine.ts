@@ -17,7 +17,6 @@ import { jwtDecode } from 'jwt-decode';
 import { asObject, readString, stringifyJson } from './json_reader';
 import { canSetCharsetAndAgentHeaders } from '../platform/request_headers';
 import { createSecretToken } from '../secret_token/secret_token';
-import type { Storage } from './storage';
 import {
   curlLine,
   decodeBody,
@@ -30,6 +29,7 @@ import {
   type HttpEngineSettings,
   type HttpRequest,
   type HttpResponse,
+  type SessionTokens,
 } from './http_wire';
 
 /**
@@ -86,13 +86,13 @@ export class HttpEngine {
   private readonly _refreshDio: AxiosInstance;
   // Failed refreshes whose sign-out has already been handed on.
   private readonly _signedOut = new WeakSet<Promise<boolean>>();
-  private readonly _storage: Storage;
+  private readonly _tokens: SessionTokens;
 
   constructor(
     private readonly _host: HttpEngineHost,
     private readonly _settings: HttpEngineSettings,
   ) {
-    this._storage = _settings.storage;
+    this._tokens = _settings.tokens;
     const common = {
       responseType: 'text' as const,
       timeout: 0,
@@ -153,7 +153,7 @@ export class HttpEngine {
 
   private async _prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     try {
-      let token = this._storage.getToken();
+      let token = this._tokens.accessToken();
       if (token && this._isExpired(token)) {
         const { refresh, outcome } = await this._sharedRefresh();
         if (!outcome) {
@@ -161,7 +161,7 @@ export class HttpEngine {
           return this._answerUnauthorized(config);
         }
         console.log('refresh success');
-        token = this._storage.getToken();
+        token = this._tokens.accessToken();
       }
       config.sentWithToken = token ?? undefined;
 
@@ -214,7 +214,7 @@ export class HttpEngine {
     if (!isAxiosError(failure) || failure.response?.status !== 401) return null;
     const config = failure.config;
     if (!config?.sentWithToken || config.isRetry) return null;
-    const current = this._storage.getToken();
+    const current = this._tokens.accessToken();
     // Signed out meanwhile: there is nothing to repeat the request with.
     if (current === null) return null;
     // Another request may have renewed the token meanwhile: then only the repeat is needed.
@@ -225,7 +225,7 @@ export class HttpEngine {
         return null;
       }
       // The server could not be reached for the refresh: the same token would be refused again.
-      if (this._storage.getToken() === config.sentWithToken) return null;
+      if (this._tokens.accessToken() === config.sentWithToken) return null;
       console.log('refresh success');
     }
     return this._dio.request({ ...config, isRetry: true, sentWithToken: undefined });
@@ -234,7 +234,7 @@ export class HttpEngine {
   /** Every request that waited for a failed refresh signs the user out in turn. */
   private async _signOut(refresh: Promise<boolean>): Promise<void> {
     console.log('refresh failed!');
-    await Promise.all([this._storage.removeRefreshToken(), this._storage.removeToken()]);
+    await this._tokens.dropTokens();
     // One sign-out per failed refresh, however many requests were waiting for it.
     if (!this._signedOut.has(refresh)) {
       this._signedOut.add(refresh);
@@ -281,14 +281,14 @@ export class HttpEngine {
   async refreshToken(): Promise<boolean> {
     const url = this._host._getFullPath(REFRESH_PATH);
     try {
-      const response = await this._refreshDio.post(url, { refreshToken: this._storage.getRefreshToken() });
+      const response = await this._refreshDio.post(url, { refreshToken: this._tokens.refreshToken() });
       const body = asObject(response.data, 'refresh answer');
       const accessToken = readString(body, 'accessToken');
       const refreshToken = readString(body, 'refreshToken');
       if (accessToken === null || refreshToken === null) {
         throw new Error('The refresh answer lacks its tokens');
       }
-      await Promise.all([this._storage.setToken(accessToken), this._storage.setRefreshToken(refreshToken)]);
+      await this._tokens.renew(accessToken, refreshToken);
       return true;
     } catch (error) {
       if (isAxiosError(error)) {

@@ -5,7 +5,6 @@ import type { AxiosError, AxiosResponse, AxiosResponseHeaders, RawAxiosResponseH
 
 import { isLosslessNumber, parseJson, stringifyJson } from './json_reader';
 import { scrubbedQuery, scrubbedRequestBody } from './redact';
-import type { Storage } from './storage';
 
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
 export type QueryParameters = Record<string, unknown>;
@@ -158,8 +157,18 @@ export type HttpEngineSettings = {
   /** Milliseconds since 1970; the clock of the expiry check and of `iat`. */
   now: () => number;
   /**
-   * The token store, handed over by the client: the engine's code is loaded later and apart,
-   * so in Jest's isolated module registries it would otherwise reach another store.
+   * Where the tokens come from and go to, handed over by the client: the engine's code is loaded
+   * later and apart, so in Jest's isolated module registries it would otherwise reach another store.
    */
-  storage: Storage;
+  tokens: SessionTokens;
 };
+
+/** The signed-in client's tokens as the HTTP client needs them: the session owns them. */
+export interface SessionTokens {
+  accessToken(): string | null;
+  refreshToken(): string | null;
+  /** A refresh brought a new pair; resolves once both are kept. */
+  renew(accessToken: string, refreshToken: string): Promise<void>;
+  /** The server refused the refresh token: the tokens go at once; resolves once they are off the disk. */
+  dropTokens(): Promise<void>;
+}

@@ -18,8 +18,9 @@ import {
   type HttpResponse,
   type QueryParameters,
   type RequestBody,
+  type SessionTokens,
 } from './http_wire';
-import { Storage } from './storage';
+import { storedTokens } from './storage';
 
 export {
   CONNECT_TIMEOUT_MS,
@@ -43,6 +44,8 @@ export type DioClientOptions = {
   sendTimeoutMs?: number;
   /** Milliseconds since 1970; the clock of the expiry check and of `iat`. */
   now?: () => number;
+  /** The signed-in client's tokens: the app's session; without one, the tokens in the store. */
+  tokens?: SessionTokens;
 };
 
 type EngineCode = typeof import('./http_engine');
@@ -96,6 +99,7 @@ export class DioClient implements HttpEngineHost {
   private readonly _connectTimeoutMs: number;
   private readonly _sendTimeoutMs: number;
   private readonly _now: () => number;
+  private readonly _tokens: SessionTokens;
   private _engine: HttpEngine | null = null;
   private _engineReady: Promise<HttpEngine> | null = null;
   // Requests waiting for the engine; a request made meanwhile queues behind them.
@@ -110,6 +114,7 @@ export class DioClient implements HttpEngineHost {
     this._connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this._sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
     this._now = options.now ?? Date.now;
+    this._tokens = options.tokens ?? storedTokens();
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
@@ -147,7 +152,7 @@ export class DioClient implements HttpEngineHost {
           connectTimeoutMs: this._connectTimeoutMs,
           sendTimeoutMs: this._sendTimeoutMs,
           now: this._now,
-          storage: Storage.shared,
+          tokens: this._tokens,
         })),
       (error: unknown) => {
         this._engineReady = null;

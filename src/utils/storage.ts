@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BonusSettings } from '../models/bonus_settings';
+import type { SessionTokens } from './http_wire';
 import { parseJson, stringifyJson } from './json_reader';
 import { secureStore } from '../platform/secure_store';
 
@@ -25,6 +26,7 @@ const KEY = {
   bonusSettings: 'bonusSettings',
   bonusProgramTermsAndConditions: 'bonusProgramTermsAndConditions',
   balance: 'balance',
+  profileCreationOffered: 'profileCreationOffered',
 } as const;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([KEY.token, KEY.refreshToken]);
@@ -261,6 +263,16 @@ export class Storage {
     this.writeAndForget(KEY.userBirthDate, birthDate);
   }
 
+  /** Whether profile creation was offered to the client and not yet finished. */
+  getProfileCreationOffered(): boolean {
+    return this.read(KEY.profileCreationOffered) === 'true';
+  }
+
+  setProfileCreationOffered(offered: boolean): void {
+    if (offered) this.writeAndForget(KEY.profileCreationOffered, 'true');
+    else this.write(KEY.profileCreationOffered, null).catch(() => undefined);
+  }
+
   /** The stored programme settings; null when absent or unreadable, never an error. */
   getBonusSettings(): BonusSettings | null {
     const text = this.read(KEY.bonusSettings);
@@ -287,8 +299,8 @@ export class Storage {
   }
 
   /**
-   * Forgets what belongs to the client signing out: the till code, the last balance and the five
-   * profile texts. The tokens, the phone number and the programme settings are not touched here.
+   * Forgets what belongs to the client signing out: the till code, the last balance, the five
+   * profile texts and an unfinished profile creation. The tokens, the phone number and the programme settings are not touched here.
    */
   removeClientData(): Promise<void> {
     const keys = [
@@ -299,6 +311,7 @@ export class Storage {
       KEY.userPatronymic,
       KEY.userEmail,
       KEY.userBirthDate,
+      KEY.profileCreationOffered,
     ];
     return Promise.all(keys.map((key) => this.write(key, null))).then(() => undefined);
   }
@@ -324,4 +337,19 @@ export class Storage {
       return null;
     }
   }
+}
+
+/** The tokens as kept on the device: in the store, the secrets mirrored in memory. */
+export function storedTokens(store: () => Storage = () => Storage.shared): SessionTokens {
+  return {
+    accessToken: () => store().getToken(),
+    refreshToken: () => store().getRefreshToken(),
+    renew: async (accessToken, refreshToken) => {
+      await Promise.all([store().setToken(accessToken), store().setRefreshToken(refreshToken)]);
+    },
+    dropTokens: async () => {
+      // The in-memory copies go at once; the disk follows.
+      await Promise.all([store().removeRefreshToken(), store().removeToken()]);
+    },
+  };
 }

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { pop } from '../main/nav_key';
+import { onFirstPage, pop } from '../navigation/nav_key';
 import { announce } from '../platform/announce';
 import { addBackPressListener, exitApp } from '../platform/back_press';
 import { TovoColors } from '../utils/theme/tovo_colors';
@@ -16,15 +16,20 @@ type GuardEffects = {
   hide(): void;
   /** The ordinary back action: close the top page, or the app when it is the only one. */
   back(): void;
+  /** Whether the screen is the only page, so that back would close the app. */
+  onlyPage(): boolean;
 };
 
-/** First press warns and arms for `windowMs`; a second press within the window goes back. */
+/**
+ * On the only page, the first press warns and arms for `windowMs`, and a second press within the
+ * window goes back (out of the app). Over another page there is no app to leave: back goes back.
+ */
 export function createExitGuard(windowMs: number, effects: GuardEffects) {
   let armedTimer: ReturnType<typeof setTimeout> | null = null;
   return {
     onBackPress(): boolean {
-      if (armedTimer) {
-        clearTimeout(armedTimer);
+      if (armedTimer || !effects.onlyPage()) {
+        if (armedTimer) clearTimeout(armedTimer);
         armedTimer = null;
         effects.hide();
         effects.back();
@@ -53,7 +58,7 @@ function ordinaryBack(): void {
 
 type Props = { windowMs?: number; children: ReactNode };
 
-/** Wraps a screen so that the first system back press only shows the exit message. */
+/** Wraps a screen so that, on the only page, the first system back press only shows the exit message. */
 export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props) {
   const focused = useIsFocused();
   const [visible, setVisible] = useState(false);
@@ -67,6 +72,7 @@ export function BackPressGuard({ windowMs = DEFAULT_GUARD_MS, children }: Props)
         },
         hide: () => setVisible(false),
         back: ordinaryBack,
+        onlyPage: onFirstPage,
       }),
     [windowMs],
   );

@@ -5,8 +5,8 @@ import MenuAzs from '../../assets/svg/menuItem_azs.svg';
 import MenuMain from '../../assets/svg/menuItem_main.svg';
 import MenuNews from '../../assets/svg/menuItem_news.svg';
 import MenuProfile from '../../assets/svg/menuItem_profile.svg';
-import { pushNamed, pushNamedAndRemoveAll } from '../main/nav_key';
-import type { RouteName } from '../main/route_types';
+import { pushNamed, pushNamedAndRemoveAll } from '../navigation/nav_key';
+import type { RouteName } from '../navigation/route_types';
 import { TovoColors } from '../utils/theme/tovo_colors';
 
 const icons: Record<string, typeof MenuMain> = {

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LeftArrow from '../../assets/svg/left_arrow_appbar.svg';
-import { pushNamedAndRemoveAll } from '../main/nav_key';
-import type { RouteName } from '../main/route_types';
+import { pushNamedAndRemoveAll } from '../navigation/nav_key';
+import type { RouteName } from '../navigation/route_types';
 import { TovoTextStyle } from '../utils/theme/theme';
 import type { ScreenSize } from '../utils/screen_size';
 import { useScreenSize } from '../utils/screen_size';

@@ -2,12 +2,12 @@ import { mainCubitKey } from '../../module/home/cubit/main_cubit_key';
 import { newsListCubitKey } from '../../module/news/cubit/news_list_cubit_key';
 import { profileCubitKey } from '../../module/profile/cubit/profile_cubit_key';
 import { Storage } from '../../utils/storage';
-import type { ScopeKey } from '../app_scope';
-import { cycleDoneCallback } from '../initial';
-import { pushNamedAndRemoveAll } from '../nav_key';
+import type { ScopeKey } from '../../session/app_scope';
+import { cycleDoneCallback, startStack } from '../initial';
+import { resetStack } from '../../navigation/nav_key';
 import { OfflineScope } from './test_scope';
 
-jest.mock('../nav_key', () => ({ pushNamedAndRemoveAll: jest.fn(), pushNamed: jest.fn() }));
+jest.mock('../../navigation/nav_key', () => ({ resetStack: jest.fn() }));
 
 class TestScope extends OfflineScope {
   readonly news = { loadFromStart: jest.fn(async () => undefined) };
@@ -28,7 +28,7 @@ class TestScope extends OfflineScope {
 }
 
 beforeEach(async () => {
-  jest.mocked(pushNamedAndRemoveAll).mockClear();
+  jest.mocked(resetStack).mockClear();
   await Storage.resetForTests();
   await Storage.init();
 });
@@ -38,7 +38,7 @@ describe('start screen', () => {
     const scope = new TestScope();
     cycleDoneCallback(scope);
     expect(scope.news.loadFromStart).toHaveBeenCalledTimes(1);
-    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/auth');
+    expect(resetStack).toHaveBeenCalledWith([{ name: '/auth' }]);
     expect(scope.profile.getUserContext).not.toHaveBeenCalled();
     expect(scope.main.initAhead).not.toHaveBeenCalled();
   });
@@ -52,8 +52,30 @@ describe('start screen', () => {
     // The home loads leave before the home screen is opened.
     expect(scope.main.initAhead).toHaveBeenCalledTimes(1);
     expect(scope.main.initAhead.mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(pushNamedAndRemoveAll).mock.invocationCallOrder[0]!,
+      jest.mocked(resetStack).mock.invocationCallOrder[0]!,
     );
-    expect(pushNamedAndRemoveAll).toHaveBeenCalledWith('/main');
+    expect(resetStack).toHaveBeenCalledWith([{ name: '/main' }]);
+  });
+
+  it.each([
+    ['a signed-out client: sign-in, the link dropped', null, false, 'zarn://history', ['/auth'], false],
+    ['the linked page, home beneath', 'stored', false, 'zarn://bonus-card', ['/main', '/bonus-card'], true],
+    ['a page of its own, no home loads', 'stored', false, '/history', ['/history'], false],
+    [
+      'profile creation left unfinished wins over the link',
+      'stored',
+      true,
+      'zarn://news',
+      ['/sign-up'],
+      false,
+    ],
+    ['profile creation left unfinished, no link', 'stored', true, null, ['/sign-up'], false],
+  ])('started by a link: %s', async (_title, token, offered, link, stack, homeLoads) => {
+    if (token) await Storage.shared.setToken(token);
+    Storage.shared.setProfileCreationOffered(offered);
+    const scope = new TestScope();
+    expect(startStack(scope, link).map((entry) => entry.name)).toEqual(stack);
+    expect(scope.main.initAhead).toHaveBeenCalledTimes(homeLoads ? 1 : 0);
+    expect(scope.profile.getUserContext).toHaveBeenCalledTimes(token ? 1 : 0);
   });
 });

@@ -1,5 +1,5 @@
 // Compiled by the type-check, never run: a wrong route name or argument must not compile.
-import { pushNamed, pushNamedAndRemoveAll } from '../nav_key';
+import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/nav_key';
 
 export function routeNamesAreChecked(): void {
   // @ts-expect-error a name the route table does not have

@@ -1,7 +1,9 @@
 import { AxiosError } from 'axios';
 
 import { DioClient, type HttpResponse } from '../../utils/https';
-import { AppScope, type ScopeKey } from '../app_scope';
+import { AppScope, type ScopeKey } from '../../session/app_scope';
+import { Session } from '../../session/session';
+import { SIGN_IN_KEYS } from '../root_scope';
 
 /**
  * An HTTP client with no server behind it: every request fails at once as a lost connection,
@@ -31,9 +33,16 @@ export class OfflineDio extends DioClient {
   }
 }
 
-/** The app scope with an offline HTTP client; subclass it to stand in for some holders. */
+/**
+ * The app scope with an offline HTTP client, following the session as the app's does; subclass
+ * it to stand in for some holders.
+ */
 export class OfflineScope extends AppScope {
   private readonly offlineDio = new OfflineDio();
+
+  constructor() {
+    super(new Session(), SIGN_IN_KEYS);
+  }
 
   override get dio(): DioClient {
     return this.offlineDio;

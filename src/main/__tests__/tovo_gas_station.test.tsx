@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { TovoGasStation } from '../tovo_gas_station';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
-jest.mock('../../utils/router', () => {
+jest.mock('../route_table', () => {
   const { Text } = jest.requireActual('react-native');
   const { useTheme } = jest.requireActual('@react-navigation/native');
   // Stands in for the route table: shows the surfaces the navigator draws its pages on.

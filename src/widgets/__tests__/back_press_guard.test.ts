@@ -1,7 +1,7 @@
 import { createExitGuard, DEFAULT_GUARD_MS, MAIN_GUARD_MS } from '../back_press_guard';
 
-function guardWith(windowMs: number) {
-  const effects = { show: jest.fn(), hide: jest.fn(), back: jest.fn() };
+function guardWith(windowMs: number, onlyPage = true) {
+  const effects = { show: jest.fn(), hide: jest.fn(), back: jest.fn(), onlyPage: () => onlyPage };
   return { guard: createExitGuard(windowMs, effects), effects };
 }
 
@@ -24,6 +24,13 @@ describe('exit guard', () => {
     expect(effects.back).toHaveBeenCalledTimes(backs);
     // A press after the window shows the message again instead of leaving.
     expect(effects.show).toHaveBeenCalledTimes(backs === 1 ? 1 : 2);
+  });
+
+  it('over another page goes back at the first press: there is no app to leave', () => {
+    const { guard, effects } = guardWith(DEFAULT_GUARD_MS, false);
+    expect(guard.onBackPress()).toBe(true);
+    expect(effects.back).toHaveBeenCalledTimes(1);
+    expect(effects.show).not.toHaveBeenCalled();
   });
 
   it('hides the message when the window has passed', () => {

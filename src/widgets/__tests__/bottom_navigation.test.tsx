@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pushNamed, pushNamedAndRemoveAll } from '../../main/nav_key';
+import { pushNamed, pushNamedAndRemoveAll } from '../../navigation/nav_key';
 import { BottomNavigation, currentIndex, tovoItems } from '../bottom_navigation';
 
-jest.mock('../../main/nav_key', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('../../navigation/nav_key', () => ({ pushNamed: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
 
 describe('bottom navigation', () => {
   beforeEach(() => jest.clearAllMocks());

@@ -2,7 +2,7 @@ import { Cubit } from '../../../cubits/cubit';
 import { AuthApi } from '../../../domain/auth_api';
 import type { AuthConfirm } from '../../../models/auth_confirm';
 import type { Result } from '../../../utils/result';
-import { Storage } from '../../../utils/storage';
+import type { Session } from '../../../session/session';
 import { Authentication, AuthenticationState } from './authentication_state';
 
 const SIGN_IN_PHONE_FAILED = 'Ошибка при авторизации. Попробуйте позже.';
@@ -10,20 +10,23 @@ const SIGN_IN_FAILED = 'Ошибка при авторизации.';
 const PASSWORD_CHANGE_FAILED = 'Ошибка при смене пароля.';
 const NOTHING_TO_CONFIRM = 'Ошибка при подтверждении нового пароля.';
 
-// The callers never wait for these writes: the store's memory copy has the value at once, and a
-// failed disk write must not fail the sign-in.
-function fireAndForget(write: Promise<unknown>, what: string): void {
-  write.catch(() => console.warn(`storing the ${what} failed`));
-}
-
 /** The sign-in flow (phone, then code, or phone and password) and the password setting flow. */
 export class AuthCubit extends Cubit<AuthenticationState> {
   // The password setting flow keeps these between its two steps; they are never published.
   private _resetSecret: string | undefined;
   private _newPassword: string | undefined;
 
-  constructor(private readonly authApi: AuthApi) {
+  /** A sign-in ends in `session`: it keeps the tokens and tells the app a client has signed in. */
+  constructor(
+    private readonly authApi: AuthApi,
+    private readonly session: Pick<Session, 'signIn' | 'rememberPhone' | 'phone'>,
+  ) {
     super(new AuthenticationState());
+  }
+
+  /** The number typed at the last sign-in on this phone, or "". */
+  storedPhone(): string {
+    return this.session.phone() ?? '';
   }
 
   /** Back to the start: the secret and the last error are forgotten, the phone is kept. */
@@ -35,7 +38,7 @@ export class AuthCubit extends Cubit<AuthenticationState> {
     this.emit(this.state.settings({ status: Authentication.loading }));
     this.emit(this.state.settings({ phone }));
     // Stored before the request, so the code tab shows the number typed last even after a failure.
-    fireAndForget(Storage.shared.setUserPhone(phone), 'phone number');
+    this.session.rememberPhone(phone);
     const result = await this.authApi.sendPhone(phone);
     if (this.isClosed) return;
     if (result.success && result.data) {
@@ -101,9 +104,7 @@ export class AuthCubit extends Cubit<AuthenticationState> {
     const tokens = result.success ? result.data : undefined;
     // An answer without both tokens signs no one in: the next calls would name no client.
     if (tokens && tokens.accessToken.trim() !== '' && tokens.refreshToken.trim() !== '') {
-      fireAndForget(Storage.shared.setRefreshToken(tokens.refreshToken), 'refresh token');
-      fireAndForget(Storage.shared.setToken(tokens.accessToken), 'access token');
-      if (phone !== undefined) fireAndForget(Storage.shared.setUserPhone(phone), 'phone number');
+      this.session.signIn(tokens, phone);
       this.emit(
         this.state.settings({
           ...(phone !== undefined && { phone }),

@@ -4,7 +4,6 @@ import { CodeField } from 'react-native-confirmation-code-field';
 
 import { HorizontalDrag } from '../../../platform/horizontal_drag';
 import { noFocusOutline } from '../../../platform/keyboard_focus';
-import { Storage } from '../../../utils/storage';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
@@ -85,7 +84,7 @@ function ResendButton() {
       if (state.status === Authentication.successSendPhone) called = true;
     });
     try {
-      await cubit.sendPhone(Storage.shared.getUserPhone() ?? '');
+      await cubit.sendPhone(cubit.storedPhone());
     } finally {
       stop();
       sending.current = false;
@@ -106,7 +105,8 @@ function ResendButton() {
 
 /** The four digits of the calling number, with the resend countdown; a drag goes back. */
 export function InputCodeTab({ width, height, onSubmit, tabController, title, showResend }: Props) {
-  const [phone] = useState(() => Storage.shared.getUserPhone() ?? '');
+  const cubit = useAuthCubit();
+  const [phone] = useState(() => cubit.storedPhone());
   const [code, setCode] = useState('');
 
   const onChangeText = (text: string) => {

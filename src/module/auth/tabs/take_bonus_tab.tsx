@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import bonusImage from '../../../../assets/png/bonus_image.png';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { purpleScale } from '../../../utils/theme/palettes';

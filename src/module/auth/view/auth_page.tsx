@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { preloadRoute } from '../../../main/nav_key';
+import { preloadRoute } from '../../../navigation/nav_key';
 import { logoWithTitle } from '../../../platform/sign_in_pictures';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';

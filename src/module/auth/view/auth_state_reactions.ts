@@ -1,14 +1,11 @@
 import { useEffect, useRef } from 'react';
 
 import { useCubitListener } from '../../../cubits/use_cubit';
-import { useAppScope, type AppScope } from '../../../main/app_scope';
-import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { useAppScope, type AppScope } from '../../../session/app_scope';
+import { pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { showSystemToast } from '../../../platform/toast';
-import { mainCubitKey } from '../../home/cubit/main_cubit_key';
-import { startHomeLoadsAhead } from '../../home/view/refresh_page';
-import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
-import { notificationsListCubitKey } from '../../notifications/cubit/notifications_list_cubit_key';
-import { profileCubitKey, reloadProfile } from '../../profile/cubit/profile_cubit_key';
+import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
+import { offerProfileCreation } from '../../profile/cubit/profile_creation';
 import type { AuthCubit } from '../cubit/auth_cubit';
 import { Authentication, type AuthenticationState } from '../cubit/authentication_state';
 import { afterFirstSignIn, afterTakeBonuses, AUTH_FAILED, BONUS_TAB, CODE_TAB } from './auth_reactions';
@@ -24,13 +21,10 @@ async function profileWithSettings(scope: AppScope) {
   return profile.state;
 }
 
-/** A client has signed in: the lists show what the server has for this client now. */
-export function reloadListsAfterSignIn(scope: AppScope): void {
-  void scope.get(notificationsListCubitKey).loadFromStart();
-  void scope.get(newsListCubitKey).loadFromStart();
-}
-
-/** What the sign-in page does on each state of its holder: toasts, tab changes, leaving. */
+/**
+ * What the sign-in page does on each state of its holder: toasts, tab changes, leaving. What the
+ * rest of the app does at a sign-in follows the session, not this page.
+ */
 export function useAuthStateReactions(cubit: AuthCubit, tabs: TabController): void {
   const scope = useAppScope();
   const alive = useRef(true);
@@ -51,27 +45,24 @@ export function useAuthStateReactions(cubit: AuthCubit, tabs: TabController): vo
         break;
       case Authentication.successSendCode:
         void profileWithSettings(scope).then((profile) => {
+          // From here on the new client is signed in; a restart before the profile is saved
+          // leads back to profile creation.
+          if (afterTakeBonuses(profile).route === '/sign-up') offerProfileCreation();
           if (!alive.current) return;
           if (afterFirstSignIn(profile) === 'bonusTab') tabs.animateTo(BONUS_TAB);
           else void cubit.takeBonuses();
         });
         break;
-      case Authentication.registeredUser: {
-        reloadListsAfterSignIn(scope);
-        reloadProfile(scope);
-        // Every home call needs only the token: they leave before the home screen is drawn.
-        startHomeLoadsAhead(scope.get(mainCubitKey));
+      case Authentication.registeredUser:
         pushNamedAndRemoveAll('/main', true);
         break;
-      }
       case Authentication.takeBonuses: {
-        // A new client is signed in as well: the lists must not wait for the next sign-in.
-        reloadListsAfterSignIn(scope);
         const exit = afterTakeBonuses((scope.peek(profileCubitKey) ?? scope.get(profileCubitKey)).state);
-        if (exit.route === '/main') {
-          startHomeLoadsAhead(scope.get(mainCubitKey));
-          pushNamedAndRemoveAll('/main', exit.arg);
-        } else pushNamedAndRemoveAll('/sign-up');
+        if (exit.route === '/main') pushNamedAndRemoveAll('/main', exit.arg);
+        else {
+          offerProfileCreation();
+          pushNamedAndRemoveAll('/sign-up');
+        }
         break;
       }
       default:

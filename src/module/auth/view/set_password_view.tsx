@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCubitListener } from '../../../cubits/use_cubit';
 import { AuthApi } from '../../../domain/auth_api';
-import { useAppScope } from '../../../main/app_scope';
-import { pop, pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { useAppScope } from '../../../session/app_scope';
+import { pop, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { logoWithTitle } from '../../../platform/sign_in_pictures';
 import { showSystemToast } from '../../../platform/toast';
 import { useScreenSize } from '../../../utils/screen_size';
@@ -123,7 +123,7 @@ function SetPasswordPage({ cubit, tabs }: { cubit: AuthCubit; tabs: TabControlle
 /** The page of "/set-password": a new password typed twice, then confirmed by the call code. */
 export function SetPasswordView() {
   const scope = useAppScope();
-  const [cubit] = useState(() => new AuthCubit(new AuthApi(scope.dio)));
+  const [cubit] = useState(() => new AuthCubit(new AuthApi(scope.dio), scope.session));
   const [tabs] = useState(() => new TabController(2));
   const backHandler = useRef<BackHandler | null>(null);
 

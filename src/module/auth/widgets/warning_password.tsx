@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { pushNamed } from '../../../main/nav_key';
+import { pushNamed } from '../../../navigation/nav_key';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';

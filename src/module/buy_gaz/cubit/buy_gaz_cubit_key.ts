@@ -1,4 +1,4 @@
-import { ScopeKey } from '../../../main/app_scope';
+import { ScopeKey } from '../../../session/app_scope';
 import { BuyGazCubit } from './buy_gaz_cubit';
 
 /** The fuel purchase: made at its first lookup, which no screen makes yet; kept for the run. */

@@ -1,5 +1,5 @@
 import { StationsApi } from '../../../domain/stations_api';
-import { ScopeKey } from '../../../main/app_scope';
+import { ScopeKey } from '../../../session/app_scope';
 import { StationsCubit } from './stations_cubit';
 
 /** The stations state: created when the stations tab first looks it up, kept for the run. */

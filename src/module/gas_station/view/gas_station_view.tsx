@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import FilterIcon from '../../../../assets/svg/filter.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import type { Gaz } from '../../../models/gaz';
 import type { GazStation } from '../../../models/gaz_station';
 import type { Services } from '../../../models/services';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScoped } from '../../../main/app_scope';
-import { pop, pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { useScoped } from '../../../session/app_scope';
+import { pop, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { BackPressGuard } from '../../../widgets/back_press_guard';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { mainCubitKey } from '../cubit/main_cubit_key';

@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
-import { pop } from '../../../main/nav_key';
+import { pop } from '../../../navigation/nav_key';
 import type { BonusProgress } from '../../../models/bonus_progress';
 import type { BonusSettings } from '../../../models/bonus_settings';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';

@@ -2,9 +2,9 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
-import { pop } from '../../../main/nav_key';
+import { pop } from '../../../navigation/nav_key';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { LoadError } from '../../../widgets/load_error';

@@ -13,8 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
-import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { useScoped } from '../../../session/app_scope';
+import { pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
 import { pauseHoverWhileScrolling } from '../../../platform/scroll_hover';

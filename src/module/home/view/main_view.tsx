@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
-import { pushNamed, pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { pushNamed, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';

@@ -1,4 +1,4 @@
-import { ScopeKey } from '../../../main/app_scope';
+import { reloadOrMake, ScopeKey } from '../../../session/app_scope';
 import { NewsApi } from '../api/news_api';
 import { NewsListCubit } from './news_list_cubit';
 
@@ -6,4 +6,6 @@ import { NewsListCubit } from './news_list_cubit';
 export const newsListCubitKey = new ScopeKey(
   'NewsListCubit',
   (scope) => new NewsListCubit(new NewsApi(scope.dio)),
+  // The news are everyone's: a sign-out keeps them; a sign-in reloads them for the new client.
+  { signedIn: reloadOrMake },
 );

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useAppScope } from '../../../main/app_scope';
+import { useAppScope } from '../../../session/app_scope';
 import { openBS } from '../../../utils/bottomsheet';
 import type { ScreenSize } from '../../../utils/screen_size';
 import { SAFailure, SASuccess } from '../../../utils/single_action_cubit';

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import { StateStatus } from '../../../utils/result';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
-import { pop, pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { useScoped } from '../../../session/app_scope';
+import { pop, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { openServerLink } from '../../../platform/url_launcher';
 import { StateStatus } from '../../../utils/result';
 import { useScreenSize, type ScreenSize } from '../../../utils/screen_size';

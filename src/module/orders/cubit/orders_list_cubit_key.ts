@@ -1,4 +1,4 @@
-import { ScopeKey } from '../../../main/app_scope';
+import { ScopeKey } from '../../../session/app_scope';
 import { OrdersApi } from '../api/orders_api';
 import { OrdersListCubit } from './orders_list_cubit';
 

@@ -16,6 +16,20 @@ function storedSettings(): BonusSettings | undefined {
 }
 
 /** The signed-in client's profile, the programme settings with the support contacts, and the expiring bonuses. */
+/** The profile texts as last saved on this phone; null where none was. */
+export type StoredProfileTexts = {
+  name: string | null;
+  patronymic: string | null;
+  surname: string | null;
+  email: string | null;
+  birthDate: string | null;
+};
+
+/** The programme terms as stored from the last settings answer; null before the first. */
+export function storedTermsAndConditions(): string | null {
+  return Storage.isOpen ? Storage.shared.getBonusProgramTermsAndConditions() : null;
+}
+
 export class ProfileCubit extends Cubit<ProfileState> {
   // Counts sign-outs: an answer to a request sent before the last one belongs to the old client.
   private generation = 0;
@@ -94,6 +108,18 @@ export class ProfileCubit extends Cubit<ProfileState> {
    * Sends the edited profile; `birthDate` is the chosen date's ISO-8601 text, absent when none was
    * chosen. Resolves to the server's answer, so the screen that saved can tell how it went.
    */
+  /** What the profile page's fields start from before the server's profile has arrived. */
+  storedProfile(): StoredProfileTexts {
+    const store = Storage.shared;
+    return {
+      name: store.getUserName(),
+      patronymic: store.getUserPatronymic(),
+      surname: store.getUserSurname(),
+      email: store.getUserEmail(),
+      birthDate: store.getUserBirthDate(),
+    };
+  }
+
   async sendUserContext(
     birthDate: string | undefined,
     email: string,
@@ -124,6 +150,8 @@ export class ProfileCubit extends Cubit<ProfileState> {
       Storage.shared.setUserSurname(surname);
       Storage.shared.setUserEmail(email);
       Storage.shared.setUserBirthDate(birthDate ?? '');
+      // Saved: profile creation is not offered again.
+      Storage.shared.setProfileCreationOffered(false);
       void this.getUserContext();
       this.publish(generation, { status: Profile.showAlert });
     } else {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
-import { useScoped } from '../../../main/app_scope';
+import { useScoped } from '../../../session/app_scope';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';

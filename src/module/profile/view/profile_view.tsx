@@ -16,8 +16,8 @@ import LockIcon from '../../../../assets/svg/lock.svg';
 import ProfileIcon from '../../../../assets/svg/pforile.svg';
 import { useCubitListener, useCubitState } from '../../../cubits/use_cubit';
 import { UNEXPECTED_MESSAGE } from '../../../domain/base_api';
-import { useAppScope, useScoped } from '../../../main/app_scope';
-import { pushNamed } from '../../../main/nav_key';
+import { useAppScope, useScoped } from '../../../session/app_scope';
+import { pushNamed } from '../../../navigation/nav_key';
 import { deviceInfo } from '../../../platform/device_info';
 import { isFieldTap } from '../../../platform/field_tap';
 import { openUrl } from '../../../platform/url_launcher';
@@ -26,7 +26,6 @@ import { useScreenSize } from '../../../utils/screen_size';
 import { purpleScale } from '../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { Storage } from '../../../utils/storage';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { DateWheelPicker } from '../../../widgets/date_wheel_picker';
@@ -50,23 +49,10 @@ import {
   isActiveButton,
   type ProfileField,
   type ProfileForm,
-  type StoredProfile,
 } from './profile_form';
-import { signOut } from './sign_out';
 
 export const SAVED_MESSAGE = 'Данные сохранены';
 const MAIL_FAILED = 'Не удалось открыть почту';
-
-function readStored(): StoredProfile {
-  const store = Storage.shared;
-  return {
-    name: store.getUserName(),
-    patronymic: store.getUserPatronymic(),
-    surname: store.getUserSurname(),
-    email: store.getUserEmail(),
-    birthDate: store.getUserBirthDate(),
-  };
-}
 
 function closeKeyboard(event: GestureResponderEvent): void {
   if (!isFieldTap(event)) Keyboard.dismiss();
@@ -80,7 +66,7 @@ export function ProfileView() {
   const screenSize = useScreenSize();
   const { width } = screenSize;
 
-  const [form, setForm] = useState<ProfileForm>(() => initialForm(readStored(), cubit.state.user));
+  const [form, setForm] = useState<ProfileForm>(() => initialForm(cubit.storedProfile(), cubit.state.user));
   const [pickerOpen, setPickerOpen] = useState(false);
   const [version] = useState(() => ({ version: deviceInfo.appVersion(), build: deviceInfo.buildNumber() }));
 
@@ -107,7 +93,7 @@ export function ProfileView() {
   // A profile that arrives fills the editors the store had nothing for and the client left alone.
   useCubitListener(cubit, (state) => {
     const loaded = state.user;
-    if (loaded) setForm((current) => fillFromUser(current, readStored(), loaded));
+    if (loaded) setForm((current) => fillFromUser(current, cubit.storedProfile(), loaded));
   });
   const user = profile.user;
 
@@ -140,14 +126,14 @@ export function ProfileView() {
       showSnack(MAIL_FAILED, true);
       return;
     }
-    signOut(scope);
+    scope.session.signOut();
   };
 
   // The server's number once the profile has loaded: the stored one is the number typed at the
   // last sign-in by call, which a sign-in by password does not replace.
-  const phone = (user?.phone || Storage.shared.getUserPhone()) ?? '';
+  const phone = (user?.phone || scope.session.phone()) ?? '';
   const saving = profile.status === Profile.update;
-  const active = isActiveButton(form, readStored(), user);
+  const active = isActiveButton(form, cubit.storedProfile(), user);
   const field = (label: string, key: ProfileField, node: FocusNode, next: FocusNode) => (
     <ProfileInputField
       label={label}

@@ -1,4 +1,4 @@
-import { pushNamedAndRemoveAll } from '../../../main/nav_key';
+import { pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { showSystemToast } from '../../../platform/toast';
 import { showDialog } from '../../../widgets/dialog_layer';
 import type { ProfileCubit } from '../cubit/profile_cubit';

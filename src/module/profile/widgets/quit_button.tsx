@@ -2,12 +2,11 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ExitIcon from '../../../../assets/svg/exit.svg';
-import { useAppScope } from '../../../main/app_scope';
+import { useAppScope } from '../../../session/app_scope';
 import { openBS, useSheet } from '../../../utils/bottomsheet';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { signOut } from '../view/sign_out';
 
 const WARNING = 'Вы выходите из профиля и не сможете воспользоваться накопленными бонусами';
 
@@ -74,7 +73,7 @@ export function QuitButton() {
     asking.current = true;
     const yes = await openBS<boolean>(<QuitSheet />, height / 2, undefined, 0);
     asking.current = false;
-    if (yes) signOut(scope);
+    if (yes) scope.session.signOut();
   };
   return (
     <Pressable

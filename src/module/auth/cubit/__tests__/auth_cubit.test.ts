@@ -1,3 +1,4 @@
+import { Session } from '../../../../session/session';
 import type { AuthApi } from '../../../../domain/auth_api';
 import { AuthConfirm } from '../../../../models/auth_confirm';
 import { AuthResponse } from '../../../../models/auth_response';
@@ -29,7 +30,7 @@ beforeEach(async () => {
 describe('AuthCubit.sendPhone', () => {
   it('sets the phone, then the secret, then moves to the code step', async () => {
     const sendPhone = jest.fn(async () => Result.success(new AuthResponse('s-42')));
-    const cubit = new AuthCubit(fakeApi({ sendPhone }));
+    const cubit = new AuthCubit(fakeApi({ sendPhone }), new Session());
     const states = record(cubit);
     await cubit.sendPhone('+79000000001');
     expect(statuses(states)).toEqual([A.loading, A.loading, A.loading, A.successSendPhone]);
@@ -48,7 +49,7 @@ describe('AuthCubit.sendPhone', () => {
       storedDuringRequest = Storage.shared.getUserPhone();
       return Result.failure<AuthResponse>('Повторите попытку через 40 секунд');
     });
-    const cubit = new AuthCubit(fakeApi({ sendPhone }));
+    const cubit = new AuthCubit(fakeApi({ sendPhone }), new Session());
     const states = record(cubit);
     await cubit.sendPhone('+79000000005');
     expect(statuses(states)).toEqual([A.loading, A.loading, A.failure]);
@@ -61,6 +62,7 @@ describe('AuthCubit.sendPhone', () => {
     const confirmPhone = jest.fn(async () => Result.success(new AuthConfirm('a', 'r', false)));
     const cubit = new AuthCubit(
       fakeApi({ sendPhone: jest.fn(async () => Result.success(new AuthResponse(''))), confirmPhone }),
+      new Session(),
     );
     await cubit.sendPhone('+79000000001');
     expect(cubit.state.status).toBe(A.successSendPhone);
@@ -79,6 +81,7 @@ describe.each([
   ])('first sign-in %p ends in %p and stores both tokens', async (first, last) => {
     const cubit = new AuthCubit(
       fakeApi({ [call]: jest.fn(async () => Result.success(new AuthConfirm('a1', 'r1', first))) }),
+      new Session(),
     );
     const states = record(cubit);
     await run(cubit);
@@ -90,7 +93,10 @@ describe.each([
     ['the message of the result', 'Некорректный код.', 'Некорректный код.'],
     ['the default without one', undefined, 'Ошибка при авторизации.'],
   ])('a failure shows %s and stores nothing', async (_case, message, shown) => {
-    const cubit = new AuthCubit(fakeApi({ [call]: jest.fn(async () => Result.failure(message)) }));
+    const cubit = new AuthCubit(
+      fakeApi({ [call]: jest.fn(async () => Result.failure(message)) }),
+      new Session(),
+    );
     const states = record(cubit);
     await run(cubit);
     expect(statuses(states)).toEqual([A.loading, A.failure]);
@@ -104,7 +110,10 @@ describe.each([
     ['no refresh token', new AuthConfirm('a1', '', false)],
     ['blank tokens', new AuthConfirm('  ', ' ', false)],
   ])('an answer with %s is a failed sign-in that stores nothing', async (_case, answer) => {
-    const cubit = new AuthCubit(fakeApi({ [call]: jest.fn(async () => Result.success(answer)) }));
+    const cubit = new AuthCubit(
+      fakeApi({ [call]: jest.fn(async () => Result.success(answer)) }),
+      new Session(),
+    );
     const states = record(cubit);
     await run(cubit);
     expect(statuses(states)).toEqual([A.loading, A.failure]);
@@ -120,7 +129,7 @@ describe('AuthCubit sign-in details', () => {
       sendPhone: jest.fn(async () => Result.success(new AuthResponse('first'))),
       confirmPhone,
     });
-    const cubit = new AuthCubit(api);
+    const cubit = new AuthCubit(api, new Session());
     await cubit.sendPhone('+79000000001');
     (api.sendPhone as jest.Mock).mockResolvedValueOnce(Result.success(new AuthResponse('second')));
     await cubit.sendPhone('+79000000001');
@@ -132,6 +141,7 @@ describe('AuthCubit sign-in details', () => {
     await Storage.shared.setUserPhone('+79000000009');
     const cubit = new AuthCubit(
       fakeApi({ passwordAuth: jest.fn(async () => Result.success(new AuthConfirm('a', 'r', false))) }),
+      new Session(),
     );
     const states = record(cubit);
     await cubit.passwordAuth('+79000000001', 'secret-pw');
@@ -145,7 +155,7 @@ describe('AuthCubit sign-in details', () => {
     ['an answer without tokens', Result.success(new AuthConfirm('', '', false))],
   ])('%s leaves the stored phone as it was', async (_case, answer) => {
     await Storage.shared.setUserPhone('+79000000009');
-    const cubit = new AuthCubit(fakeApi({ passwordAuth: jest.fn(async () => answer) }));
+    const cubit = new AuthCubit(fakeApi({ passwordAuth: jest.fn(async () => answer) }), new Session());
     await cubit.passwordAuth('+79000000001', 'wrong');
     expect(cubit.state.status).toBe(A.failure);
     expect(cubit.state.phone).toBe('');
@@ -153,13 +163,13 @@ describe('AuthCubit sign-in details', () => {
   });
 
   it('a phone step failure uses its own default message', async () => {
-    const cubit = new AuthCubit(fakeApi({ sendPhone: jest.fn(async () => Result.failure()) }));
+    const cubit = new AuthCubit(fakeApi({ sendPhone: jest.fn(async () => Result.failure()) }), new Session());
     await cubit.sendPhone('+79000000001');
     expect(cubit.state.lastError).toBe('Ошибка при авторизации. Попробуйте позже.');
   });
 
   it('takeBonuses emits loading then takeBonuses without a request', async () => {
-    const cubit = new AuthCubit(fakeApi({}));
+    const cubit = new AuthCubit(fakeApi({}), new Session());
     const states = record(cubit);
     await cubit.takeBonuses();
     expect(statuses(states)).toEqual([A.loading, A.takeBonuses]);
@@ -170,7 +180,7 @@ describe('AuthCubit sign-in details', () => {
       .fn()
       .mockResolvedValueOnce(Result.success(new AuthResponse('s')))
       .mockResolvedValueOnce(Result.failure('Пользователь заблокирован.'));
-    const cubit = new AuthCubit(fakeApi({ sendPhone }));
+    const cubit = new AuthCubit(fakeApi({ sendPhone }), new Session());
     await cubit.sendPhone('+79000000001');
     await cubit.sendPhone('+79000000002');
     expect(cubit.state.settings({ status: A.loading }).lastError).toBe('Пользователь заблокирован.');
@@ -184,7 +194,7 @@ describe('AuthCubit sign-in details', () => {
   it('drops a result that arrives after the screen closed the holder', async () => {
     let answer: (r: Result<AuthResponse>) => void = () => {};
     const sendPhone = jest.fn(() => new Promise<Result<AuthResponse>>((resolve) => (answer = resolve)));
-    const cubit = new AuthCubit(fakeApi({ sendPhone }));
+    const cubit = new AuthCubit(fakeApi({ sendPhone }), new Session());
     const pending = cubit.sendPhone('+79000000001');
     cubit.close();
     answer(Result.success(new AuthResponse('late')));
@@ -196,7 +206,7 @@ describe('AuthCubit sign-in details', () => {
 describe('AuthCubit password setting', () => {
   it('confirmReset on a fresh holder fails alone, without a request', async () => {
     const confirmResetPassword = jest.fn();
-    const cubit = new AuthCubit(fakeApi({ confirmResetPassword }));
+    const cubit = new AuthCubit(fakeApi({ confirmResetPassword }), new Session());
     const states = record(cubit);
     await cubit.confirmReset('1234');
     expect(statuses(states)).toEqual([A.failure]);
@@ -208,6 +218,7 @@ describe('AuthCubit password setting', () => {
     const confirmResetPassword = jest.fn(async () => Result.success());
     const cubit = new AuthCubit(
       fakeApi({ resetPassword: jest.fn(async () => Result.success('reset-s')), confirmResetPassword }),
+      new Session(),
     );
     const states = record(cubit);
     await cubit.setPassword('NewPass1');
@@ -227,7 +238,7 @@ describe('AuthCubit password setting', () => {
   ])('setPassword: %s fails and keeps what was pending', async (_case, second, shown) => {
     const resetPassword = jest.fn().mockResolvedValueOnce(Result.success('s1')).mockResolvedValueOnce(second);
     const confirmResetPassword = jest.fn(async () => Result.success());
-    const cubit = new AuthCubit(fakeApi({ resetPassword, confirmResetPassword }));
+    const cubit = new AuthCubit(fakeApi({ resetPassword, confirmResetPassword }), new Session());
     await cubit.setPassword('first');
     const states = record(cubit);
     await cubit.setPassword('second');
@@ -246,6 +257,7 @@ describe('AuthCubit password setting', () => {
         resetPassword: jest.fn(async () => Result.success('s')),
         confirmResetPassword: jest.fn(async () => Result.failure(message)),
       }),
+      new Session(),
     );
     await cubit.setPassword('pw12');
     const states = record(cubit);

@@ -1,3 +1,4 @@
+import { Session } from '../../../../session/session';
 import { DEMO } from '../../../../../server/fixtures/demo';
 import { startStandInServer, type StandInServer } from '../../../../domain/__tests__/stand_in_server';
 import { AuthApi } from '../../../../domain/auth_api';
@@ -38,7 +39,7 @@ const callCode = async (phone: string) =>
 
 describe('sign-in through the state holder', () => {
   it('a known client signs in by call, and the stored tokens open the account', async () => {
-    const cubit = new AuthCubit(new AuthApi(dio));
+    const cubit = new AuthCubit(new AuthApi(dio), new Session());
     const statuses: A[] = [];
     cubit.subscribe((s) => statuses.push(s.status));
     await cubit.sendPhone(DEMO.knownClient.phone);
@@ -57,21 +58,21 @@ describe('sign-in through the state holder', () => {
   });
 
   it('a new client takes the first-sign-in branch', async () => {
-    const cubit = new AuthCubit(new AuthApi(dio));
+    const cubit = new AuthCubit(new AuthApi(dio), new Session());
     await cubit.sendPhone(DEMO.newClientPhone);
     await cubit.sendCode(await callCode(DEMO.newClientPhone));
     expect(cubit.state.status).toBe(A.successSendCode);
   });
 
   it('sets a new password for the signed-in client, which then signs in with it', async () => {
-    const cubit = new AuthCubit(new AuthApi(dio));
+    const cubit = new AuthCubit(new AuthApi(dio), new Session());
     await cubit.passwordAuth(DEMO.knownClient.phone, DEMO.knownClient.password);
     expect(cubit.state.status).toBe(A.registeredUser);
     await cubit.setPassword('Fresh123');
     expect(cubit.state.status).toBe(A.successSendPhone);
     await cubit.confirmReset(await callCode(DEMO.knownClient.phone));
     expect(cubit.state.status).toBe(A.successSendCode);
-    const again = new AuthCubit(new AuthApi(dio));
+    const again = new AuthCubit(new AuthApi(dio), new Session());
     await again.passwordAuth(DEMO.knownClient.phone, 'Fresh123');
     expect(again.state.status).toBe(A.registeredUser);
   });

@@ -1,4 +1,5 @@
 // Renders a sign-in tab the way the page does: its AuthCubit, the document pages and the screen size.
+import { Session } from '../../../../session/session';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -24,7 +25,7 @@ export function fakeAuthApi(overrides: Partial<Record<keyof AuthApi, jest.Mock>>
 }
 
 export async function renderTab(tab: ReactElement, api = fakeAuthApi()) {
-  const cubit = new AuthCubit(api as unknown as AuthApi);
+  const cubit = new AuthCubit(api as unknown as AuthApi, new Session());
   const open = jest.fn();
   const view = await render(
     <ScreenSizeProvider size={SIZE}>

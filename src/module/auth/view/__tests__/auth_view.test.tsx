@@ -7,9 +7,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { AuthApi } from '../../../../domain/auth_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScopeProvider, type ScopeKey } from '../../../../session/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
-import { navKey } from '../../../../main/nav_key';
+import { navKey } from '../../../../navigation/nav_key';
 import { AuthConfirm } from '../../../../models/auth_confirm';
 import { AuthResponse } from '../../../../models/auth_response';
 import { BonusSettings, EventRate } from '../../../../models/bonus_settings';
@@ -24,6 +24,7 @@ import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
 import { NotificationsListCubit } from '../../../notifications/cubit/notifications_list_cubit';
 import { MainCubit } from '../../../home/cubit/main_cubit';
 import { OfflineScope } from '../../../../main/__tests__/test_scope';
+import { installRouteAhead } from '../../../../main/route_table';
 
 jest.mock('expo-linear-gradient', () => {
   const { View: Plain } = jest.requireActual('react-native');
@@ -95,14 +96,15 @@ class TestScope extends OfflineScope {
 }
 
 /** Counts the reloads of the news and notifications lists; neither asks the server. */
+/** Counts the loads of each list's first page: a reload, or the first load of a list made now. */
 function spyOnListReloads() {
   const quiet = async () => undefined;
-  jest.spyOn(NewsListCubit.prototype, 'load').mockImplementation(quiet);
-  jest.spyOn(NotificationsListCubit.prototype, 'load').mockImplementation(quiet);
-  return {
-    news: jest.spyOn(NewsListCubit.prototype, 'loadFromStart').mockImplementation(quiet),
-    notifications: jest.spyOn(NotificationsListCubit.prototype, 'loadFromStart').mockImplementation(quiet),
+  const counter = (prototype: { load(): Promise<void>; loadFromStart(): Promise<void> }) => {
+    const load = jest.spyOn(prototype, 'load').mockImplementation(quiet);
+    const reload = jest.spyOn(prototype, 'loadFromStart').mockImplementation(quiet);
+    return () => load.mock.calls.length + reload.mock.calls.length;
   };
+  return { news: counter(NewsListCubit.prototype), notifications: counter(NotificationsListCubit.prototype) };
 }
 
 /** Records where the navigator stood each time the home loads were started; no server is asked. */
@@ -118,8 +120,11 @@ const Stack = createStackNavigator();
 const Other = ({ testID }: { testID: string }) => <View testID={testID} />;
 
 async function openAuth(profile: ProfileCubit, { existing = true } = {}) {
+  const scope = new TestScope(profile, existing);
+  // What routes start ahead of their pages, as the app's root installs it.
+  installRouteAhead(scope);
   await render(
-    <AppScopeProvider scope={new TestScope(profile, existing)}>
+    <AppScopeProvider scope={scope}>
       <ScreenSizeProvider size={SIZE}>
         <NavigationContainer ref={navKey}>
           <Stack.Navigator initialRouteName="/auth" screenOptions={{ headerShown: false }}>
@@ -197,8 +202,8 @@ describe('AuthView', () => {
     expect(profile.getUserContext).toHaveBeenCalledTimes(1);
     expect(Storage.shared.getToken()).toBe('access');
     expect(close).toHaveBeenCalled();
-    expect(lists.news).toHaveBeenCalledTimes(1);
-    expect(lists.notifications).toHaveBeenCalledTimes(1);
+    expect(lists.news()).toBe(1);
+    expect(lists.notifications()).toBe(1);
     // The home loads leave with the sign-in answer, before "/main" is drawn.
     expect(home.startedOn).toEqual([['/auth']]);
   });
@@ -212,7 +217,7 @@ describe('AuthView', () => {
         ['client.completed', 50],
       ]),
       bonusTab: true,
-      exit: { name: '/sign-up', params: { arg: undefined } },
+      exit: { name: '/sign-up', params: undefined },
     },
     {
       title: 'no registration bonus: straight on to profile creation',
@@ -222,7 +227,7 @@ describe('AuthView', () => {
       ]),
       served: null,
       bonusTab: false,
-      exit: { name: '/sign-up', params: { arg: undefined } },
+      exit: { name: '/sign-up', params: undefined },
     },
     {
       title: 'a bonus but nothing for a full profile: home with the password offer',
@@ -257,8 +262,8 @@ describe('AuthView', () => {
     expect(screen.queryByTestId('bonus-tab')).toBeNull();
     expect(routes()).toEqual([exit]);
     // A new client is signed in too: no list keeps what it had before.
-    expect(lists.news).toHaveBeenCalledTimes(1);
-    expect(lists.notifications).toHaveBeenCalledTimes(1);
+    expect(lists.news()).toBe(1);
+    expect(lists.notifications()).toBe(1);
     expect(home.startedOn).toEqual(exit.name === '/main' ? [['/auth']] : []);
   });
 

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import * as Linking from 'expo-linking';
 
 import type { StationsApi } from '../../../../domain/stations_api';
-import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
-import { navKey } from '../../../../main/nav_key';
+import { AppScopeProvider, type ScopeKey } from '../../../../session/app_scope';
+import { navKey } from '../../../../navigation/nav_key';
 import { Gaz } from '../../../../models/gaz';
 import { Address, Coordinate, GazStation, GazStationPagination } from '../../../../models/gaz_station';
 import { Services } from '../../../../models/services';

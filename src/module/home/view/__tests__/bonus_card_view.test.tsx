@@ -7,9 +7,9 @@ import { Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import { UserApi } from '../../../../domain/user_api';
-import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScope, AppScopeProvider, type ScopeKey } from '../../../../session/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
-import { navKey, pop, pushNamed } from '../../../../main/nav_key';
+import { navKey, pop, pushNamed } from '../../../../navigation/nav_key';
 import { Balance } from '../../../../models/balance';
 import { QR } from '../../../../models/qr';
 import { LosslessNumber } from '../../../../utils/json_reader';

@@ -5,9 +5,9 @@ import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
+import { AppScopeProvider, type ScopeKey } from '../../../../session/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
-import { currentRouteName, navKey } from '../../../../main/nav_key';
+import { currentRouteName, navKey, paramsOf } from '../../../../navigation/nav_key';
 import { Balance } from '../../../../models/balance';
 import { ExpiringItem } from '../../../../models/expiring_item';
 import { LosslessNumber } from '../../../../utils/json_reader';
@@ -25,7 +25,6 @@ import { mainCubitKey } from '../../cubit/main_cubit_key';
 import { Main } from '../../cubit/main_state';
 import { TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
 import { profileState } from '../../widgets/main/__tests__/home_fixtures';
-import { showPasswordWarningOf } from '../../../../utils/router';
 import { PushCubit } from '../../../push/cubit/push_cubit';
 import { pushCubitKey } from '../../../push/cubit/push_cubit_key';
 import { PushStatus } from '../../../push/cubit/push_state';
@@ -125,9 +124,9 @@ async function mount(
               <Stack.Screen name="/main" initialParams={{ arg }}>
                 {({ route }) => (
                   <MainView
-                    showPasswordWarning={showPasswordWarningOf(
-                      (route.params as { arg?: unknown } | undefined)?.arg,
-                    )}
+                    showPasswordWarning={
+                      paramsOf('/main', (route.params as { arg?: unknown } | undefined)?.arg)?.arg === true
+                    }
                   />
                 )}
               </Stack.Screen>

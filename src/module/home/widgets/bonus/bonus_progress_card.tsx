@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BonusStatus } from '../../../../models/bonus_status';
 import { useCubitState } from '../../../../cubits/use_cubit';
-import { useScoped } from '../../../../main/app_scope';
+import { useScoped } from '../../../../session/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
-import { pushNamed } from '../../../../main/nav_key';
+import { pushNamed } from '../../../../navigation/nav_key';
 import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { ShadowContainer } from '../../../../widgets/shadow_container';

@@ -5,8 +5,8 @@ import { useCubitState } from '../../../../cubits/use_cubit';
 import { openBS } from '../../../../utils/bottomsheet';
 import { greyScale } from '../../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
-import { Storage } from '../../../../utils/storage';
 import { TovoColors } from '../../../../utils/theme/tovo_colors';
+import { storedTermsAndConditions } from '../../../profile/cubit/profile_cubit';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { FitText } from '../main/fit_text';
@@ -17,7 +17,7 @@ export const TERMS_LOADING_TEXT =
 
 /** The programme terms as stored from the settings; before the first settings answer, a short note. */
 export function TermsOfTheBonusProgram() {
-  const html = Storage.isOpen ? Storage.shared.getBonusProgramTermsAndConditions() : null;
+  const html = storedTermsAndConditions();
   return (
     <ScrollView style={styles.sheetScroll} testID="terms-sheet">
       {html && html.trim() !== '' ? (

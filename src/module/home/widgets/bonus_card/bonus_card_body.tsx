@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState } from '../../../../cubits/use_cubit';
-import { useScoped } from '../../../../main/app_scope';
+import { useScoped } from '../../../../session/app_scope';
 import { profileCubitKey } from '../../../profile/cubit/profile_cubit_key';
 import { RefreshableScrollView } from '../../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../../utils/screen_size';

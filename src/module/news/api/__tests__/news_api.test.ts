@@ -15,7 +15,7 @@ jest.mock('../../../../config/settings', () => ({
   ...jest.requireActual('../../../../config/settings'),
   requestSigningKey: '1e5a'.repeat(16),
 }));
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
 let server: StandInServer;
 let api: NewsApi;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Pagination } from '../../../../cubits/pagination_cubit/pagination';
-import { AppScopeProvider } from '../../../../main/app_scope';
+import { AppScopeProvider } from '../../../../session/app_scope';
 import { Result } from '../../../../utils/result';
 import { OverlayHost } from '../../../../widgets/overlay_host';
 import { NewsApi } from '../../api/news_api';
@@ -18,7 +18,7 @@ jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
   return { LinearGradient: View };
 });
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => new NewsShort({ id: `n${i}`, title: `Новость ${i}` }));

@@ -13,7 +13,7 @@ beforeEach(async () => {
   await Storage.init();
 });
 
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
 const READ_AT = new Date('2024-03-05T10:00:00Z');
 
@@ -152,12 +152,12 @@ describe('sign-out', () => {
     expect(api.read).toHaveBeenCalledTimes(2);
   });
 
-  it('the key registers the reset with the scope', async () => {
+  it('the key resets the list at a sign-out', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const scope = new OfflineScope();
     const cubit = scope.get(notificationsListCubitKey);
     const reset = jest.spyOn(cubit, 'reset');
-    scope.forgetSignedInClient();
+    scope.session.signOut();
     expect(reset).toHaveBeenCalledTimes(1);
     cubit.close();
   });

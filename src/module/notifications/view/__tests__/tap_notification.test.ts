@@ -8,7 +8,7 @@ jest.mock('../../../../platform/url_launcher', () => ({ openServerLink: jest.fn(
 jest.mock('../../../news/view/news_bottomsheet', () => ({
   showNewsBottomsheet: jest.fn(async () => undefined),
 }));
-jest.mock('../../../../main/nav_key', () => ({ pop: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ pop: jest.fn(), pushNamedAndRemoveAll: jest.fn() }));
 
 const SCREEN = { width: 390, height: 844 };
 const READ = new Date('2024-03-05T10:00:00Z');

@@ -17,7 +17,7 @@ jest.mock('../../../../config/settings', () => ({
   ...jest.requireActual('../../../../config/settings'),
   requestSigningKey: 'ef56'.repeat(16),
 }));
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
 const PATH = '/v1/mobile/no-operator/orders';
 const CLIENT = DEMO.knownClient.id;

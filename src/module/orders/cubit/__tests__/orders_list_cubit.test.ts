@@ -4,7 +4,7 @@ import {
   startStandInServer,
   type StandInServer,
 } from '../../../../domain/__tests__/stand_in_server';
-import { AppScope } from '../../../../main/app_scope';
+import { AppScope } from '../../../../session/app_scope';
 import { DioClient } from '../../../../utils/https';
 import { StateStatus } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
@@ -17,7 +17,7 @@ jest.mock('../../../../config/settings', () => ({
   ...jest.requireActual('../../../../config/settings'),
   requestSigningKey: '78ab'.repeat(16),
 }));
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
 const PATH = '/v1/mobile/no-operator/orders';
 

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { UserApi } from '../../../../domain/user_api';
-import { AppScopeProvider, type ScopeKey } from '../../../../main/app_scope';
-import { navKey } from '../../../../main/nav_key';
+import { AppScopeProvider, type ScopeKey } from '../../../../session/app_scope';
+import { navKey } from '../../../../navigation/nav_key';
 import { BonusSettings, EventRate } from '../../../../models/bonus_settings';
 import { showSystemToast } from '../../../../platform/toast';
 import { Result } from '../../../../utils/result';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useCubitListener, useCubitState } from '../../../../cubits/use_cubit';
 import { UserApi } from '../../../../domain/user_api';
-import { useAppScope } from '../../../../main/app_scope';
+import { useAppScope } from '../../../../session/app_scope';
 import {
   SAFailure,
   SALoading,

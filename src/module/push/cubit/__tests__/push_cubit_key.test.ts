@@ -2,7 +2,7 @@ import * as Messaging from '@react-native-firebase/messaging';
 import * as Linking from 'expo-linking';
 
 import { AuthApi, FirebaseTokenInfo } from '../../../../domain/auth_api';
-import { pushNamed } from '../../../../main/nav_key';
+import { openLink } from '../../../../navigation/nav_key';
 import { Result } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
 import { NewsListCubit } from '../../../news/cubit/news_list_cubit';
@@ -22,7 +22,7 @@ jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
 }));
-jest.mock('../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../navigation/nav_key', () => ({ openLink: jest.fn() }));
 jest.mock('../../../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 
 const messaging = jest.mocked(Messaging);
@@ -65,7 +65,7 @@ describe('the push holder of the app scope', () => {
     await cubit.setFirebaseTokenIfNecessary();
     expect(post).toHaveBeenCalledTimes(1);
 
-    scope.forgetSignedInClient();
+    scope.session.signOut();
     expect(cubit.state.status).toBe(PushStatus.init);
     // The next client's home screen, built twice.
     await scope.get(pushCubitKey).setFirebaseTokenIfNecessary();
@@ -90,7 +90,7 @@ describe('the push holder of the app scope', () => {
 
     opened({ type: 'news' });
     await settle();
-    expect(pushNamed).toHaveBeenCalledWith('/news');
+    expect(openLink).toHaveBeenCalledWith('/news');
     expect(profileLoad).toHaveBeenCalledTimes(2);
     expect(newsPages).toHaveBeenLastCalledWith(1);
     expect(newsPages).toHaveBeenCalledTimes(2);
@@ -103,7 +103,7 @@ describe('the push holder of the app scope', () => {
     opened({ contentUrl: 'https://zarn.example/promo' });
     await settle();
     expect(linking.openURL).toHaveBeenCalledWith('https://zarn.example/promo');
-    expect(pushNamed).toHaveBeenCalledTimes(1);
+    expect(openLink).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -130,6 +130,6 @@ describe('addresses a push message may open', () => {
     await settle();
     expect(linking.openURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
     // An address, opened or not, is where the message leads: no list opens instead.
-    expect(pushNamed).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
   });
 });

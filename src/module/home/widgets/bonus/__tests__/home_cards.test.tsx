@@ -9,7 +9,7 @@ import { gold, profileState, progress, status } from '../../main/__tests__/home_
 import { BonusCard } from '../bonus_card';
 import { BonusProgressCardView } from '../bonus_progress_card';
 
-jest.mock('../../../../../main/nav_key', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
 describe('HistoryCard', () => {
   beforeAll(() =>

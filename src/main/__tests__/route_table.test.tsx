@@ -1,17 +1,48 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navKey, pushNamed, pushNamedAndRemoveAll, pushNamedUnchecked } from '../../main/nav_key';
-import { RootNavigator, RouterCfg, routeTable } from '../router';
+import {
+  navigatorReady,
+  navKey,
+  pushNamed,
+  pushNamedAndRemoveAll,
+  pushNamedUnchecked,
+} from '../../navigation/nav_key';
+import { AppScopeProvider } from '../../session/app_scope';
+import { OfflineScope } from './test_scope';
+import { AppNavigator } from '../app_navigator';
+import { captureStartLink } from '../linking';
+import { RootNavigator, RouterCfg, routeTable } from '../route_table';
 
 const mockToken = { value: null as string | null };
 jest.mock('../../utils/storage', () => ({
-  Storage: { shared: { getToken: () => mockToken.value } },
+  Storage: {
+    isOpen: true,
+    shared: {
+      getToken: () => mockToken.value,
+      getProfileCreationOffered: () => false,
+      removeClientData: jest.fn(),
+    },
+  },
+  storedTokens: () => ({ accessToken: () => mockToken.value }),
 }));
 jest.mock('../../module/profile/cubit/profile_cubit_key', () => ({ reloadProfile: jest.fn() }));
+jest.mock('../../module/home/view/refresh_page', () => ({ startHomeLoadsAhead: jest.fn() }));
+// The phone's links: the one that started the app, and those that arrive later.
+const mockLinks = {
+  initial: null as string | null,
+  listener: undefined as ((event: { url: string }) => void) | undefined,
+};
+jest.mock('expo-linking', () => ({
+  getInitialURL: async () => mockLinks.initial,
+  addEventListener: (_type: string, listener: (event: { url: string }) => void) => {
+    mockLinks.listener = listener;
+    return { remove: () => (mockLinks.listener = undefined) };
+  },
+}));
 // The start screen warms the news up: a list that asks no server.
 jest.mock('../../module/news/cubit/news_list_cubit_key', () => {
-  const { ScopeKey } = jest.requireActual('../../main/app_scope');
+  const { ScopeKey } = jest.requireActual('../../session/app_scope');
   return { newsListCubitKey: new ScopeKey('NewsListCubit', () => ({ loadFromStart: jest.fn() })) };
 });
 
@@ -61,9 +92,11 @@ describe('route table', () => {
 describe('root navigator', () => {
   async function mount() {
     await render(
-      <NavigationContainer ref={navKey}>
-        <RootNavigator />
-      </NavigationContainer>,
+      <AppScopeProvider scope={new OfflineScope()}>
+        <NavigationContainer ref={navKey} onReady={navigatorReady}>
+          <RootNavigator />
+        </NavigationContainer>
+      </AppScopeProvider>,
     );
   }
 
@@ -92,7 +125,7 @@ describe('root navigator', () => {
       jest.runOnlyPendingTimers();
     });
     expect(stack()).toEqual(['/main']);
-    expect(navKey.getCurrentRoute()?.params).toEqual({ arg: undefined });
+    expect(navKey.getCurrentRoute()?.params).toBeUndefined();
   });
 
   it('opens an unknown name as sign-in, on top or with the stack cleared', async () => {
@@ -121,5 +154,55 @@ describe('root navigator', () => {
     await act(async () => {});
     expect(stack()).toEqual(['/main', '/notifications', '/auth']);
     expect(screen.getByText('Вход')).toBeTruthy();
+  });
+});
+
+describe('links from outside', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function start(link: string | null, token: string | null) {
+    mockToken.value = token;
+    mockLinks.initial = link;
+    await captureStartLink();
+    const scope = new OfflineScope();
+    await render(
+      <AppScopeProvider scope={scope}>
+        <AppNavigator scope={scope} />
+      </AppScopeProvider>,
+    );
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+
+  const stack = () => (navKey.getRootState()?.routes ?? []).map((route) => route.name);
+
+  it.each([
+    ['zarn://bonus-card', 'stored.token', ['/main', '/bonus-card']],
+    ['zarn://history', 'stored.token', ['/history']],
+    ['zarn://bonus.html', 'stored.token', ['/main']],
+    ['https://zarn.example/bonus.html', 'stored.token', ['/main']],
+    ['zarn://no-such-page', 'stored.token', ['/main']],
+    // Signed out: sign-in first, and after it nothing is forced.
+    ['zarn://bonus-card', null, ['/auth']],
+  ])('started by %s (token %s) opens %j', async (link, token, expected) => {
+    await start(link, token);
+    expect(stack()).toEqual(expected);
+  });
+
+  it('a link while the app runs: a page of home goes on top, any other replaces the stack', async () => {
+    await start(null, 'stored.token');
+    expect(stack()).toEqual(['/main']);
+    await act(async () => mockLinks.listener?.({ url: 'zarn://news' }));
+    expect(stack()).toEqual(['/main', '/news']);
+    await act(async () => mockLinks.listener?.({ url: 'zarn://history' }));
+    expect(stack()).toEqual(['/history']);
+    mockToken.value = null;
+    await act(async () => mockLinks.listener?.({ url: 'zarn://bonus-card' }));
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    expect(stack()).toEqual(['/auth']);
   });
 });

@@ -10,30 +10,30 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useState,
   type ComponentType,
 } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { Initial } from '../main/initial';
-import { setRoutePreparer, setRouteResolver } from '../main/nav_key';
-import type * as LaterCodeModule from '../main/later_code';
-import type { RootParamList, RouteName } from '../main/route_types';
+import { Initial } from './initial';
+import { setRouteAhead, setRoutePreparer, setRouteResolver } from '../navigation/nav_key';
+import type * as LaterCodeModule from './later_code';
+import type { RootParamList, RouteName, ScreenProps } from '../navigation/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
+import { mainCubitKey } from '../module/home/cubit/main_cubit_key';
+import { startHomeLoadsAhead } from '../module/home/view/refresh_page';
+import { useAppScope, type AppScope } from '../session/app_scope';
 import { firstScreenHeld, releaseFirstScreen } from '../platform/first_screen';
 import { LoadError } from '../widgets/load_error';
-import { TovoColors } from './theme/tovo_colors';
+import { TovoColors } from '../utils/theme/tovo_colors';
 
 export type PageKind = 'standard' | 'fade';
 export type RouteSettings = { name: string; arguments?: unknown };
-/** A route's screen, given the argument the route was opened with, whatever it is. */
-type RouteScreen = ComponentType<{ arg?: unknown }>;
-export type RouteEntry = { name: RouteName; kind: PageKind; screen: RouteScreen };
-
-/** Only a boolean argument of "/main" turns the password offer on. */
-export function showPasswordWarningOf(arg: unknown): boolean {
-  return typeof arg === 'boolean' ? arg : false;
-}
+/** A route's screen, given its route with the params typed for it. */
+type RouteScreen<R extends RouteName> = ComponentType<ScreenProps<R>>;
+type AnyRouteScreen = ComponentType<{ route: { name: RouteName; params?: unknown } }>;
+export type RouteEntry = { name: RouteName; kind: PageKind; screen: AnyRouteScreen };
 
 /** How the page around a load error fetches its code again. */
 const RetryPageCode = createContext<() => void>(() => undefined);
@@ -51,19 +51,24 @@ function PageLoadFailed() {
 type LaterCode = typeof LaterCodeModule;
 
 /** A page's code, fetched on demand; `load` fetches it ahead of the first visit. */
-type PageCode = { screen: RouteScreen; load?: () => Promise<void>; loaded?: () => boolean };
+type PageCode<R extends RouteName> = {
+  screen: RouteScreen<R>;
+  load?: () => Promise<void>;
+  loaded?: () => boolean;
+};
 
 /**
  * A page whose code arrives later, in one chunk with every page past the first screen (on the
  * web). Navigation waits for `load`, so the page beneath stays on screen meanwhile; a failed
  * fetch shows a load error with a retry.
  */
-function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
-  let loaded: RouteScreen | undefined;
-  let pending: Promise<RouteScreen> | undefined;
-  let deferred: RouteScreen | undefined;
-  const fetchPage = (): Promise<RouteScreen> => {
-    pending ??= import('../main/later_code').then(
+function onDemand<R extends RouteName>(pick: (code: LaterCode) => RouteScreen<R>): PageCode<R> {
+  type Screen = RouteScreen<R>;
+  let loaded: Screen | undefined;
+  let pending: Promise<Screen> | undefined;
+  let deferred: Screen | undefined;
+  const fetchPage = (): Promise<Screen> => {
+    pending ??= import('./later_code').then(
       (code) => (loaded = pick(code)),
       (error: unknown) => {
         // Tried again on the next visit or retry.
@@ -75,19 +80,19 @@ function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
   };
   // Kept outside the page: a page that suspends at its first mount loses its state, and must
   // find the same fetch when it mounts again.
-  const deferredScreen = (): RouteScreen =>
-    (deferred ??= lazy((): Promise<{ default: RouteScreen }> =>
+  const deferredScreen = (): Screen =>
+    (deferred ??= lazy((): Promise<{ default: Screen }> =>
       fetchPage().then(
         (screen) => ({ default: screen }),
         () => ({ default: PageLoadFailed }),
       ),
     ));
-  function PageCode({ arg }: { arg?: unknown }) {
+  function PageCode({ route }: ScreenProps<R>) {
     // Chosen once per mount: a page drawn before its code arrived keeps that component.
-    const [Screen] = useState<RouteScreen>(() => loaded ?? deferredScreen());
-    return <Screen arg={arg} />;
+    const [Page] = useState<Screen>(() => loaded ?? deferredScreen());
+    return <Page route={route} />;
   }
-  function OnDemandPage({ arg }: { arg?: unknown }) {
+  function OnDemandPage({ route }: ScreenProps<R>) {
     const [attempt, setAttempt] = useState(0);
     const retry = useCallback(() => {
       deferred = undefined;
@@ -95,7 +100,7 @@ function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
     }, []);
     return (
       <RetryPageCode.Provider value={retry}>
-        <PageCode key={attempt} arg={arg} />
+        <PageCode key={attempt} route={route} />
       </RetryPageCode.Provider>
     );
   }
@@ -110,16 +115,19 @@ function onDemand(pick: (code: LaterCode) => RouteScreen): PageCode {
   };
 }
 
-const mainPage = onDemand(
+const mainPage = onDemand<'/main'>(
   ({ MainView }) =>
-    function MainRoute({ arg }: { arg?: unknown }) {
-      return <MainView showPasswordWarning={showPasswordWarningOf(arg)} />;
+    function MainRoute({ route }: ScreenProps<'/main'>) {
+      return <MainView showPasswordWarning={route.params?.arg === true} />;
     },
 );
 
+/** Something a route sets going as soon as it is asked for, in the scope of the app. */
+type Ahead<R extends RouteName> = (scope: AppScope, params: RootParamList[R]) => void;
+
 // Keyed by the route names, so a route without a screen fails the type-check. The start and
 // sign-in pages come with the app; every other page is fetched when first needed.
-const pages: { [R in RouteName]: { kind: PageKind } & PageCode } = {
+const pages: { [R in RouteName]: { kind: PageKind; ahead?: Ahead<R> } & PageCode<R> } = {
   '/initial': { kind: 'standard', screen: Initial },
   '/auth': { kind: 'standard', screen: AuthView },
   '/set-password': {
@@ -130,7 +138,15 @@ const pages: { [R in RouteName]: { kind: PageKind } & PageCode } = {
     kind: 'fade',
     ...onDemand((m) => m.CreateProfileView),
   },
-  '/main': { kind: 'fade', ...mainPage },
+  '/main': {
+    kind: 'fade',
+    ...mainPage,
+    // Opened by the sign-in flow (the password offer is its mark): the home calls need only the
+    // token, so they leave before the page's code and frame.
+    ahead: (scope, params) => {
+      if (params?.arg === true) startHomeLoadsAhead(scope.get(mainCubitKey));
+    },
+  },
   '/bonus-card': {
     kind: 'fade',
     ...onDemand((m) => m.BonusCardView),
@@ -169,8 +185,13 @@ const pages: { [R in RouteName]: { kind: PageKind } & PageCode } = {
 export const routeTable: readonly RouteEntry[] = (Object.keys(pages) as RouteName[]).map((name) => ({
   name,
   kind: pages[name].kind,
-  screen: pages[name].screen,
+  screen: pages[name].screen as AnyRouteScreen,
 }));
+
+/** What the routes start ahead of their pages, in `scope`. */
+export function installRouteAhead(scope: AppScope): void {
+  setRouteAhead((entry) => (pages[entry.name].ahead as Ahead<RouteName> | undefined)?.(scope, entry.params));
+}
 
 const byName = new Map<string, RouteEntry>(routeTable.map((entry) => [entry.name, entry]));
 const AUTH = byName.get('/auth') as RouteEntry;
@@ -225,7 +246,7 @@ const UNANIMATED: Record<PageKind, StackNavigationOptions> = {
 const pageOptionsNow = (kind: PageKind) => (firstScreenHeld() ? UNANIMATED[kind] : pageOptions[kind]);
 
 type RouteScreenProps = {
-  route: { params?: RootParamList[RouteName] };
+  route: { name: RouteName; params?: unknown };
   navigation: { addListener: (event: 'transitionEnd', listener: () => void) => () => void };
 };
 
@@ -249,7 +270,7 @@ function routeScreen(entry: RouteEntry) {
       // Drawn only if a page is shown before its code has arrived; a fade page stays clear, so
       // the page beneath shows through.
       <Suspense fallback={<View style={entry.kind === 'fade' ? styles.clear : styles.standard} />}>
-        <Screen arg={route.params?.arg} />
+        <Screen route={route} />
       </Suspense>
     );
   }
@@ -261,6 +282,9 @@ const screens = routeTable.map((entry) => ({ entry, component: routeScreen(entry
 
 /** The one root navigator of the app. */
 export function RootNavigator() {
+  const scope = useAppScope();
+  // Installed before the first page runs: the start screen navigates at once.
+  useMemo(() => installRouteAhead(scope), [scope]);
   return (
     <Stack.Navigator initialRouteName="/initial" screenOptions={{ headerShown: false }}>
       {screens.map(({ entry, component }) => (
