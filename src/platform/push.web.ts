@@ -1,15 +1,23 @@
-// In the browser, messages come from the stand-in server's dev routes, so every push path can be
-// exercised end to end: messages received in the foreground and messages opened from the
-// notification area arrive on its event stream, and the message that "launched" the app is
-// handed to the page once as it starts. There is no background context on the web.
+// In the browser there is no push service. Builds with the test hooks get their messages from
+// the stand-in server's dev routes (./push_dev_routes), so every push path can be exercised end to
+// end; other builds get none and send nothing there. There is no background context on the web.
 import { apiBaseUrl } from '../config/settings';
 import { normalizeData, type PushMessage, type PushService } from './push.types';
+import type * as DevRoutes from './push_dev_routes';
+
+// `testHooksEnabled` written out here: the bundler folds only a module's own literals, so a build
+// without the test hooks leaves the dev routes out of the bundle.
+const devRoutes =
+  __DEV__ || process.env.EXPO_PUBLIC_TEST_HOOKS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./push_dev_routes') as typeof DevRoutes)
+    : null;
 
 const TOKEN_KEY = 'Tovo:webPushToken';
 
 const foreground = new Set<(message: PushMessage) => void>();
 const opened = new Set<(message: PushMessage) => void>();
-let source: EventSource | null = null;
+let connected = false;
 let launch: Promise<PushMessage | null> | null = null;
 let launchHanded = false;
 const record = { permissionRequests: 0, tokenRequests: 0 };
@@ -48,38 +56,22 @@ function toMessage(raw: unknown): PushMessage | null {
 }
 
 function connect(): void {
-  if (source || typeof EventSource === 'undefined') return;
-  source = new EventSource(`${apiBaseUrl}/__dev/push/stream?token=${encodeURIComponent(deviceToken())}`);
-  source.onmessage = (event) => {
-    let raw: unknown;
-    try {
-      raw = JSON.parse(String(event.data));
-    } catch {
-      return;
-    }
+  if (connected || !devRoutes) return;
+  connected = true;
+  devRoutes.openMessageStream(apiBaseUrl, deviceToken(), (raw) => {
     const message = toMessage(raw);
     if (!message) return;
     // "opened" stands for the user tapping the message in the notification area.
     const targets = (raw as { mode?: unknown }).mode === 'opened' ? opened : foreground;
     targets.forEach((listener) => listener(message));
-  };
-  // Without the dev stream (a real server) the page simply gets no messages.
-  source.onerror = () => undefined;
+  });
 }
 
 /** Takes the message kept for the next start of the app, once per page. */
 function takeLaunchMessage(): Promise<PushMessage | null> {
-  launch ??= fetch(`${apiBaseUrl}/__dev/push/launch/take`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ token: deviceToken() }),
-  })
-    .then(async (response) => {
-      if (!response.ok) return null;
-      const body = (await response.json()) as { message?: unknown };
-      return toMessage(body.message);
-    })
-    .catch(() => null);
+  launch ??= devRoutes
+    ? devRoutes.takeLaunchMessage(apiBaseUrl, deviceToken()).then(toMessage)
+    : Promise.resolve(null);
   return launch;
 }
 
