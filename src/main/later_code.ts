@@ -11,4 +11,5 @@ export { NewsListView } from '../module/news/view/news_list_view';
 export { NotificationsListView } from '../module/notifications/view/notifications_list_view';
 export { CreateProfileView } from '../module/profile/view/create_profile_view';
 export { ProfileView } from '../module/profile/view/profile_view';
-export { openDateWheelCheck } from './date_wheel_check';
+// For the dev hooks' check page, which would otherwise share the wheels with this chunk.
+export { DateWheelPicker } from '../widgets/date_wheel_picker';
