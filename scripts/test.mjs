@@ -1,4 +1,5 @@
 // npm test: every check of the project in order, stopping at the first failure.
+import { checkProductionExport } from './production_export_check.mjs';
 import { buildWebExport, ensureDependencies, formatDuration, run } from './project.mjs';
 
 const steps = [
@@ -11,6 +12,8 @@ const steps = [
   { name: 'shifted clock', command: ['node', 'scripts/test_clocks.mjs', '--one'] },
   { name: 'prebuild check', command: ['npm', 'run', 'prebuild:check'] },
   { name: 'web export', action: () => buildWebExport() },
+  // The export as it would ship, without the test hooks: none of their code may be left in it.
+  { name: 'production export check', action: () => checkProductionExport() },
   { name: 'playwright', command: ['npx', 'playwright', 'test'] },
 ];
 
