@@ -432,10 +432,9 @@ test.describe('look', () => {
     await expect(page.getByRole('heading', { name: 'Бонусная карта', exact: true })).toBeVisible();
     // The covered home holds no focus, so a key pressed here (Escape is the system back) rings nothing.
     expect((await insideHome(page)).inHome).toBe(false);
+    // The card lies over home: back closes it at once, with no exit prompt.
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('exit-toast')).toBeVisible();
-    expect((await insideHome(page)).ringed).toBe(false);
-    await controls.back(page).click();
+    await expect(page.getByTestId('exit-toast')).toHaveCount(0);
     // The bonus card has faded out.
     await expect(page.getByTestId('qr-code-card')).toHaveCount(0);
     await settled(page, 'main-view');

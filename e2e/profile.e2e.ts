@@ -71,10 +71,9 @@ test.describe('the profile form', () => {
       phone: KNOWN.phone,
     });
     await expectActive(save(page), false);
-    // The server has it: after a reload the profile shows the saved name.
+    // The server has it: after a reload, still on the profile, it shows the saved name.
     await page.reload();
-    await expect(page.getByTestId('main-view')).toBeVisible();
-    await profileTab(page).click();
+    await expect(page.getByTestId('profile-view')).toBeVisible();
     await expect(field(page, 'Имя')).toHaveValue('Алексей Петрович');
     await faded(page, 'profile-view');
   });

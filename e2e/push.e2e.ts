@@ -232,8 +232,8 @@ test.describe('push messages', () => {
     await expect(page.getByTestId('notifications-list')).toBeVisible();
     await faded(page, 'notifications-list');
     await shot('notifications');
-    // Handed over once: the next start is an ordinary one.
-    await page.reload();
+    // Handed over once: the next start (at the site's root) is an ordinary one.
+    await page.goto('/');
     await expect(screens.home(page)).toBeVisible();
     await page.waitForTimeout(500);
     expect(await hooks(page).stack()).toEqual(['/main']);

@@ -168,7 +168,7 @@ test('a failing server keeps the password tab with what was typed; a slow one sh
   expect((await dev.requests(RESET)).length - before).toBe(1);
 });
 
-test('system back: the code tab goes back to the password tab; there the exit guard closes the page', async ({
+test('system back: the code tab goes back to the password tab; there back closes the page over home', async ({
   page,
   dev,
   signIn,
@@ -183,14 +183,13 @@ test('system back: the code tab goes back to the password tab; there the exit gu
   await shownTab(passwordTab(page));
   await expect(exitToast(page)).toHaveCount(0);
 
-  // With a field focused, the first back warns, the second closes the page.
+  // With a field focused too: the page lies over home, so there is no app to leave and no
+  // exit prompt; the first back closes it.
   await page.getByTestId('new-password-input').focus();
-  await page.keyboard.press('Escape');
-  await expect(exitToast(page)).toHaveText('Для выхода нажмите еще раз');
-  await expect(view(page)).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(view(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/main']);
+  await expect(exitToast(page)).toHaveCount(0);
 });
 
 test('back on the code tab and "Установить" again: the newest call and password are the ones confirmed', async ({
@@ -226,7 +225,7 @@ test('back on the code tab and "Установить" again: the newest call and
   expect(await signInByPassword(server.url, 'First11')).toBe(401);
 });
 
-test('"Отмена" closes the page; a reload on the page starts at the home screen', async ({ page, signIn }) => {
+test('"Отмена" closes the page; a reload on the page keeps it, home beneath', async ({ page, signIn }) => {
   await signIn(KNOWN.id, { phone: KNOWN.phone });
   await page.goto('/');
   await openFromOffer(page);
@@ -238,10 +237,16 @@ test('"Отмена" closes the page; a reload on the page starts at the home sc
     (window as unknown as { __zarn: { pushNamed(n: string): void } }).__zarn.pushNamed('/set-password'),
   );
   await expect(view(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/set-password$/);
   await page.reload();
-  await expect(screens.home(page)).toBeVisible();
-  await expect.poll(() => appHooks(page).currentRoute()).toBe('/main');
+  await expect(view(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/set-password']);
+  // A reload is no sign-in: the password is not offered again.
   await expect(offer(page)).toHaveCount(0);
+  await controls.button(page, 'Отмена').click();
+  await expect(view(page)).toHaveCount(0);
+  await expect(screens.home(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
 });
 
 test('after a password sign-in the code step names the phone typed there, not one stored before', async ({

@@ -270,15 +270,40 @@ test('keyboard actions: "next" from Имя and Фамилия, "done" from От�
   await expect(field(page, 'email')).not.toBeFocused();
 });
 
-test('a reload on the page starts the app afresh at the home screen; nothing was sent', async ({
-  page,
-  dev,
-  signIn,
-}) => {
+test('a reload on the page keeps it, empty; nothing was sent', async ({ page, dev, signIn }) => {
   await openSignUp(page, signIn, dev);
   await fillTexts(page, FULL);
   await page.reload();
-  await expect(screens.home(page)).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await expect(form(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/sign-up']);
+  await expect(field(page, 'name')).toHaveValue('');
   expect((await dev.requests('/v1/mobile/clients/')).filter((r) => r.method === 'PATCH')).toEqual([]);
+});
+
+test('a new client who leaves on the bonus step is offered profile creation at every start until it is saved', async ({
+  page,
+  dev,
+  shot,
+}) => {
+  await openPhoneTab(page);
+  const since = Date.now();
+  await requestCall(page, DEMO.newClientPhone);
+  const call = await dev.waitForCall(DEMO.newClientPhone, since - 1000);
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
+  await expect(tab.bonus(page)).toBeVisible();
+  // The app is closed on "Бонус за регистрацию!": the next start leads to profile creation.
+  await page.goto('/');
+  await expect(form(page)).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['/sign-up']);
+  await page.reload();
+  await expect(form(page)).toBeVisible();
+  await shot('offered again');
+  await fillTexts(page, { name: 'Иван' });
+  await controls.button(page, 'Продолжить').click();
+  await controls.button(page.getByRole('dialog'), 'Отменить').click();
+  await expect(screens.home(page)).toBeVisible();
+  // Saved: the next start is an ordinary one.
+  await page.goto('/');
+  await expect(screens.home(page)).toBeVisible();
+  await expect(form(page)).toHaveCount(0);
 });

@@ -375,14 +375,13 @@ test('a pull reloads page 1; two quick taps open one sheet; back closes the filt
   expect(await queries(dev)).toHaveLength(3);
 });
 
-test('a reload on the tab starts the app again at home, and the tab loads afresh', async ({ page, dev }) => {
+test('a reload on the tab keeps the tab, and it loads afresh', async ({ page, dev }) => {
   await openStations(page);
   await expectListed(page, 50);
+  await expect(page).toHaveURL(/\/gas-station$/);
   await page.reload();
-  await expect(screens.home(page)).toBeVisible();
-  await expect(page.getByTestId('gas-station-view')).toHaveCount(0);
-  await tab(page, 'АЗС').click();
   await expectListed(page, 50);
+  await expect(screens.home(page)).toHaveCount(0);
   expect(await queries(dev)).toHaveLength(2);
 });
 

@@ -6,8 +6,10 @@ import {
   navKey,
   openLink,
   pushNamedAndRemoveAll,
+  pushQuietly,
   setLinkOpener,
 } from '../navigation/nav_key';
+import type { StackEntry } from '../navigation/route_types';
 import type { AppScope } from '../session/app_scope';
 import { topPage } from '../utils/top_page';
 import { startStack } from './initial';
@@ -21,18 +23,20 @@ function reportTopPage(): void {
 
 /**
  * The first stack: the start screen, which decides; or, for a signed-in client started by a
- * link (a reload on the web), the linked page at once, so the address history gets no extra page.
+ * link (a reload on the web), the linked page at once, so the address history gets no extra
+ * page. A page above home is put on once the navigator runs: home is then one step back, in the
+ * browser's history as in the app.
  */
-function firstState(scope: AppScope) {
+function firstStack(scope: AppScope): StackEntry[] {
   const link = takeStartLink();
   if (linksToPage(link) && scope.session.signedIn) {
     try {
-      return stateOf(startStack(scope, link));
+      return startStack(scope, link);
     } catch {
       // The start screen tries again.
     }
   }
-  return stateOf([{ name: '/initial' }]);
+  return [{ name: '/initial' }];
 }
 
 /** The one navigator with its links: web addresses, the browser's history, "zarn://" links. */
@@ -40,7 +44,12 @@ export function AppNavigator({ scope, theme }: { scope: AppScope; theme?: Theme 
   const [linking] = useState(() =>
     appLinking({ signedIn: () => scope.session.signedIn, open: (link) => openLink(link) }),
   );
-  const [initialState] = useState(() => firstState(scope));
+  const [start] = useState(() => firstStack(scope));
+  const [initialState] = useState(() => stateOf(start.slice(0, 1)));
+  useEffect(() => {
+    // After the navigator's own effects: the address history has its first step by then.
+    pushQuietly(start.slice(1));
+  }, [start]);
   useEffect(() => {
     setLinkOpener((link) => openLinkNow(link, scope.session.signedIn));
     return followSession(scope.session);

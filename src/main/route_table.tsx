@@ -17,7 +17,7 @@ import {
 import { Easing, StyleSheet, View } from 'react-native';
 
 import { Initial } from './initial';
-import { setRouteAhead, setRoutePreparer, setRouteResolver } from '../navigation/nav_key';
+import { openedQuietly, setRouteAhead, setRoutePreparer, setRouteResolver } from '../navigation/nav_key';
 import type * as LaterCodeModule from './later_code';
 import type { RootParamList, RouteName, ScreenProps } from '../navigation/route_types';
 import { AuthView } from '../module/auth/view/auth_view';
@@ -292,7 +292,9 @@ export function RootNavigator() {
           key={entry.name}
           name={entry.name}
           component={component}
-          options={() => pageOptionsNow(entry.kind)}
+          options={({ route }) =>
+            openedQuietly(route.key) ? UNANIMATED[entry.kind] : pageOptionsNow(entry.kind)
+          }
         />
       ))}
     </Stack.Navigator>

@@ -2,6 +2,7 @@
 // screens; code without a screen of its own is handed what to do through an option or a callback.
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
+import { historySettled } from '../platform/back_press';
 import type { RootParamList, RouteArgs, RouteName, StackEntry } from './route_types';
 
 export const navKey = createNavigationContainerRef<RootParamList>();
@@ -57,7 +58,9 @@ let queued: Promise<void> | undefined;
 
 function navigate(entries: readonly StackEntry[], action: () => void): void {
   for (const entry of entries) routeAhead(entry);
-  const ready = entries.map((entry) => prepareRoute(entry.name)).filter((p) => p !== undefined);
+  const ready = [...entries.map((entry) => prepareRoute(entry.name)), historySettled()].filter(
+    (p) => p !== undefined,
+  );
   if (ready.length === 0 && !queued) {
     whenReady(action);
     return;
@@ -96,6 +99,37 @@ export function resetStack(entries: readonly StackEntry[]): void {
   );
 }
 
+// Pages put on the stack without their opening transition, by their route keys.
+const quietKeys = new Set<string>();
+let quietCount = 0;
+
+/** Whether the route was put on the stack without its transition. */
+export function openedQuietly(routeKey: string): boolean {
+  return quietKeys.has(routeKey);
+}
+
+/**
+ * Puts pages on top of the stack at once, without their transitions, as one step: a link that
+ * opens a page above home shows that page at start, and home is one step back (in the browser's
+ * history too).
+ */
+export function pushQuietly(entries: readonly StackEntry[]): void {
+  if (entries.length === 0) return;
+  navigate(entries, () => {
+    const state = navKey.getRootState();
+    if (!state) return;
+    const above = entries.map((entry) => {
+      quietCount += 1;
+      const key = `${entry.name}-quiet-${quietCount}`;
+      quietKeys.add(key);
+      return { ...entry, key };
+    });
+    const routes = [...state.routes, ...above];
+    // The same navigator state grown by the pages, so the browser's history gets a step for them.
+    navKey.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes } as typeof state));
+  });
+}
+
 function replaceAll(name: string, arg: unknown): void {
   resetStack([entryOf(name, arg)]);
 }
@@ -122,7 +156,9 @@ export function pushNamedUnchecked(name: string, arg?: unknown, clearStack = fal
 /** Closes the top route; reports whether there was one to close. */
 export function pop(): boolean {
   if (navKey.isReady() && navKey.canGoBack()) {
-    navKey.dispatch(StackActions.pop());
+    const settled = historySettled();
+    if (settled) void settled.then(() => navKey.dispatch(StackActions.pop()));
+    else navKey.dispatch(StackActions.pop());
     return true;
   }
   return false;

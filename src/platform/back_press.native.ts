@@ -8,6 +8,14 @@ export function addBackPressListener(listener: BackPressListener): () => void {
   return () => subscription.remove();
 }
 
+/** A sheet's or a dialog's back: on the phone the same system back as any other. */
+export const addOverlayBackListener = addBackPressListener;
+
+/** No history of its own to wait for on the phone. */
+export function historySettled(): Promise<void> | undefined {
+  return undefined;
+}
+
 export function exitApp(): void {
   BackHandler.exitApp();
 }

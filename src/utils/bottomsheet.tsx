@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } fr
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../platform/animation_driver';
-import { addBackPressListener } from '../platform/back_press';
+import { addOverlayBackListener } from '../platform/back_press';
 import { alignmentToPoint, gradientStops, tovoGradientColors } from './theme/gradient';
 import { topPage } from './top_page';
 import { hideOverlay, showOverlay } from '../widgets/overlay_host';
@@ -71,7 +71,7 @@ function SheetLayer({ child, height, width, paddingBS, onClosed, onGone }: Layer
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     }).start();
-    const removeBack = addBackPressListener(() => {
+    const removeBack = addOverlayBackListener(() => {
       close();
       return true;
     });

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../platform/animation_driver';
-import { addBackPressListener } from '../platform/back_press';
+import { addOverlayBackListener } from '../platform/back_press';
 import { topPage } from '../utils/top_page';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import {
@@ -65,7 +65,7 @@ function PickerLayer({ callbacks, now, leavingRef }: LayerProps) {
         useNativeDriver,
       }).start(() => onGone());
     };
-    const removeBack = addBackPressListener(() => {
+    const removeBack = addOverlayBackListener(() => {
       callbacks.current.onClose();
       return true;
     });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { announce } from '../platform/announce';
-import { addBackPressListener } from '../platform/back_press';
+import { addOverlayBackListener } from '../platform/back_press';
 import { TovoColors } from '../utils/theme/tovo_colors';
 import { topPage } from '../utils/top_page';
 import { hideOverlay, showOverlay } from './overlay_host';
@@ -31,7 +31,7 @@ export function DialogLayer({ onClose, testID, accessibilityLabel, children }: P
   }, [accessibilityLabel]);
 
   useEffect(() => {
-    const removeBack = addBackPressListener(() => {
+    const removeBack = addOverlayBackListener(() => {
       close();
       return true;
     });

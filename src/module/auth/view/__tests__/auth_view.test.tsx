@@ -34,13 +34,18 @@ jest.mock('../../../../platform/toast', () => ({ showSystemToast: jest.fn() }));
 
 // System back: the latest listener is asked first, as on the device.
 const mockBackListeners: (() => boolean)[] = [];
-jest.mock('../../../../platform/back_press', () => ({
-  addBackPressListener: (listener: () => boolean) => {
+jest.mock('../../../../platform/back_press', () => {
+  const addBackPressListener = (listener: () => boolean) => {
     mockBackListeners.push(listener);
     return () => mockBackListeners.splice(mockBackListeners.indexOf(listener), 1);
-  },
-  exitApp: jest.fn(),
-}));
+  };
+  return {
+    addBackPressListener,
+    addOverlayBackListener: addBackPressListener,
+    historySettled: () => undefined,
+    exitApp: jest.fn(),
+  };
+});
 
 async function pressBack() {
   await act(async () => {
