@@ -16,6 +16,27 @@ function checkReleaseAddress(): void {
 
 const VERSION_CODE = 1;
 
+/**
+ * The operator site's invite page, which clients send to friends, opens the app where it is
+ * installed (the app's link table leads it to sign-in or home); "zarn://" links come from `scheme`.
+ */
+function inviteLinkFilters(): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  let site = process.env.EXPO_PUBLIC_OPERATOR_SITE_URL?.trim() || 'https://zarn.example';
+  // A path is a site on the programme server, as the app reads the setting.
+  if (site.startsWith('/')) site = (process.env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '') + site;
+  // Only a site on https can hand its pages to the app (a local server's cannot).
+  if (!/^https:\/\//i.test(site)) return [];
+  const url = new URL(site);
+  const path = `${url.pathname.replace(/\/+$/, '')}/bonus.html`;
+  return [
+    {
+      action: 'VIEW',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [{ scheme: 'https', host: url.hostname, path }],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkReleaseAddress();
   if (!fs.existsSync(path.resolve(__dirname, googleServicesFile))) {
@@ -40,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
       softwareKeyboardLayoutMode: 'resize',
+      intentFilters: inviteLinkFilters(),
     },
     web: {
       bundler: 'metro',

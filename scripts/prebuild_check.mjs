@@ -58,6 +58,20 @@ export function checkAndroidProject(androidDir, config) {
   if (!/<activity[^>]*android:name="\.MainActivity"/.test(manifest)) {
     problems.push('AndroidManifest.xml has no .MainActivity');
   }
+  // Links open the app: "zarn://…" and the operator site's invite page.
+  if (!/<data android:scheme="zarn"\s*\/>/.test(manifest)) {
+    problems.push('AndroidManifest.xml has no intent filter for zarn:// links');
+  }
+  for (const filter of config.android?.intentFilters ?? []) {
+    for (const data of filter.data ?? []) {
+      if (
+        !manifest.includes(`android:host="${data.host}"`) ||
+        !manifest.includes(`android:path="${data.path}"`)
+      ) {
+        problems.push(`AndroidManifest.xml has no intent filter for https://${data.host}${data.path}`);
+      }
+    }
+  }
   for (const permission of config.android?.permissions ?? []) {
     const element = permissionElement(manifest, permission);
     if (!element || /tools:node="remove"/.test(element)) {
@@ -74,6 +88,11 @@ export function checkAndroidProject(androidDir, config) {
 }
 
 async function main() {
+  // Checked as a release is built: the operator site on https, whose invite page opens the app
+  // (the development .env points it at the local server, which opens nothing).
+  if (!/^https:\/\//i.test(process.env.EXPO_PUBLIC_OPERATOR_SITE_URL ?? '')) {
+    process.env.EXPO_PUBLIC_OPERATOR_SITE_URL = 'https://zarn.example';
+  }
   const config = projectConfig();
   if (config.android?.package !== PACKAGE_ID) {
     console.error(
