@@ -258,7 +258,7 @@ test('shows a transaction without lines or bonuses by its first row alone', asyn
 
   const full = tile(page, 1);
   await expect(full).toContainText('1\u00A0234,50 ₽');
-  await expect(full.getByTestId('transaction-tile-1-fuel-0')).toContainText('23.5 x 56,70 ₽');
+  await expect(full.getByTestId('transaction-tile-1-fuel-0')).toContainText('23,5 x 56,70 ₽');
   await expect(full.getByTestId('transaction-tile-1-product-0')).toContainText('2 x 189,00 ₽');
   await expect(full.getByTestId('transaction-tile-1-badge-write')).toHaveText('+ 45 бонусов');
   await expect(full.getByTestId('transaction-tile-1-badge-writeOff')).toHaveText('- 320 бонусов');

@@ -4,6 +4,7 @@ import { DEMO, expect, test } from './fixtures';
 import { controls } from './screens';
 import { pullDown } from './touch';
 import { evaluateHooks } from './hooks';
+import { BONUS_WORDS, ROUBLE_WORDS, withWord } from './page_helpers';
 
 const BALANCE_PATH = '/v1/mobile/clients/:clientId/balance/';
 const KNOWN = DEMO.knownClient.id;
@@ -80,19 +81,20 @@ test.describe('home screen of the known client', () => {
     await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
     await expect(page.getByTestId('loyalty-tile-title')).toHaveText('Золото');
     await expect(page.getByTestId('expiring-tile-caption')).toHaveText(/^\d\d\.\d\d\.\d\d сгорит$/);
-    await expect(page.getByTestId('expiring-tile-accent')).toHaveText(/^[\d\u00a0]+ бонусов$/);
+    await expect(page.getByTestId('expiring-tile-accent')).toHaveText(/^[\d\u00a0]+ бонус(|а|ов)$/);
 
     const month = await monthInPage(page);
     await expect(page.getByText('История заправок')).toBeVisible();
     await expect(page.getByText(`Заправки за ${month}`)).toBeVisible();
     await expect(page.getByText(`Бонусов за\u00a0${month}`)).toBeVisible();
+    // As received, with the decimal comma; each word agrees with its count.
     const drop = (text: string) => text.replace(/\.00$/, '');
-    await expect(page.getByTestId('history-written')).toHaveText(drop(agg.bonusWrite));
+    await expect(page.getByTestId('history-written')).toHaveText(drop(agg.bonusWrite).replace('.', ','));
     await expect(page.getByTestId('history-spent')).toHaveText(
-      `${drop(agg.bonusWriteOff).replaceAll('-', '')} бонусов`,
+      withWord(drop(agg.bonusWriteOff).replaceAll('-', ''), BONUS_WORDS),
     );
-    await expect(page.getByTestId('history-liters')).toHaveText(`${drop(agg.amountGaz)} л`);
-    await expect(page.getByTestId('history-money')).toHaveText(`${drop(agg.amount)} рублей`);
+    await expect(page.getByTestId('history-liters')).toHaveText(`${drop(agg.amountGaz).replace('.', ',')} л`);
+    await expect(page.getByTestId('history-money')).toHaveText(withWord(drop(agg.amount), ROUBLE_WORDS));
     await expect(page.getByText('1 бонус = 1 рубль')).toBeVisible();
     await expect(page.getByText('Условия бонусной программы')).toBeVisible();
 
@@ -106,12 +108,12 @@ test.describe('home screen of the known client', () => {
 });
 
 test.describe('numbers as received', () => {
-  test('a balance sent as 100.0 shows 100.0, with its fraction', async ({ page, signIn }) => {
+  test('a balance sent as 100.0 shows 100,0, with its fraction', async ({ page, signIn }) => {
     await balanceAs(page, '{"balance":100.0,"withInactive":100.0}');
     await signIn();
     await page.goto('/');
-    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('100.0');
-    await expect(page.getByTestId('bonus-card-balance')).toHaveText('100.0');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('100,0');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('100,0');
     // The tile groups and trims it as a decimal number.
     await expect(page.getByTestId('expiring-tile-title')).toHaveText('100 Бонусов');
   });
@@ -136,9 +138,9 @@ test.describe('numbers as received', () => {
     await dev.updateClient(KNOWN, { balance: 100, withInactive: 12345.5 });
     await signIn();
     await page.goto('/');
-    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('12345.5');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('12345,5');
     await expect(page.getByTestId('bonus-card-balance')).toHaveText('100');
-    await expect(page.getByTestId('expiring-tile-title')).toHaveText('12\u00a0345,5 Бонусов');
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('12\u00a0345,5 Бонуса');
   });
 });
 
@@ -188,7 +190,7 @@ test('with the balance endpoint failing, the stored balance is still shown', asy
   await dev.updateClient(KNOWN, { balance: 250.5, withInactive: 300.25 });
   await signIn();
   await page.goto('/');
-  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
+  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300,25');
   await dev.fault({ path: BALANCE_PATH, status: 500 });
   await dev.updateClient(KNOWN, { balance: 1, withInactive: 2 });
   await page.reload();
@@ -196,8 +198,8 @@ test('with the balance endpoint failing, the stored balance is still shown', asy
   await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   const failed = (await dev.requests('/balance/')).length;
   expect(failed).toBeGreaterThanOrEqual(2);
-  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
-  await expect(page.getByTestId('bonus-card-balance')).toHaveText('250.5');
+  await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300,25');
+  await expect(page.getByTestId('bonus-card-balance')).toHaveText('250,5');
   // A failure shows the normal screen, without a message.
   await expect(page.getByText('Текущий баланс')).toBeVisible();
   await shot();
@@ -332,11 +334,11 @@ test.describe('amounts not known yet', () => {
     await expect(page.getByTestId('history-money')).toHaveText('— рублей');
     await settled(page, 'main-view');
     await shot('waiting');
-    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300.25');
-    await expect(page.getByTestId('bonus-card-balance')).toHaveText('250.5');
-    await expect(page.getByTestId('expiring-tile-title')).toHaveText('300,25 Бонусов');
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300,25');
+    await expect(page.getByTestId('bonus-card-balance')).toHaveText('250,5');
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('300,25 Бонуса');
     await expect(page.getByTestId('history-written')).not.toHaveText('—');
-    await expect(page.getByTestId('history-liters')).toHaveText(/^[\d.]+ л$/);
+    await expect(page.getByTestId('history-liters')).toHaveText(/^\d+(,\d+)? л$/);
   });
 
   test('a failing balance with nothing stored keeps the dashes; a pull after the mend shows it', async ({
@@ -395,7 +397,7 @@ test.describe('look', () => {
     await signIn();
     await page.goto('/');
     await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
-    await expect(page.getByTestId('expiring-tile-title')).toHaveText(/Бонусов$/);
+    await expect(page.getByTestId('expiring-tile-title')).toHaveText('123\u00a0456,75 Бонуса');
     await settled(page, 'main-view');
     // Polled: the title settles on its size over a few frames, on a busy machine later.
     const heights = () =>

@@ -56,7 +56,9 @@ test('the known client sees the gold renewal, this month’s litres, the bars an
   await expect(page.getByTestId('keep-level-warning')).toContainText(
     'Вы заправили недостаточно литров для сохранения статуса',
   );
-  await expect(page.getByTestId('current-liters')).toHaveText(`${progress.currentLiters.toFixed(2)} л.`);
+  await expect(page.getByTestId('current-liters')).toHaveText(
+    `${progress.currentLiters.toFixed(2).replace('.', ',')} л.`,
+  );
 
   const ahead = progress.futureStatuses.filter((s) => s.isAchieved !== true);
   expect(ahead.map((s) => s.key)).toEqual(['gold', 'platinum']);
@@ -64,7 +66,7 @@ test('the known client sees the gold renewal, this month’s litres, the bars an
   await expect(page.getByTestId('level-bar-1-title')).toHaveText(' ПЛАТИНА');
   for (const [index, status] of ahead.entries()) {
     await expect(page.getByTestId(`level-bar-${index}-required`)).toHaveText(
-      `ещё ${status.litersRequired.toFixed(2)} л.`,
+      `ещё ${status.litersRequired.toFixed(2).replace('.', ',')} л.`,
     );
     const track = await page.getByTestId(`level-bar-${index}-progress`).boundingBox();
     const fill = await page.getByTestId(`level-bar-${index}-progress-fill`).boundingBox();
@@ -94,7 +96,9 @@ test('the progress card of the bonus card screen opens the levels; back returns 
   await controls.bonusCard(page).click();
   await controls.button(page, /^Статус /).click();
   await expect(levelsTitle(page)).toBeVisible();
-  await expect(page.getByTestId('current-liters')).toHaveText(`${progress.currentLiters.toFixed(2)} л.`);
+  await expect(page.getByTestId('current-liters')).toHaveText(
+    `${progress.currentLiters.toFixed(2).replace('.', ',')} л.`,
+  );
   await expect(page.getByTestId('level-bar-0-title')).toHaveText('ПРОДЛИТЬ ЗОЛОТО');
 
   await backArrow(page).click();
@@ -112,9 +116,9 @@ test('a client at the lowest level has nothing to keep: no warning, bars for the
   await expect(levelsTitle(page)).toBeVisible();
   await expect(page.getByTestId('current-status')).toContainText('Серебро');
   await expect(page.getByTestId('keep-level-warning')).toHaveCount(0);
-  await expect(page.getByTestId('current-liters')).toHaveText('0.00 л.');
+  await expect(page.getByTestId('current-liters')).toHaveText('0,00 л.');
   await expect(page.getByTestId('level-bar-0-title')).toHaveText(' ЗОЛОТО');
-  await expect(page.getByTestId('level-bar-0-required')).toHaveText('ещё 100.00 л.');
+  await expect(page.getByTestId('level-bar-0-required')).toHaveText('ещё 100,00 л.');
   await expect(page.getByTestId('level-bar-1-title')).toHaveText(' ПЛАТИНА');
 });
 

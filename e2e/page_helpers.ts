@@ -28,3 +28,20 @@ export const appHooks = (page: Page) => ({
   pushNamed: (name: string) =>
     evaluateHooks(page, (route) => (window as unknown as { __zarn: DevHooks }).__zarn.pushNamed(route), name),
 });
+
+/** The forms of a word by the Russian plural categories: one, few, many, and a fraction's. */
+export const BONUS_WORDS = ['бонус', 'бонуса', 'бонусов', 'бонуса'] as const;
+export const ROUBLE_WORDS = ['рубль', 'рубля', 'рублей', 'рубля'] as const;
+
+/**
+ * A number as the app shows it (the decimal comma), then the word a Russian reader expects after
+ * it, worked out here from the plural rules of the test's own runtime.
+ */
+export function withWord(received: string, words: readonly [string, string, string, string]): string {
+  const shown = received.replace('.', ',');
+  const digits = shown.split(',')[1]?.length ?? 0;
+  const rule = new Intl.PluralRules('ru', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+  const category = rule.select(Number(shown.replace(/\s/g, '').replace(',', '.')));
+  const index = { one: 0, few: 1, many: 2 }[category as 'one' | 'few' | 'many'] ?? 3;
+  return `${shown} ${words[index]}`;
+}

@@ -62,7 +62,7 @@ async function pickBirthDate(page: Page): Promise<void> {
 
 const FULL = { name: 'Иван', patronymic: 'Петрович', surname: 'Сидоров', email: 'ivan@example.ru' };
 
-test('a new client completes the profile: the server has it, the alert names 50.0, home offers a password', async ({
+test('a new client completes the profile: the server has it, the alert names 50,0, home offers a password', async ({
   page,
   dev,
   shot,
@@ -87,7 +87,7 @@ test('a new client completes the profile: the server has it, the alert names 50.
   await controls.button(page, 'Продолжить').click();
   await expect(alert(page)).toBeVisible();
   await expect(page.getByTestId('alert-sign-up-text')).toHaveText(
-    'ВЫ ПОЛУЧИЛИ\n50.0 БОНУСОВ!\nЗА ЗАПОЛНЕНИЕ\nПРОФИЛЯ',
+    'ВЫ ПОЛУЧИЛИ\n50,0 БОНУСА!\nЗА ЗАПОЛНЕНИЕ\nПРОФИЛЯ',
   );
   await shot('alert');
 

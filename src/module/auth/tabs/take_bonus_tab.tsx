@@ -10,6 +10,7 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { FitRichText, type RichSpan } from '../widgets/fit_rich_text';
 import { TabTitle } from './tab_parts';
+import { BONUS, countText } from '../../../utils/russian_numbers';
 
 type Props = { width: number; height: number; onTake: () => void };
 
@@ -25,7 +26,7 @@ const amountStyle = TovoTextStyle.getStyle({
 export function bonusSpans(regBonuses: number): RichSpan[] {
   return [
     { text: 'Благодарим Вас за регистрацию в Бонусной программе Сети АЗС\n“ZARN” и дарим' },
-    { text: ` ${Math.trunc(regBonuses)} бонусов!`, style: amountStyle },
+    { text: ` ${countText(Math.trunc(regBonuses), BONUS)}!`, style: amountStyle },
   ];
 }
 

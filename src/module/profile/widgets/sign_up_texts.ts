@@ -1,12 +1,13 @@
 import { format } from 'date-fns/format';
+import { agreeingForm, BONUS, BONUS_POINT, countText, decimalComma } from '../../../utils/russian_numbers';
 
 // The texts of profile creation and of its two dialogs.
 
 const NBSP = '\u00A0';
 
-/** An amount as a real number is written: 50 as "50.0", 12.5 as "12.5". */
+/** An amount as a real number is written: 50 as "50,0", 12.5 as "12,5". */
 export function realNumberText(amount: number): string {
-  return Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.0` : String(amount);
+  return decimalComma(Number.isInteger(amount) && Math.abs(amount) < 1e21 ? `${amount}.0` : String(amount));
 }
 
 /** The integer part of an amount: 50 and 50.9 both as "50". */
@@ -16,17 +17,22 @@ export function integerPartText(amount: number): string {
 
 /** The header of the form: what registering earned (the registration amount). */
 export function signUpHeader(regBonuses: number): string {
-  return `Заполните данные профиля\nи получите ${integerPartText(regBonuses)} бонусных баллов!`;
+  return `Заполните данные профиля\nи получите ${countText(integerPartText(regBonuses), BONUS_POINT)}!`;
 }
 
 /** The reward dialog's lines; the amount is the middle one, drawn in the accent colour. */
 export function alertSignUpParts(completedBonuses: number): [string, string, string] {
-  return ['ВЫ ПОЛУЧИЛИ\n', `${realNumberText(completedBonuses)} БОНУСОВ!\n`, 'ЗА ЗАПОЛНЕНИЕ\nПРОФИЛЯ'];
+  return [
+    'ВЫ ПОЛУЧИЛИ\n',
+    `${countText(realNumberText(completedBonuses), BONUS).toUpperCase()}!\n`,
+    'ЗА ЗАПОЛНЕНИЕ\nПРОФИЛЯ',
+  ];
 }
 
 /** The warning of an incomplete profile; the non-breaking spaces keep its words together. */
 export function warningSignUpText(completedBonuses: number): string {
-  return `Чтобы${NBSP}получить ${integerPartText(completedBonuses)}${NBSP}бонусов, заполните все${NBSP}данные профиля`;
+  const amount = integerPartText(completedBonuses);
+  return `Чтобы${NBSP}получить ${amount}${NBSP}${agreeingForm(amount, BONUS)}, заполните все${NBSP}данные профиля`;
 }
 
 /** A birth date as the field shows it. */

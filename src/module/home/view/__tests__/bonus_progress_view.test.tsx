@@ -102,11 +102,11 @@ describe('loyalty levels screen', () => {
     expect(screen.getByTestId('status_icon_gold')).toBeTruthy();
     expect(within(screen.getByTestId('potential-status')).getByText('Серебро')).toBeTruthy();
     expect(screen.getByTestId('keep-level-warning')).toBeTruthy();
-    expect(screen.getByTestId('current-liters').props.children).toBe('123.46 л.');
+    expect(screen.getByTestId('current-liters').props.children).toBe('123,46 л.');
     expect(screen.getByTestId('level-bar-0-title').props.children).toBe('ПРОДЛИТЬ ЗОЛОТО');
-    expect(screen.getByTestId('level-bar-0-required').props.children).toBe('ещё 50.00 л.');
+    expect(screen.getByTestId('level-bar-0-required').props.children).toBe('ещё 50,00 л.');
     expect(screen.getByTestId('level-bar-1-title').props.children).toBe(' ПЛАТИНА');
-    expect(screen.getByTestId('level-bar-1-required').props.children).toBe('ещё 126.54 л.');
+    expect(screen.getByTestId('level-bar-1-required').props.children).toBe('ещё 126,54 л.');
     const fill = (i: number) =>
       StyleSheet.flatten(screen.getByTestId(`level-bar-${i}-progress-fill`).props.style);
     expect(fill(0).width).toBe('100%');
@@ -134,7 +134,7 @@ describe('loyalty levels screen', () => {
     expect(screen.queryByTestId('potential-status')).toBeNull();
     expect(screen.queryByTestId('keep-level-warning')).toBeNull();
     expect(screen.queryByTestId('level-bar-0')).toBeNull();
-    expect(screen.getByTestId('current-liters').props.children).toBe('310.00 л.');
+    expect(screen.getByTestId('current-liters').props.children).toBe('310,00 л.');
     // No settings: no fuel card.
     expect(screen.queryByTestId('fuel-types-card')).toBeNull();
   });
@@ -148,7 +148,7 @@ describe('loyalty levels screen', () => {
     // Neither status has a key: both read as the dash, so the first counts as a renewal.
     expect(screen.getByTestId('level-bar-0-title').props.children).toBe('ПРОДЛИТЬ —');
     expect(screen.getByTestId('level-bar-1-title').props.children).toBe(' START');
-    expect(screen.getByTestId('level-bar-1-required').props.children).toBe('ещё 0.00 л.');
+    expect(screen.getByTestId('level-bar-1-required').props.children).toBe('ещё 0,00 л.');
     expect(StyleSheet.flatten(screen.getByTestId('level-bar-0-progress-fill').props.style).width).toBe(
       '100%',
     );

@@ -153,9 +153,9 @@ describe('MainView', () => {
   it('shows the balances as received and the month totals once loaded', async () => {
     await mount(undefined);
     expect(screen.getByText('Ваша бонусная карта')).toBeTruthy();
-    expect(screen.getAllByText('100.0', { includeHiddenElements: true })).not.toHaveLength(0);
+    expect(screen.getAllByText('100,0', { includeHiddenElements: true })).not.toHaveLength(0);
     expect(screen.getByText('40', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByLabelText('Текущий баланс 100.0')).toBeTruthy();
+    expect(screen.getByLabelText('Текущий баланс 100,0')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('800 рублей')).toBeTruthy();
   });

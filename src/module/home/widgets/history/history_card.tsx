@@ -13,6 +13,7 @@ import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
 import { UNKNOWN_AMOUNT } from '../main/home_formats';
+import { BONUS, countText, decimalComma, ROUBLE } from '../../../../utils/russian_numbers';
 
 /** The month's name as the card writes it after "за": the nominative ("за май"). */
 export function monthName(now: Date = new Date()): string {
@@ -25,17 +26,17 @@ export function historyFigures(agg: Aggregation | undefined) {
     return { written: UNKNOWN_AMOUNT, spent: UNKNOWN_AMOUNT, liters: UNKNOWN_AMOUNT, money: UNKNOWN_AMOUNT };
   }
   return {
-    written: agg.bonusWrite,
-    spent: agg.bonusWriteOff.replaceAll('-', ''),
-    liters: agg.amountGaz,
-    money: agg.amount,
+    written: decimalComma(agg.bonusWrite),
+    spent: decimalComma(agg.bonusWriteOff.replaceAll('-', '')),
+    liters: decimalComma(agg.amountGaz),
+    money: decimalComma(agg.amount),
   };
 }
 
 /** The card's figures as the reader says them, each with what it counts. */
 export function historyCardLabel(agg: Aggregation | undefined, month: string = monthName()): string {
   const f = historyFigures(agg);
-  return `Заправки за ${month}: бонусов за ${month} ${f.written}, потрачено ${f.spent} бонусов, ${f.liters} л, ${f.money} рублей`;
+  return `Заправки за ${month}: бонусов за ${month} ${f.written}, потрачено ${countText(f.spent, BONUS)}, ${f.liters} л, ${countText(f.money, ROUBLE)}`;
 }
 
 const pillPadding = { left: 8, right: 8, top: 4, bottom: 4 };
@@ -77,7 +78,7 @@ export function HistoryCard({
         </View>
         <FitText
           style={TovoTextStyle.boldNormal}
-          text={`${f.spent} бонусов`}
+          text={countText(f.spent, BONUS)}
           containerStyle={[styles.half, styles.spent]}
           testID="history-spent"
         />
@@ -100,7 +101,7 @@ export function HistoryCard({
           <MoneyIcon width={24} height={24} />
           <FitText
             style={pill}
-            text={`${f.money} рублей`}
+            text={countText(f.money, ROUBLE)}
             containerStyle={styles.pillText}
             testID="history-money"
           />

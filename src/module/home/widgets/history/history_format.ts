@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 
 import { numText, type LosslessNumber } from '../../../../utils/json_reader';
 import { madeOnce } from '../../../../utils/made_once';
+import { BONUS, countText, decimalComma } from '../../../../utils/russian_numbers';
 
 // "#,##0.00" in ru_RU: groups of thousands split by a no-break space, two decimals after a comma.
 const moneyFormat = madeOnce(
@@ -28,7 +29,7 @@ export function formatTransactionTime(date: Date): string {
 
 /** The right side of a fuel or product line: the count as received, then the unit price. */
 export function lineQuantity(count: LosslessNumber | number, price: number): string {
-  return `${numText(count)} x ${formatRoubles(price)}`;
+  return `${decimalComma(numText(count))} x ${formatRoubles(price)}`;
 }
 
 /** The bonus badges of a transaction, green first; amounts as received, only those above 0. */
@@ -37,8 +38,9 @@ export function bonusBadges(
   bonusWriteOff: LosslessNumber,
 ): { kind: 'write' | 'writeOff'; text: string }[] {
   const badges: { kind: 'write' | 'writeOff'; text: string }[] = [];
-  if (asNumber(bonusWrite) > 0) badges.push({ kind: 'write', text: `+ ${numText(bonusWrite)} бонусов` });
+  if (asNumber(bonusWrite) > 0)
+    badges.push({ kind: 'write', text: `+ ${countText(numText(bonusWrite), BONUS)}` });
   if (asNumber(bonusWriteOff) > 0)
-    badges.push({ kind: 'writeOff', text: `- ${numText(bonusWriteOff)} бонусов` });
+    badges.push({ kind: 'writeOff', text: `- ${countText(numText(bonusWriteOff), BONUS)}` });
   return badges;
 }

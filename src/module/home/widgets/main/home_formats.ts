@@ -6,6 +6,7 @@ import { numText, type LosslessNumber } from '../../../../utils/json_reader';
 import { madeOnce } from '../../../../utils/made_once';
 import type { ProfileState } from '../../../profile/cubit/profile_state';
 import { enabledProgress, roundHalfAway, statusTitle } from './loyalty';
+import { agreeingForm, BONUS, countText, decimalComma } from '../../../../utils/russian_numbers';
 
 // The screen's two formatters, made on first use: the Russian decimal pattern (groups of three,
 // up to three decimals) and the short date.
@@ -18,11 +19,11 @@ export const UNKNOWN_AMOUNT = '—';
 
 /** An amount in the form it was received in, or the dash while it is not known. */
 export const amountText = (value: LosslessNumber | undefined): string =>
-  value === undefined ? UNKNOWN_AMOUNT : numText(value);
+  value === undefined ? UNKNOWN_AMOUNT : decimalComma(numText(value));
 
-/** Litres: one decimal when there is a fraction (12.26 → 12.3), none when whole (12.0 → 12). */
+/** Litres: one decimal when there is a fraction (12.26 → 12,3), none when whole (12.0 → 12). */
 export function formatLiters(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+  return Number.isInteger(value) ? String(value) : decimalComma(value.toFixed(1));
 }
 
 /** What the reader says for a tile: its lines in order, as one phrase. */
@@ -63,10 +64,12 @@ export function buildExpiringBonusesContent(
 ): TileContent | undefined {
   const first = items?.[0];
   if (!first) return undefined;
+  const title = activeBalance === undefined ? UNKNOWN_AMOUNT : formatDecimal(Number(activeBalance.value));
+  const word = agreeingForm(title, BONUS);
   return {
-    title: activeBalance === undefined ? UNKNOWN_AMOUNT : formatDecimal(Number(activeBalance.value)),
-    titleRest: ' Бонусов',
+    title,
+    titleRest: ` ${word.charAt(0).toUpperCase()}${word.slice(1)}`,
     caption: `${formatShortDate(first.expiresAt)} сгорит`,
-    accent: `${formatDecimal(roundHalfAway(first.amount))} бонусов`,
+    accent: countText(formatDecimal(roundHalfAway(first.amount)), BONUS),
   };
 }

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { TovoColors } from '../../../../utils/theme/tovo_colors';
+import { BONUS, countText } from '../../../../utils/russian_numbers';
 
-/** "+ N бонусов" with the fraction dropped (150.9 gives 150). */
+/** "+ N бонусов" with the fraction dropped (150.9 gives 150), the word agreeing. */
 export function plusBonusesText(amount: number): string {
-  return `+ ${Math.trunc(amount)} бонусов`;
+  return `+ ${countText(Math.trunc(amount), BONUS)}`;
 }
 
 /** The green badge of a bonus amount. */

@@ -2,6 +2,7 @@
 import type { BonusProgress } from '../../../../models/bonus_progress';
 import type { BonusStatus } from '../../../../models/bonus_status';
 import { Gaz } from '../../../../models/gaz';
+import { decimalComma } from '../../../../utils/russian_numbers';
 
 const NO_NAME = '—';
 const RENEW_PREFIX = 'Продлить';
@@ -11,9 +12,9 @@ export function statusTitle(status: BonusStatus): string {
   return status.name ?? status.key ?? NO_NAME;
 }
 
-/** Litres with exactly two decimals, as the screen prints them: "123.46 л.". */
+/** Litres with exactly two decimals, as the screen prints them: "123,46 л.". */
 export function litersText(liters: number): string {
-  return `${liters.toFixed(2)} л.`;
+  return `${decimalComma(liters.toFixed(2))} л.`;
 }
 
 /** The statuses still ahead: those not achieved yet, in the server's order. */

@@ -153,7 +153,7 @@ describe('CreateProfileView', () => {
   });
 
   it.each([
-    ['a saved profile opens the reward, naming 50.0', Result.success(true), true],
+    ['a saved profile opens the reward, naming 50,0', Result.success(true), true],
     [
       'a failed save shows why and opens nothing',
       Result.failure<boolean>('Некорректный адрес электронной почты'),
@@ -175,7 +175,7 @@ describe('CreateProfileView', () => {
     await act(async () => answer(answerWith));
     expect(screen.queryByTestId('button-tovo-progress')).toBeNull();
     if (saved) {
-      expect(screen.getAllByText('50.0 БОНУСОВ!\n')).not.toHaveLength(0);
+      expect(screen.getAllByText('50,0 БОНУСА!\n')).not.toHaveLength(0);
       expect(showSystemToast).not.toHaveBeenCalled();
       await fireEvent.press(screen.getByTestId('alert-sign-up-close'));
       expect(routeNames()).toEqual(['/main']);

@@ -9,9 +9,11 @@ import {
 
 describe('the amounts of profile creation', () => {
   it.each([
-    [50, '50.0 БОНУСОВ!\n', 'Чтобы\u00A0получить 50\u00A0бонусов, заполните все\u00A0данные профиля'],
-    [12.5, '12.5 БОНУСОВ!\n', 'Чтобы\u00A0получить 12\u00A0бонусов, заполните все\u00A0данные профиля'],
-    [0, '0.0 БОНУСОВ!\n', 'Чтобы\u00A0получить 0\u00A0бонусов, заполните все\u00A0данные профиля'],
+    [50, '50,0 БОНУСА!\n', 'Чтобы\u00A0получить 50\u00A0бонусов, заполните все\u00A0данные профиля'],
+    [12.5, '12,5 БОНУСА!\n', 'Чтобы\u00A0получить 12\u00A0бонусов, заполните все\u00A0данные профиля'],
+    [0, '0,0 БОНУСА!\n', 'Чтобы\u00A0получить 0\u00A0бонусов, заполните все\u00A0данные профиля'],
+    [21, '21,0 БОНУСА!\n', 'Чтобы\u00A0получить 21\u00A0бонус, заполните все\u00A0данные профиля'],
+    [3.9, '3,9 БОНУСА!\n', 'Чтобы\u00A0получить 3\u00A0бонуса, заполните все\u00A0данные профиля'],
   ])('%p: the alert writes a real number, the warning the integer part', (amount, alert, warning) => {
     expect(alertSignUpParts(amount)).toEqual(['ВЫ ПОЛУЧИЛИ\n', alert, 'ЗА ЗАПОЛНЕНИЕ\nПРОФИЛЯ']);
     expect(warningSignUpText(amount)).toBe(warning);
@@ -21,9 +23,11 @@ describe('the amounts of profile creation', () => {
     const registered = 100;
     const completed = 50;
     expect(signUpHeader(registered)).toBe('Заполните данные профиля\nи получите 100 бонусных баллов!');
-    expect(alertSignUpParts(completed)[1]).toBe('50.0 БОНУСОВ!\n');
+    expect(alertSignUpParts(completed)[1]).toBe('50,0 БОНУСА!\n');
     expect(warningSignUpText(completed)).toContain('получить 50\u00A0бонусов');
     expect(signUpHeader(99.9)).toContain('получите 99 бонусных');
+    expect(signUpHeader(101)).toContain('получите 101 бонусный балл!');
+    expect(signUpHeader(2)).toContain('получите 2 бонусных балла!');
   });
 });
 

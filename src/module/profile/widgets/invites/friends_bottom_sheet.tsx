@@ -32,6 +32,7 @@ import { showSnack } from '../../../../widgets/snack';
 import { PlusBonuses } from '../../../home/widgets/main/plus_bonuses';
 import { InvitesCubit } from './invites_cubit';
 import { InvitesStatus as S, type InvitesState } from './invites_state';
+import { BONUS, countText } from '../../../../utils/russian_numbers';
 
 const BOX_MS = 500;
 const EMPTY_BOX_HEIGHT = 250;
@@ -196,7 +197,7 @@ export function FriendsBottomSheet({ referralBonuses, cubit }: SheetProps) {
       </View>
       <Text style={[TovoTextStyle.regSmall, styles.centred, styles.about]}>
         {'Поделитесь ссылкой с друзьями и попросите при регистрации указать ваш номер телефона. ' +
-          `После регистрации друга вам будет начислено ${Math.trunc(referralBonuses)} бонусов.`}
+          `После регистрации друга вам будет начислено ${countText(Math.trunc(referralBonuses), BONUS)}.`}
       </Text>
       <View style={styles.invite}>
         <ButtonTovo

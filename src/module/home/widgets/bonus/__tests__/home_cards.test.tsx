@@ -44,38 +44,49 @@ describe('HistoryCard', () => {
     expect(screen.getByTestId('history-money')).toHaveTextContent('0 рублей', { exact: true });
   });
 
-  it('shows the totals as received, bonuses written off without their sign', async () => {
+  it('shows the totals as received (with the decimal comma), bonuses written off without their sign', async () => {
     await render(
       <HistoryCard screenWidth={390} transactionsMonth={new Aggregation('-320', '45.5', '1500', '40.25')} />,
     );
-    expect(screen.getByText('45.5')).toBeTruthy();
+    expect(screen.getByText('45,5')).toBeTruthy();
     expect(screen.getByText('320 бонусов')).toBeTruthy();
-    expect(screen.getByText('40.25 л')).toBeTruthy();
+    expect(screen.getByText('40,25 л')).toBeTruthy();
     expect(screen.getByText('1500 рублей')).toBeTruthy();
+  });
+
+  it('the words agree with the totals', async () => {
+    await render(
+      <HistoryCard screenWidth={390} transactionsMonth={new Aggregation('-21', '3', '100.005', '2')} />,
+    );
+    expect(screen.getByText('21 бонус')).toBeTruthy();
+    expect(screen.getByText('100,005 рубля')).toBeTruthy();
   });
 });
 
 describe('BonusCard', () => {
   it.each([
-    ['100.0', '7.50'],
-    ['100', '0'],
-  ])('shows %s and %s as received', async (active, balance) => {
-    await render(
-      <BonusCard
-        onTap={() => {}}
-        screenHeight={844}
-        balance={new LosslessNumber(balance)}
-        activeBalance={new LosslessNumber(active)}
-      />,
-    );
-    expect(screen.getAllByText(active, { includeHiddenElements: true })).not.toHaveLength(0);
-    expect(screen.getByText(balance, { includeHiddenElements: true })).toBeTruthy();
-    // Each caption is read with its amount, and the QR tile says what it opens.
-    expect(screen.getByLabelText(`Текущий баланс ${active}`)).toBeTruthy();
-    expect(screen.getByLabelText(`К списанию ${balance}`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Показать QR-код' })).toBeTruthy();
-    expect(screen.queryByTestId('bonus-card-status')).toBeNull();
-  });
+    ['100.0', '7.50', '100,0', '7,50'],
+    ['100', '0', '100', '0'],
+  ])(
+    'shows %s and %s as received, with the decimal comma',
+    async (active, balance, activeText, balanceText) => {
+      await render(
+        <BonusCard
+          onTap={() => {}}
+          screenHeight={844}
+          balance={new LosslessNumber(balance)}
+          activeBalance={new LosslessNumber(active)}
+        />,
+      );
+      expect(screen.getAllByText(activeText, { includeHiddenElements: true })).not.toHaveLength(0);
+      expect(screen.getByText(balanceText, { includeHiddenElements: true })).toBeTruthy();
+      // Each caption is read with its amount, and the QR tile says what it opens.
+      expect(screen.getByLabelText(`Текущий баланс ${activeText}`)).toBeTruthy();
+      expect(screen.getByLabelText(`К списанию ${balanceText}`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Показать QR-код' })).toBeTruthy();
+      expect(screen.queryByTestId('bonus-card-status')).toBeNull();
+    },
+  );
 
   it('shows a dash for each balance not known yet, never a start value', async () => {
     await render(

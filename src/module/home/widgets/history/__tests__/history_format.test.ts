@@ -18,9 +18,9 @@ describe('history amounts', () => {
   });
 
   it.each([
-    // Counts keep the form they came in; the price is money.
-    [n('23.5'), 56.7, '23.5 x 56,70 ₽'],
-    [n('40.0'), 57.9, '40.0 x 57,90 ₽'],
+    // Counts keep the digits they came in, with the decimal comma; the price is money.
+    [n('23.5'), 56.7, '23,5 x 56,70 ₽'],
+    [n('40.0'), 57.9, '40,0 x 57,90 ₽'],
     [2, 1890, `2 x 1${NBSP}890,00 ₽`],
   ])('line of %s at %s reads %s', (count, price, text) => {
     expect(lineQuantity(count, price)).toBe(text);
@@ -37,8 +37,9 @@ describe('bonus badges', () => {
   it.each([
     ['0', '0', []],
     ['12', '0', ['+ 12 бонусов']],
-    ['0', '300.0', ['- 300.0 бонусов']],
+    ['0', '300.0', ['- 300,0 бонуса']],
     ['45', '320', ['+ 45 бонусов', '- 320 бонусов']],
+    ['1', '22', ['+ 1 бонус', '- 22 бонуса']],
     // Nothing is shown for amounts that are not above zero.
     ['-3', '0.00', []],
   ])('written %s, written off %s', (write, writeOff, texts) => {

@@ -41,7 +41,7 @@ describe('transaction tile', () => {
 
     const fuel = within(screen.getByTestId('transaction-tile-fuel-0'));
     expect(fuel.getByText('АИ-95')).toBeOnTheScreen();
-    expect(fuel.getByText('23.5 x 56,70 ₽')).toBeOnTheScreen();
+    expect(fuel.getByText('23,5 x 56,70 ₽')).toBeOnTheScreen();
     expect(fuel.getByTestId('transaction-tile-fuel-0-leader')).toBeOnTheScreen();
     expect(
       within(screen.getByTestId('transaction-tile-product-0')).getByText('2 x 189,00 ₽'),

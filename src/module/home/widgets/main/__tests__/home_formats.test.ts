@@ -9,10 +9,10 @@ describe('formatLiters', () => {
   it.each([
     [12, '12'],
     [12.0, '12'],
-    [12.26, '12.3'],
-    [12.5, '12.5'],
+    [12.26, '12,3'],
+    [12.5, '12,5'],
     [0, '0'],
-    [150.04, '150.0'],
+    [150.04, '150,0'],
   ])('%p litres read %s', (value, text) => {
     expect(formatLiters(value)).toBe(text);
   });
@@ -27,7 +27,7 @@ describe('loyalty tile content', () => {
     expect(buildLoyaltyStatusContent(profileState({ progress: p }))).toEqual({
       title: 'Золото',
       caption: 'До платина ещё',
-      accent: '120.5 л',
+      accent: '120,5 л',
       below: undefined,
     });
   });
@@ -80,8 +80,10 @@ describe('expiring tile content', () => {
   it.each([
     [12.5, '13 бонусов'],
     [12.4, '12 бонусов'],
-    [-2.5, '-3 бонусов'],
+    [-2.5, '-3 бонуса'],
     [1234.5, '1\u00a0235 бонусов'],
+    [0.6, '1 бонус'],
+    [21.9, '22 бонуса'],
   ])('rounds %p from the first entry, halves away from zero', (amount, accent) => {
     expect(buildExpiringBonusesContent(new LosslessNumber('1'), items(amount))?.accent).toBe(accent);
   });
@@ -90,7 +92,7 @@ describe('expiring tile content', () => {
     // 20:00 UTC on 30 June is already 1 July in Yekaterinburg.
     expect(buildExpiringBonusesContent(new LosslessNumber('12345.6789'), items(10))).toEqual({
       title: '12\u00a0345,679',
-      titleRest: ' Бонусов',
+      titleRest: ' Бонуса',
       caption: '01.07.24 сгорит',
       accent: '10 бонусов',
     });

@@ -1,0 +1,74 @@
+import {
+  agreeingForm,
+  BONUS,
+  BONUS_POINT,
+  countText,
+  decimalComma,
+  LITRE,
+  ROUBLE,
+  russianCategory,
+} from '../russian_numbers';
+
+describe('counts and their words', () => {
+  it.each([
+    ['0', '0 бонусов'],
+    ['1', '1 бонус'],
+    ['2', '2 бонуса'],
+    ['4', '4 бонуса'],
+    ['5', '5 бонусов'],
+    ['11', '11 бонусов'],
+    ['12', '12 бонусов'],
+    ['14', '14 бонусов'],
+    ['21', '21 бонус'],
+    ['22', '22 бонуса'],
+    ['25', '25 бонусов'],
+    ['100', '100 бонусов'],
+    ['101', '101 бонус'],
+    ['111', '111 бонусов'],
+    ['1.5', '1,5 бонуса'],
+    ['2.0', '2,0 бонуса'],
+    ['1234.5', '1234,5 бонуса'],
+    ['1 234,5', '1 234,5 бонуса'],
+    ['1\u00a0001', '1\u00a0001 бонус'],
+    ['- 21', '- 21 бонус'],
+    ['+ 3', '+ 3 бонуса'],
+    ['—', '— бонусов'],
+    ['1e400', '1e400 бонусов'],
+  ])('%s → %s', (shown, text) => {
+    expect(countText(shown, BONUS)).toBe(text);
+  });
+
+  it.each([
+    [LITRE, ['1 литр', '3 литра', '12 литров', '12,5 литра']],
+    [ROUBLE, ['1 рубль', '3 рубля', '12 рублей', '100,005 рубля']],
+    [BONUS_POINT, ['1 бонусный балл', '3 бонусных балла', '12 бонусных баллов', '0,5 бонусного балла']],
+  ])('every word has all four forms', (forms, texts) => {
+    expect(['1', '3', '12', texts[3]!.split(' ')[0]!].map((n) => countText(n, forms))).toEqual(texts);
+  });
+
+  it('the rule without Intl.PluralRules (Hermes) gives what Intl gives', () => {
+    for (let n = 0; n <= 250; n += 1) {
+      const intl = new Intl.PluralRules('ru').select(n);
+      expect([n, russianCategory(n, 0)]).toEqual([n, intl]);
+    }
+    expect(russianCategory(2, 1)).toBe('other');
+    const intl = Intl as unknown as Record<string, unknown>;
+    const saved = intl.PluralRules;
+    try {
+      intl.PluralRules = undefined;
+      expect(['21', '3', '1,5'].map((n) => agreeingForm(n, BONUS))).toEqual(['бонус', 'бонуса', 'бонуса']);
+    } finally {
+      intl.PluralRules = saved;
+    }
+  });
+
+  it('the decimal comma changes the point alone', () => {
+    expect(['1234.5', '100.0', '12', '1 234,50', '0.005'].map(decimalComma)).toEqual([
+      '1234,5',
+      '100,0',
+      '12',
+      '1 234,50',
+      '0,005',
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+// How the app writes the numbers it builds texts from: the decimal comma, and the word after a
+// count in the form that agrees with the number as shown ("1 бонус", "2 бонуса", "5 бонусов",
+// "1,5 бонуса"). Texts from the server are shown as they came; this is for the app's own.
+
+/** A word's forms by the Russian plural categories: 1, 21; 2–4, 22; 0, 5–20, 25; a fraction. */
+export type WordForms = { one: string; few: string; many: string; other: string };
+
+export const BONUS: WordForms = { one: 'бонус', few: 'бонуса', many: 'бонусов', other: 'бонуса' };
+export const BONUS_POINT: WordForms = {
+  one: 'бонусный балл',
+  few: 'бонусных балла',
+  many: 'бонусных баллов',
+  other: 'бонусного балла',
+};
+export const LITRE: WordForms = { one: 'литр', few: 'литра', many: 'литров', other: 'литра' };
+export const ROUBLE: WordForms = { one: 'рубль', few: 'рубля', many: 'рублей', other: 'рубля' };
+
+type Category = keyof WordForms;
+
+/** The CLDR rule for Russian, for engines without `Intl.PluralRules` (Hermes has none). */
+export function russianCategory(integer: number, fractionDigits: number): Category {
+  if (fractionDigits > 0) return 'other';
+  const last = integer % 10;
+  const lastTwo = integer % 100;
+  if (last === 1 && lastTwo !== 11) return 'one';
+  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'few';
+  return 'many';
+}
+
+const rules = new Map<number, Intl.PluralRules>();
+
+function pluralCategory(value: number, fractionDigits: number): Category {
+  if (typeof Intl === 'undefined' || typeof Intl.PluralRules !== 'function') {
+    return russianCategory(Math.trunc(value), fractionDigits);
+  }
+  let rule = rules.get(fractionDigits);
+  if (!rule) {
+    rule = new Intl.PluralRules('ru', {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    rules.set(fractionDigits, rule);
+  }
+  const category = rule.select(value);
+  return category === 'one' || category === 'few' || category === 'many' ? category : 'other';
+}
+
+/** A number's text with the decimal comma: "1234.5" → "1234,5"; nothing else changes. */
+export function decimalComma(text: string): string {
+  return text.replace(/(\d)\.(\d)/, '$1,$2');
+}
+
+/**
+ * The form of `forms` that agrees with a number as the screen shows it ("1 234,5", "+ 2",
+ * "100.0"): its fraction digits count, as a reader hears them. A text that is no number (the
+ * dash of an unknown amount) takes the form of "many".
+ */
+export function agreeingForm(shown: string | number, forms: WordForms): string {
+  const text = String(shown)
+    .replace(/[\s\u00a0\u202f]/g, '')
+    .replace(/^[+\-−]/, '')
+    .replace(',', '.');
+  if (!/^\d+(\.\d+)?$/.test(text)) return forms.many;
+  const fractionDigits = text.split('.')[1]?.length ?? 0;
+  return forms[pluralCategory(Math.abs(Number(text)), fractionDigits)];
+}
+
+/** A count as shown (decimal comma added) and its agreeing word: "1,5 бонуса", "21 бонус". */
+export function countText(shown: string | number, forms: WordForms): string {
+  const number = decimalComma(String(shown));
+  return `${number} ${agreeingForm(number, forms)}`;
+}
