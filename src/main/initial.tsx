@@ -11,9 +11,7 @@ import { resetStack } from '../navigation/nav_key';
 import type { StackEntry } from '../navigation/route_types';
 import { useAppScope, type AppScope } from '../session/app_scope';
 import { TovoColors } from '../utils/theme/tovo_colors';
-import { linksToPage, stackForLink } from './linking';
-
-const HOME: StackEntry = { name: '/main' };
+import { stackForLink } from './linking';
 
 /**
  * Where a start leads, by the stored access token, and the loads it sets going on the way.
@@ -29,7 +27,8 @@ export function startStack(scope: AppScope, link?: string | null): StackEntry[] 
   if (!signedIn) return [{ name: '/auth' }];
   reloadProfile(scope);
   if (profileCreationPending()) return [{ name: '/sign-up' }];
-  const stack = linksToPage(link) ? stackForLink(link, true) : [HOME];
+  // Without a link, or with one that names no page, that is home.
+  const stack = stackForLink(link ?? '', true);
   // The home calls need only the token: they need not wait for the home screen.
   if (stack[0]?.name === '/main') startHomeLoadsAhead(scope.get(mainCubitKey));
   return stack;

@@ -100,7 +100,7 @@ export function stackForLink(link: string, signedIn: boolean): StackEntry[] {
 export function openLinkNow(link: string, signedIn: boolean): void {
   if (!signedIn) {
     const shown = currentRouteName();
-    if (!SIGNED_OUT_PAGES.has(shown as RouteName)) pushNamedAndRemoveAll('/initial');
+    if (shown === undefined || needsClient(shown as RouteName)) pushNamedAndRemoveAll('/initial');
     return;
   }
   const stack = stackForLink(link, true);

@@ -42,13 +42,13 @@ export class Session implements SessionTokens {
    * counts as a session: the server decides on it at the next call, as it always has.
    */
   get state(): SessionState {
-    const token = Storage.isOpen ? this.accessToken() : null;
-    if (!token) return SIGNED_OUT;
-    return { kind: 'signedIn', clientId: clientIdOf(token) ?? '' };
+    if (!this.signedIn) return SIGNED_OUT;
+    return { kind: 'signedIn', clientId: clientIdOf(this.accessToken() ?? '') ?? '' };
   }
 
+  /** Whether a token is kept; unlike `state`, it decodes nothing (navigation asks it often). */
   get signedIn(): boolean {
-    return this.state.kind === 'signedIn';
+    return Storage.isOpen && this.accessToken() !== null;
   }
 
   accessToken(): string | null {
