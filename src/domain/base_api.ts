@@ -1,7 +1,7 @@
 // The call runner: every server call ends as a Result, never as an exception of the HTTP layer.
 import type { AxiosError } from 'axios';
 
-import { isJsonObject, stringifyJson } from '../utils/json_reader';
+import { isJsonObject } from '../utils/json_reader';
 import { captureEvent } from '../platform/crash_reporter';
 import { httpFailureKind, type HttpFailureKind, type HttpResponse } from '../utils/https';
 import { requestBodyForReport, toPlainJson } from '../utils/redact';
@@ -21,14 +21,6 @@ export const TIMEOUT_MESSAGE = 'Истекло время ожидания';
 export const CONNECTION_MESSAGE = 'Ошибка соединения';
 export const UNEXPECTED_MESSAGE = 'Произошла непредвиденная ошибка';
 
-/** The text form of a response body, for failures that show it: an absent body reads "null". */
-export function bodyText(response: Pick<HttpResponse, 'data'>): string {
-  const { data } = response;
-  if (data === null || data === undefined) return 'null';
-  if (typeof data === 'string') return data;
-  return stringifyJson(data);
-}
-
 // Longer texts, or texts with tags in them, are pages or dumps, not a message for a person.
 const MAX_MESSAGE_LENGTH = 300;
 const MARKUP = /<\s*[a-z!?/]/i;
@@ -40,9 +32,35 @@ export function plainMessage(text: string): string | null {
   return text;
 }
 
-/** The message of an answer with a status the call did not expect: its body, when fit to show. */
+/** A usable text, or null so the next rule decides (a list, a number or a page is not a message). */
+function messageText(value: unknown): string | null {
+  return typeof value === 'string' ? plainMessage(value) : null;
+}
+
+/** The message an error body carries, by the rules in their order, or null when it carries none. */
+function bodyMessage(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const { messages, message, code } = body;
+  if (Array.isArray(messages)) {
+    const first = messageText(messages[0]);
+    if (first !== null) return first;
+  }
+  const single = messageText(message);
+  if (single !== null) return single;
+  if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(codeMessages, code)) {
+    return codeMessages[code]!;
+  }
+  return null;
+}
+
+/**
+ * The message of an answer with a status the call did not expect: a plain text the server sent,
+ * or the message of its error body; an empty body, "null", "[]" or "{}" says nothing to a person.
+ */
 export function unexpectedAnswerMessage(response: Pick<HttpResponse, 'data'>): string {
-  return plainMessage(bodyText(response)) ?? UNEXPECTED_MESSAGE;
+  const { data } = response;
+  const text = typeof data === 'string' ? plainMessage(data) : bodyMessage(data);
+  return text ?? UNEXPECTED_MESSAGE;
 }
 
 /** The path of an address, without scheme, host, query or fragment. */
@@ -50,11 +68,6 @@ function pathOf(url: string | undefined): string {
   if (!url) return '';
   const withoutOrigin = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   return withoutOrigin.split(/[?#]/, 1)[0] ?? '';
-}
-
-/** A usable text, or null so the next rule decides (a list, a number or a page is not a message). */
-function messageText(value: unknown): string | null {
-  return typeof value === 'string' ? plainMessage(value) : null;
 }
 
 function errorText(error: unknown): string {
@@ -77,19 +90,8 @@ function kindMessage(kind: HttpFailureKind): string {
 export function failureMessage(error: AxiosError, kind: HttpFailureKind): string {
   const response = error.response;
   if (response?.status === 403 && pathOf(error.config?.url) === SIGN_IN_PATH) return SIGN_IN_LIMIT_MESSAGE;
-  const body: unknown = response?.data;
-  if (isJsonObject(body)) {
-    const { messages, message, code } = body;
-    if (Array.isArray(messages)) {
-      const first = messageText(messages[0]);
-      if (first !== null) return first;
-    }
-    const single = messageText(message);
-    if (single !== null) return single;
-    if (typeof code === 'string' && Object.prototype.hasOwnProperty.call(codeMessages, code)) {
-      return codeMessages[code]!;
-    }
-  }
+  const message = response ? bodyMessage(response.data) : null;
+  if (message !== null) return message;
   return kindMessage(kind);
 }
 
@@ -113,7 +115,12 @@ export class ApiBase {
       return await action();
     } catch (error) {
       const kind = httpFailureKind(error);
-      if (kind === null) return Result.failure<T>(errorText(error));
+      // An answer that does not read (a page, a wrong type) is the server's fault, not the
+      // client's: the detail goes to the log, the client gets the general message.
+      if (kind === null) {
+        console.log(`call failed: ${errorText(error)}`);
+        return Result.failure<T>(UNEXPECTED_MESSAGE);
+      }
       const httpError = error as AxiosError;
       try {
         await report(httpError);

@@ -30,7 +30,7 @@ export class TransactionApi extends ApiBase {
       const response = await this.dio.get(TRANSACTIONS_PATH, query(page, start, end));
       if (response.status !== 200) return Result.failure(unexpectedAnswerMessage(response));
       const list = readList(asObject(response.data, 'body'), 'data', (v) => Transaction.fromJson(v));
-      return Result.success(frozenList(required(list, 'data', 'List<dynamic>')));
+      return Result.success(frozenList(required(list, 'data', 'array')));
     });
   }
 

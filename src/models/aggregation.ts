@@ -4,7 +4,7 @@ import { JsonObject, asObject, readString } from '../utils/json_reader';
 // Totals come as decimal texts; a zero fraction at the end is dropped for display
 // ("1500.00" → "1500"), any other digits stay ("12.50", "100.005").
 function readTotal(o: JsonObject, key: string): string {
-  return required(readString(o, key), key, 'String').replace(/\.00$/, '');
+  return required(readString(o, key), key, 'string').replace(/\.00$/, '');
 }
 
 /** Totals over the transactions that match a query. */

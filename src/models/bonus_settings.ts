@@ -21,8 +21,8 @@ export class EventRate {
   static fromJson(json: unknown): EventRate {
     const o = asObject(json);
     return new EventRate(
-      required(readString(o, 'name'), 'name', 'String'),
-      required(readDouble(o, 'amount'), 'amount', 'num'),
+      required(readString(o, 'name'), 'name', 'string'),
+      required(readDouble(o, 'amount'), 'amount', 'number'),
     );
   }
 

@@ -1,6 +1,6 @@
 import { DatetimeJsonConverter, parseIsoDateTime } from '../utils/datetime_converter';
 import { frozenList, required } from '../utils/json_required';
-import { JsonObject, JsonReadError, asObject, readDouble, readString } from '../utils/json_reader';
+import { JsonObject, JsonReadError, asObject, readDouble, readErrorText, readString } from '../utils/json_reader';
 
 /** Bonuses that expire at one instant, summed by the server. */
 export class ExpiringItem {
@@ -12,15 +12,16 @@ export class ExpiringItem {
   static fromJson(json: unknown): ExpiringItem {
     const o = asObject(json);
     return new ExpiringItem(
-      parseIsoDateTime(required(readString(o, 'expiresAt'), 'expiresAt', 'String')),
+      parseIsoDateTime(required(readString(o, 'expiresAt'), 'expiresAt', 'string')),
       readDouble(o, 'amount') ?? 0,
     );
   }
 
   /** The whole answer, a list of objects in the server's order; one bad entry fails it all. */
   static listFromJson(json: unknown): readonly ExpiringItem[] {
-    if (!Array.isArray(json))
-      throw new JsonReadError("the expiring bonuses answer is not a subtype of type 'List<dynamic>'");
+    if (!Array.isArray(json)) {
+      throw new JsonReadError(readErrorText('expiring bonuses answer', 'array', json));
+    }
     return frozenList(json.map((v) => ExpiringItem.fromJson(v)));
   }
 

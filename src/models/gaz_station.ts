@@ -3,6 +3,7 @@ import { frozenList, required, textElement } from '../utils/json_required';
 import {
   JsonObject,
   JsonReadError,
+  readErrorText,
   asObject,
   decimalFromText,
   isFiniteNumber,
@@ -114,7 +115,7 @@ export class FuelsPrices {
 function gazElement(value: unknown, index: number): Gaz | null {
   if (value === null) return null;
   if (typeof value !== 'string') {
-    throw new JsonReadError(`list element ${index} is not a subtype of type 'String?' (key "gazTypes")`);
+    throw new JsonReadError(readErrorText(`gazTypes[${index}]`, 'string or null', value));
   }
   return Gaz.fromString(value);
 }
@@ -142,18 +143,18 @@ export class GazStation {
     const address = readObject(o, 'address');
     const prices = readList(o, 'fuelsPrices', (v) => FuelsPrices.fromJson(v));
     return new GazStation(
-      required(readString(o, 'id'), 'id', 'String'),
-      required(readString(o, 'name'), 'name', 'String'),
-      required(readString(o, 'city'), 'city', 'String'),
+      required(readString(o, 'id'), 'id', 'string'),
+      required(readString(o, 'name'), 'name', 'string'),
+      required(readString(o, 'city'), 'city', 'string'),
       address === null ? Address.none() : Address.fromJson(address),
-      required(readString(o, 'phone'), 'phone', 'String'),
+      required(readString(o, 'phone'), 'phone', 'string'),
       prices === null ? null : frozenList(prices),
-      frozenList(required(readList(o, 'gazTypes', gazElement), 'gazTypes', 'List<dynamic>')),
+      frozenList(required(readList(o, 'gazTypes', gazElement), 'gazTypes', 'array')),
       frozenList(
         required(
           readList(o, 'services', (v, i) => Services.fromName(serviceText(v, i))),
           'services',
-          'List<dynamic>',
+          'array',
         ),
       ),
     );
@@ -179,13 +180,13 @@ export class GazStationPagination {
     const o = asObject(json, 'body');
     return new GazStationPagination(
       readInt(o, 'total') ?? 0,
-      required(readInt(o, 'limit'), 'limit', 'int'),
-      required(readInt(o, 'page'), 'page', 'int'),
+      required(readInt(o, 'limit'), 'limit', 'integer'),
+      required(readInt(o, 'page'), 'page', 'integer'),
       frozenList(
         required(
           readList(o, 'data', (v) => GazStation.fromJson(v)),
           'data',
-          'List<dynamic>',
+          'array',
         ),
       ),
     );

@@ -11,12 +11,12 @@ export class Invite {
 
   static fromJson(json: unknown): Invite {
     const o = asObject(json);
-    required(readBool(o, 'isActivated'), 'isActivated', 'bool');
+    required(readBool(o, 'isActivated'), 'isActivated', 'boolean');
     // An amount is a number, whole or not: 5 reads as 5.0.
     readDouble(o, 'accuruedBonuses');
     return new Invite(
-      required(readString(o, 'id'), 'id', 'String'),
-      required(readString(o, 'phone'), 'phone', 'String'),
+      required(readString(o, 'id'), 'id', 'string'),
+      required(readString(o, 'phone'), 'phone', 'string'),
       readString(o, 'fullname') ?? '',
     );
   }
@@ -32,14 +32,14 @@ export class InvitePagination {
   static fromJson(json: unknown): InvitePagination {
     const o = asObject(json);
     readInt(o, 'total');
-    required(readInt(o, 'page'), 'page', 'int');
+    required(readInt(o, 'page'), 'page', 'integer');
     return new InvitePagination(
-      required(readInt(o, 'limit'), 'limit', 'int'),
+      required(readInt(o, 'limit'), 'limit', 'integer'),
       frozenList(
         required(
           readList(o, 'data', (v) => Invite.fromJson(v)),
           'data',
-          'List<dynamic>',
+          'array',
         ),
       ),
     );

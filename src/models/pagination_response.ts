@@ -26,10 +26,10 @@ export class PaginationResponse {
         required(
           readList(o, 'data', (v) => Transaction.fromJson(v)),
           'data',
-          'List<dynamic>',
+          'array',
         ),
       ),
-      Aggregation.fromJson(required(readObject(o, '$agg'), '$agg', 'Map<String, dynamic>')),
+      Aggregation.fromJson(required(readObject(o, '$agg'), '$agg', 'object')),
     );
   }
 

@@ -6,7 +6,7 @@ export class QR {
   constructor(readonly code: string) {}
 
   static fromJson(json: unknown): QR {
-    return new QR(required(readString(asObject(json), 'code'), 'code', 'String'));
+    return new QR(required(readString(asObject(json), 'code'), 'code', 'string'));
   }
 
   toJson(): { code: string } {

@@ -11,7 +11,7 @@ const zero = () => new LosslessNumber('0');
  * stamped with the time it was read, rather than losing the whole history page.
  */
 function readStamp(o: JsonObject, key: string): Date {
-  const text = required(readString(o, key), key, 'String');
+  const text = required(readString(o, key), key, 'string');
   try {
     return parseIsoDateTime(text.trim());
   } catch {

@@ -23,7 +23,7 @@ export class User {
   static fromJson(json: unknown): User {
     const o = asObject(json);
     const text = (key: string) => readString(o, key) ?? '';
-    const progress = required(readObject(o, 'bonusProgress'), 'bonusProgress', 'Map<String, dynamic>');
+    const progress = required(readObject(o, 'bonusProgress'), 'bonusProgress', 'object');
     return new User(
       text('name'),
       text('email'),

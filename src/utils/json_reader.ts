@@ -23,17 +23,23 @@ export function stringifyJson(value: unknown): string {
   return stringify(value) ?? 'null';
 }
 
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'List';
-  if (isLosslessNumber(value) || typeof value === 'number') return 'num';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'boolean') return 'bool';
-  return 'Map';
+/** The JSON type of a decoded value, as the read errors name it. */
+export function jsonTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'array';
+  if (isLosslessNumber(value) || typeof value === 'number') return 'number';
+  if (typeof value === 'string') return 'string';
+  if (typeof value === 'boolean') return 'boolean';
+  return 'object';
+}
+
+/** The read error's text: which member, what it should be, what came (for the log, not the user). */
+export function readErrorText(key: string, expected: string, value: unknown): string {
+  return `"${key}": expected ${expected}, got ${jsonTypeName(value)}`;
 }
 
 function fail(key: string, expected: string, value: unknown): never {
-  throw new JsonReadError(`type '${typeName(value)}' is not a subtype of type '${expected}' (key "${key}")`);
+  throw new JsonReadError(readErrorText(key, expected, value));
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -42,21 +48,21 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value itself must be an object (a record's top level). */
 export function asObject(value: unknown, what = 'value'): JsonObject {
-  if (!isJsonObject(value)) fail(what, 'Map<String, dynamic>', value);
+  if (!isJsonObject(value)) fail(what, 'object', value);
   return value;
 }
 
 export function readString(o: JsonObject, key: string): string | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') fail(key, 'String', v);
+  if (typeof v !== 'string') fail(key, 'string', v);
   return v;
 }
 
 export function readBool(o: JsonObject, key: string): boolean | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') fail(key, 'bool', v);
+  if (typeof v !== 'boolean') fail(key, 'boolean', v);
   return v;
 }
 
@@ -80,9 +86,9 @@ export function decimalFromText(text: string): number | null {
 export function readNum(o: JsonObject, key: string): LosslessNumber | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (isLosslessNumber(v)) return isFiniteNumber(v) ? v : fail(key, 'num', v);
+  if (isLosslessNumber(v)) return isFiniteNumber(v) ? v : fail(key, 'finite number', v);
   if (typeof v === 'number' && Number.isFinite(v)) return new LosslessNumber(String(v));
-  return fail(key, 'num', v);
+  return fail(key, 'number', v);
 }
 
 /** Any number as a plain value. */
@@ -96,11 +102,11 @@ export function readInt(o: JsonObject, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
   if (isLosslessNumber(v)) {
-    if (!/^-?\d+$/.test(v.value) || !isFiniteNumber(v)) fail(key, 'int', v);
+    if (!/^-?\d+$/.test(v.value) || !isFiniteNumber(v)) fail(key, 'integer', v);
     return Number(v.value);
   }
   if (typeof v === 'number' && Number.isInteger(v)) return v;
-  return fail(key, 'int', v);
+  return fail(key, 'integer', v);
 }
 
 export function readObject(o: JsonObject, key: string): JsonObject | null {
@@ -117,7 +123,7 @@ export function readList<T>(
 ): T[] | null {
   const v = o[key];
   if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) fail(key, 'List<dynamic>', v);
+  if (!Array.isArray(v)) fail(key, 'array', v);
   return v.map(item);
 }
 

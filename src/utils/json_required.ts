@@ -1,9 +1,9 @@
 // Required members: a missing or null key fails the read like a wrong type does.
-import { JsonReadError } from './json_reader';
+import { JsonReadError, readErrorText } from './json_reader';
 
 export function required<T>(value: T | null, key: string, type: string): T {
   if (value === null)
-    throw new JsonReadError(`type 'Null' is not a subtype of type '${type}' (key "${key}")`);
+    throw new JsonReadError(readErrorText(key, type, null));
   return value;
 }
 
@@ -11,7 +11,7 @@ export function required<T>(value: T | null, key: string, type: string): T {
 export function textElement(key: string): (value: unknown, index: number) => string {
   return (value, index) => {
     if (typeof value !== 'string') {
-      throw new JsonReadError(`list element ${index} is not a subtype of type 'String' (key "${key}")`);
+      throw new JsonReadError(readErrorText(`${key}[${index}]`, 'string', value));
     }
     return value;
   };

@@ -22,10 +22,10 @@ export class Pagination<T> {
   static fromJson<T>(json: unknown, item: (json: JsonObject) => T): Pagination<T> {
     const o = asObject(json);
     return new Pagination(
-      required(readInt(o, 'limit'), 'limit', 'int'),
-      required(readInt(o, 'page'), 'page', 'int'),
-      required(readInt(o, 'total'), 'total', 'int'),
-      required(readObject(o, '$agg'), '$agg', 'Map<String, dynamic>'),
+      required(readInt(o, 'limit'), 'limit', 'integer'),
+      required(readInt(o, 'page'), 'page', 'integer'),
+      required(readInt(o, 'total'), 'total', 'integer'),
+      required(readObject(o, '$agg'), '$agg', 'object'),
       readList(o, 'data', (v, i) => item(asObject(v, `data[${i}]`))) ?? [],
     );
   }

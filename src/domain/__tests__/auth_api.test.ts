@@ -2,6 +2,8 @@ import { DEMO } from '../../../server/fixtures/demo';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
 import { AuthApi, FirebaseTokenInfo } from '../auth_api';
+import { UNEXPECTED_MESSAGE } from '../base_api';
+import { withLog } from './logged';
 import { startStandInServer, type StandInServer } from './stand_in_server';
 
 const SIGNING_KEY = 'c0de'.repeat(16);
@@ -87,14 +89,14 @@ describe('sign-in by call', () => {
     expect(bodies).toEqual([{ phone: DEMO.knownClient.phone }, { secret: sent.data!.secret, code: '1234' }]);
   });
 
-  it('a confirmation answered with 200 is a failure showing the body, even with tokens in it', async () => {
+  it('a confirmation answered with 200 is a failure, even with tokens in it', async () => {
     await fault({
       path: '/v1/mobile/clients/sign-in/confirm/',
       status: 200,
       body: { accessToken: 'a', refreshToken: 'r' },
     });
     const confirmed = await api.confirmPhone('1234', 's');
-    expect(confirmed).toMatchObject({ success: false, message: '{"accessToken":"a","refreshToken":"r"}' });
+    expect(confirmed).toMatchObject({ success: false, message: UNEXPECTED_MESSAGE });
   });
 
   it.each([
@@ -102,10 +104,10 @@ describe('sign-in by call', () => {
     ['a secret of the wrong type fails the read', { secret: 5 }, { success: false }],
   ])('phone step: %s', async (_case, body, outcome) => {
     await fault({ path: '/v1/mobile/clients/sign-in/', status: 201, body });
-    const sent = await api.sendPhone(DEMO.knownClient.phone);
+    const { value: sent, log } = await withLog(() => api.sendPhone(DEMO.knownClient.phone));
     expect(sent).toMatchObject(outcome);
     if (sent.success) expect(sent.data?.secret).toBe('');
-    else expect(sent.message).toMatch(/secret/);
+    else expect([sent.message, log]).toEqual([UNEXPECTED_MESSAGE, expect.stringMatching(/secret/)]);
   });
 });
 
@@ -171,12 +173,12 @@ describe('push token', () => {
     expect(sent.body).toEqual({ token: 'fcm-token-1', deviceId: null });
   });
 
-  it('another 2xx is a failure showing the body', async () => {
+  it('another 2xx is a failure', async () => {
     await signedInAs(DEMO.knownClient.id);
     await fault({ path: '/v1/mobile/clients/:clientId/push-tokens/', status: 200, body: { ok: true } });
     expect(await api.setPushToken(new FirebaseTokenInfo('t', 'd'))).toMatchObject({
       success: false,
-      message: '{"ok":true}',
+      message: UNEXPECTED_MESSAGE,
     });
   });
 });

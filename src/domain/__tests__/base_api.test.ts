@@ -15,7 +15,7 @@ import {
 import { DioClient, REFRESH_PATH } from '../../utils/https';
 import { Result } from '../../utils/result';
 import { Storage } from '../../utils/storage';
-import { ApiBase, bodyText, unexpectedAnswerMessage } from '../base_api';
+import { ApiBase, unexpectedAnswerMessage } from '../base_api';
 
 jest.mock('../../platform/crash_reporter', () => ({ captureEvent: jest.fn(async () => undefined) }));
 
@@ -237,16 +237,16 @@ describe('run: outcomes that are not HTTP failures', () => {
     expect(captureEvent).not.toHaveBeenCalled();
   });
 
-  it('turns a read error into its text, without a report', async () => {
+  it('turns a read error into the general message, the detail into the log, without a report', async () => {
     answer(200, { phone: 79001234567 });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const result = await api.run(async () => {
       const response = await dio().get('/a');
       return Result.success(readString(asObject(response.data), 'phone'));
     });
     expect(result.success).toBe(false);
-    expect(result.message).toBe(
-      new JsonReadError(`type 'num' is not a subtype of type 'String' (key "phone")`).message,
-    );
+    expect(result.message).toBe(UNEXPECTED);
+    expect(log.mock.calls.flat().join('\n')).toContain('"phone": expected string, got number');
     expect(captureEvent).not.toHaveBeenCalled();
   });
 
@@ -258,13 +258,15 @@ describe('run: outcomes that are not HTTP failures', () => {
     const [checked, unchecked] = await Promise.all([
       api.run(async () => {
         const response = await client.get('/v1/mobile/clients/{clientId}/balance/');
-        return response.status === 200 ? Result.success(response.data) : Result.failure(bodyText(response));
+        return response.status === 200
+          ? Result.success(response.data)
+          : Result.failure(unexpectedAnswerMessage(response));
       }),
       api.run(async () => Result.success(asObject((await client.get('/a')).data))),
     ]);
-    expect(checked.message).toBe('null');
+    expect(checked.message).toBe(UNEXPECTED);
     expect(unchecked.success).toBe(false);
-    expect(unchecked.message).toContain("type 'null'");
+    expect(unchecked.message).toBe(UNEXPECTED);
     expect(server.received.filter((r) => r.url !== REFRESH_PATH)).toHaveLength(0);
     expect(captureEvent).not.toHaveBeenCalled();
   });
@@ -273,22 +275,17 @@ describe('run: outcomes that are not HTTP failures', () => {
 describe('unexpectedAnswerMessage', () => {
   it.each([
     ['a short text', 'Готово', 'Готово'],
-    ['no body', null, 'null'],
+    ['no body', null, UNEXPECTED],
     ['an HTML page', '<!doctype html><html><body>OK</body></html>', UNEXPECTED],
     ['a text of 5 MB', 'x'.repeat(5 * 1024 * 1024), UNEXPECTED],
-    ['a small JSON object', { id: 1 }, '{"id":1}'],
+    ['a blank text', '  ', UNEXPECTED],
+    ['an empty object', {}, UNEXPECTED],
+    ['an empty list', [], UNEXPECTED],
+    ['a record that is no error', { id: 1 }, UNEXPECTED],
+    ['an error body', { code: 'CLIENT_BLOCKED' }, 'Пользователь заблокирован.'],
+    ['an error body with its message', { messages: ['Не сейчас'], message: 'Другое' }, 'Не сейчас'],
   ])('%s', (_name, data, message) => {
     expect(unexpectedAnswerMessage({ data })).toBe(message);
   });
 });
 
-describe('bodyText', () => {
-  it.each([
-    [null, 'null'],
-    [undefined, 'null'],
-    ['plain', 'plain'],
-    [{ a: new LosslessNumber('12.0'), b: [true] }, '{"a":12.0,"b":[true]}'],
-  ])('bodyText(%p) is %p', (data, text) => {
-    expect(bodyText({ data })).toBe(text);
-  });
-});

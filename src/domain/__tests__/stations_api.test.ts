@@ -2,7 +2,9 @@ import { Gaz } from '../../models/gaz';
 import { Services } from '../../models/services';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
+import { UNEXPECTED_MESSAGE } from '../base_api';
 import { StationsApi, stationsQuery } from '../stations_api';
+import { withLog } from './logged';
 import { SERVER_START_TIMEOUT_MS, startStandInServer, type StandInServer } from './stand_in_server';
 
 const SIGNING_KEY = 'ab12'.repeat(16);
@@ -72,7 +74,7 @@ describe('StationsApi.getStations', () => {
   });
 
   it.each([
-    ['an unreadable page', { status: 200, body: { limit: 50, data: [] } }, /page/],
+    ['an unreadable page', { status: 200, body: { limit: 50, data: [] } }, UNEXPECTED_MESSAGE, /page/],
     [
       'a price with a decimal comma',
       {
@@ -93,19 +95,16 @@ describe('StationsApi.getStations', () => {
           ],
         },
       },
+      UNEXPECTED_MESSAGE,
       /57,4/,
     ],
-    ['another success status', { status: 203, body: { limit: 50 } }, /^\{"limit":50\}$/],
-    ['a server error', { status: 500, body: { message: 'Сервис недоступен' } }, /^Сервис недоступен$/],
-  ])('fails on %s', async (_, answer, message) => {
+    ['another success status', { status: 203, body: { limit: 50 } }, UNEXPECTED_MESSAGE, /^$/],
+    ['a server error', { status: 500, body: { message: 'Сервис недоступен' } }, 'Сервис недоступен', /500/],
+  ])('fails on %s', async (_, answer, shown, logged) => {
     await fault(answer);
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const result = await api.getStations([], 1, []);
-    warn.mockRestore();
-    log.mockRestore();
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(message);
+    const { value: result, log } = await withLog(() => api.getStations([], 1, []));
+    expect(result).toMatchObject({ success: false, message: shown });
+    expect(log).toMatch(logged);
   });
 });
 

@@ -2,7 +2,9 @@ import { DEMO } from '../../../server/fixtures/demo';
 import { numText } from '../../utils/json_reader';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
+import { UNEXPECTED_MESSAGE } from '../base_api';
 import { TransactionApi } from '../transaction_api';
+import { withLog } from './logged';
 import { SERVER_START_TIMEOUT_MS, startStandInServer, type StandInServer } from './stand_in_server';
 
 const SIGNING_KEY = 'cd34'.repeat(16);
@@ -106,19 +108,19 @@ describe('TransactionApi', () => {
       { data: [], $agg: { bonusWriteOff: '0', bonusWrite: '0', amount: 0, amountGaz: '0' } },
       /amount/,
     ],
-    ['another success status', 202, { queued: true }, /^\{"queued":true\}$/],
-  ])('fails the totals on %s', async (_, status, body, message) => {
+    ['another success status', 202, { queued: true }, null],
+  ])('fails the totals on %s', async (_, status, body, logged) => {
     await server.dev('POST', '/__dev/faults', { method: 'GET', path: PATH, count: 1, status, body });
-    const result = await api.getAggregation();
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(message);
+    const { value: result, log } = await withLog(() => api.getAggregation());
+    expect(result).toMatchObject({ success: false, message: UNEXPECTED_MESSAGE });
+    if (logged) expect(log).toMatch(logged);
   });
 
   it('fails a history page holding a transaction whose updatedAt is null', async () => {
     const body = { data: [{ createdAt: '2024-03-01T10:00:00Z', updatedAt: null }] };
     await server.dev('POST', '/__dev/faults', { method: 'GET', path: PATH, count: 1, status: 200, body });
-    const result = await api.getTransaction();
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(/updatedAt/);
+    const { value: result, log } = await withLog(() => api.getTransaction());
+    expect(result).toMatchObject({ success: false, message: UNEXPECTED_MESSAGE });
+    expect(log).toMatch(/updatedAt/);
   });
 });

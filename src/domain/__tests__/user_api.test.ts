@@ -2,6 +2,7 @@ import { DEMO } from '../../../server/fixtures/demo';
 import { numText } from '../../utils/json_reader';
 import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
+import { UNEXPECTED_MESSAGE } from '../base_api';
 import { UserApi } from '../user_api';
 import { startStandInServer, type StandInServer } from './stand_in_server';
 
@@ -63,9 +64,11 @@ describe('balance and code', () => {
     ['balance', () => api.takeBonusBalance(), 'GET', '/v1/mobile/clients/:clientId/balance/'],
     ['code', () => api.takeQR(), 'POST', '/v1/mobile/clients/:clientId/code/'],
     ['profile', () => api.getUserContext(), 'GET', '/v1/mobile/clients/:clientId'],
-  ])('a %s answered with another 2xx is a failure showing the body', async (_name, call, method, path) => {
+  ])('a %s answered with another 2xx is a failure, not a value', async (_name, call, method, path) => {
     await fault({ method, path, status: 202, body: { queued: true } });
-    expect(await call()).toMatchObject({ success: false, message: '{"queued":true}' });
+    expect(await call()).toMatchObject({ success: false, message: UNEXPECTED_MESSAGE });
+    await fault({ method, path, status: 202, body: { message: 'Повторите позже' } });
+    expect(await call()).toMatchObject({ success: false, message: 'Повторите позже' });
   });
 
   it.each([
@@ -103,12 +106,14 @@ describe('balance and code', () => {
       /expiresAt|date/i,
     ],
   ])(
-    'a %s body that does not read is a failure with the read error',
+    'a %s body that does not read is a failure with the general message, the read error in the log',
     async (_n, call, method, path, body, error) => {
       await fault({ method, path, status: 200, body });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const result = await call();
-      expect(result.success).toBe(false);
-      expect(result.message).toMatch(error);
+      expect(result).toMatchObject({ success: false, message: UNEXPECTED_MESSAGE });
+      expect(log.mock.calls.flat().join('\n')).toMatch(error);
+      log.mockRestore();
     },
   );
 });
@@ -180,7 +185,7 @@ describe('profile', () => {
     });
   });
 
-  it('an update answered with 200 is a failure showing the body', async () => {
+  it('an update answered with 200 is a failure, whatever its body', async () => {
     await fault({
       method: 'PATCH',
       path: '/v1/mobile/clients/:clientId',
@@ -189,7 +194,7 @@ describe('profile', () => {
     });
     expect(await api.patchUserContext(undefined, '', 'Иван', '', '', '')).toMatchObject({
       success: false,
-      message: '{"saved":false}',
+      message: UNEXPECTED_MESSAGE,
     });
   });
 

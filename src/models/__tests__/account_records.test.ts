@@ -79,7 +79,7 @@ describe('User', () => {
     ['a null progress', '{"bonusProgress": null}', /bonusProgress/],
     ['a progress that is not an object', '{"bonusProgress": [1]}', /bonusProgress/],
     ['a number for a text', `{"phone": 79000000001, "bonusProgress": ${progress}}`, /phone/],
-    ['a body that is a list', '[]', /Map/],
+    ['a body that is a list', '[]', /expected object, got array/],
   ])('%s fails the whole read', (_case, body, error) => {
     expect(() => User.fromJson(parseJson(body))).toThrow(error);
   });

@@ -94,7 +94,7 @@ export class OrdersShort implements OrdersShortFields {
   static fromJson(json: unknown): OrdersShort {
     const o = asObject(json, 'order');
     return new OrdersShort({
-      id: required(readString(o, 'id'), 'id', 'String'),
+      id: required(readString(o, 'id'), 'id', 'string'),
       dateCreate: dateTimeFromJson(o['dateCreate']),
       orderType: topUpModeFromJson(readString(o, 'orderType')),
       orderVolume: stringToDouble(o['orderVolume']),

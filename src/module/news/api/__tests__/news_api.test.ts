@@ -8,6 +8,8 @@ import { DioClient } from '../../../../utils/https';
 import { Storage } from '../../../../utils/storage';
 import { BAD_NEWS_ID_MESSAGE, NewsApi } from '../news_api';
 import { newsItemPath } from '../news_path';
+import { UNEXPECTED_MESSAGE } from '../../../../domain/base_api';
+import { withLog } from '../../../../domain/__tests__/logged';
 
 const SIGNING_KEY = '1e5a'.repeat(16);
 
@@ -109,7 +111,7 @@ describe('NewsApi against the stand-in server', () => {
     expect((await api.read(DEMO.firstNewsId)).success).toBe(true);
   });
 
-  it('fails a page whose item does not read, with the reading error as message', async () => {
+  it('fails a page whose item does not read, with the general message and the detail in the log', async () => {
     await server.dev('POST', '/__dev/faults', {
       method: 'GET',
       path: '/v1/mobile/news',
@@ -117,8 +119,8 @@ describe('NewsApi against the stand-in server', () => {
       body: { limit: 25, page: 1, total: 1, $agg: {}, data: [{ id: 'a', publishedAt: 'завтра' }] },
       count: 1,
     });
-    const result = await api.getNewsList(1);
-    expect(result.success).toBe(false);
-    expect(result.message).toContain('Invalid date format');
+    const { value: result, log } = await withLog(() => api.getNewsList(1));
+    expect(result).toMatchObject({ success: false, message: UNEXPECTED_MESSAGE });
+    expect(log).toContain('Invalid date format');
   });
 });

@@ -10,6 +10,8 @@ import { OrderStatus } from '../../models/order_status';
 import type { OrdersShort } from '../../models/orders_short';
 import { TopUpMode } from '../../models/top_up_mode';
 import { OrdersApi } from '../orders_api';
+import { UNEXPECTED_MESSAGE } from '../../../../domain/base_api';
+import { withLog } from '../../../../domain/__tests__/logged';
 
 const SIGNING_KEY = 'ef56'.repeat(16);
 
@@ -187,39 +189,49 @@ describe('OrdersApi.getOrdersList', () => {
     });
   });
 
-  it.each<[string, () => Promise<void>, RegExp]>([
+  it.each<[string, () => Promise<void>, string, RegExp | null]>([
     [
       'an orderType that names no member',
       () => serveOrders([order('a'), order('b', { orderType: 'diesel' })]),
-      /^"diesel" is not one of the supported values: liters, money, fullTank/,
+      UNEXPECTED_MESSAGE,
+      /"diesel" is not one of the supported values: liters, money, fullTank/,
     ],
     [
       'a dateEnd that is no date',
       () => serveOrders([order('a', { dateEnd: 'вчера' })]),
-      /^Invalid date format: вчера$/,
+      UNEXPECTED_MESSAGE,
+      /Invalid date format: вчера/,
     ],
-    ['an order without its id', () => serveOrders([order('a', { id: null })]), /key "id"/],
-    ['a columnId given as a text', () => serveOrders([order('a', { columnId: '3' })]), /key "columnId"/],
-    ['a status given as a number', () => serveOrders([order('a', { status: 1 })]), /key "status"/],
+    ['an order without its id', () => serveOrders([order('a', { id: null })]), UNEXPECTED_MESSAGE, /"id"/],
+    [
+      'a columnId given as a text',
+      () => serveOrders([order('a', { columnId: '3' })]),
+      UNEXPECTED_MESSAGE,
+      /"columnId"/,
+    ],
+    ['a status given as a number', () => serveOrders([order('a', { status: 1 })]), UNEXPECTED_MESSAGE, /"status"/],
     [
       'an envelope without its aggregates',
       () => fault({ status: 200, body: { limit: 25, page: 1, total: 0, data: [] } }),
+      UNEXPECTED_MESSAGE,
       /\$agg/,
     ],
-    ['a body that is no JSON object', () => fault({ status: 200, body: [] }), /List/],
+    ['a body that is no JSON object', () => fault({ status: 200, body: [] }), UNEXPECTED_MESSAGE, /got array/],
     [
       'a server error',
       () => fault({ status: 500, body: { message: 'Сервис недоступен' } }),
-      /^Сервис недоступен$/,
+      'Сервис недоступен',
+      null,
     ],
-    ['a signed-out client', () => Storage.shared.removeToken(), /^Требуется вход в приложение$/],
-  ])('fails the page on %s', async (_, setUp, message) => {
+    ['a signed-out client', () => Storage.shared.removeToken(), 'Требуется вход в приложение', null],
+  ])('fails the page on %s', async (_, setUp, shown, logged) => {
     await setUp();
 
-    const result = await quietly(() => api.getOrdersList(1));
+    const { value: result, log } = await withLog(() => api.getOrdersList(1));
 
     expect(result.success).toBe(false);
     expect(result.data).toBeUndefined();
-    expect(result.message).toMatch(message);
+    expect(result.message).toBe(shown);
+    if (logged) expect(log).toMatch(logged);
   });
 });
