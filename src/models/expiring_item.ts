@@ -1,6 +1,13 @@
 import { DatetimeJsonConverter, parseIsoDateTime } from '../utils/datetime_converter';
 import { frozenList, required } from '../utils/json_required';
-import { JsonObject, JsonReadError, asObject, readDouble, readErrorText, readString } from '../utils/json_reader';
+import {
+  JsonObject,
+  JsonReadError,
+  asObject,
+  readDouble,
+  readErrorText,
+  readString,
+} from '../utils/json_reader';
 
 /** Bonuses that expire at one instant, summed by the server. */
 export class ExpiringItem {

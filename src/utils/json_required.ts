@@ -2,8 +2,7 @@
 import { JsonReadError, readErrorText } from './json_reader';
 
 export function required<T>(value: T | null, key: string, type: string): T {
-  if (value === null)
-    throw new JsonReadError(readErrorText(key, type, null));
+  if (value === null) throw new JsonReadError(readErrorText(key, type, null));
   return value;
 }
 

@@ -288,4 +288,3 @@ describe('unexpectedAnswerMessage', () => {
     expect(unexpectedAnswerMessage({ data })).toBe(message);
   });
 });
-

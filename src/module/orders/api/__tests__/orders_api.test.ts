@@ -209,14 +209,24 @@ describe('OrdersApi.getOrdersList', () => {
       UNEXPECTED_MESSAGE,
       /"columnId"/,
     ],
-    ['a status given as a number', () => serveOrders([order('a', { status: 1 })]), UNEXPECTED_MESSAGE, /"status"/],
+    [
+      'a status given as a number',
+      () => serveOrders([order('a', { status: 1 })]),
+      UNEXPECTED_MESSAGE,
+      /"status"/,
+    ],
     [
       'an envelope without its aggregates',
       () => fault({ status: 200, body: { limit: 25, page: 1, total: 0, data: [] } }),
       UNEXPECTED_MESSAGE,
       /\$agg/,
     ],
-    ['a body that is no JSON object', () => fault({ status: 200, body: [] }), UNEXPECTED_MESSAGE, /got array/],
+    [
+      'a body that is no JSON object',
+      () => fault({ status: 200, body: [] }),
+      UNEXPECTED_MESSAGE,
+      /got array/,
+    ],
     [
       'a server error',
       () => fault({ status: 500, body: { message: 'Сервис недоступен' } }),
