@@ -3,9 +3,10 @@ import { BonusSettings } from '../models/bonus_settings';
 import { ExpiringItem } from '../models/expiring_item';
 import { QR } from '../models/qr';
 import { User } from '../models/user';
-import { DioClient } from '../utils/https';
+import { isJsonObject } from '../utils/json_reader';
+import { DioClient, type HttpResponse } from '../utils/https';
 import { Result } from '../utils/result';
-import { ApiBase, unexpectedAnswerMessage } from './base_api';
+import { ApiBase, UNEXPECTED_MESSAGE, unexpectedAnswerMessage } from './base_api';
 
 /** Profile values the edit form does not show; sent back as loaded so that a save keeps them. */
 export type KeptProfile = { gender: string; avatarId: string };
@@ -13,6 +14,16 @@ export type KeptProfile = { gender: string; avatarId: string };
 // What the server answers for an unknown code; a code of dots only cannot be sent as a path
 // segment, since every URL parser reads "." and ".." as steps in the path.
 const UNKNOWN_PROMO_CODE = 'Промокод не найден';
+
+/**
+ * The server tells of an applied code with a record (the code and its bonuses), or with no content
+ * at all (204). A page, an empty 200, null, a list or an empty record is something else answering
+ * in its place (a proxy, a portal): nothing says the code was applied.
+ */
+function promoApplied(response: HttpResponse): boolean {
+  if (response.status === 204) return true;
+  return isJsonObject(response.data) && Object.keys(response.data).length > 0;
+}
 
 /** The client account resources: balance, till code, profile, programme settings, expiring bonuses, promo codes. */
 export class UserApi extends ApiBase {
@@ -96,7 +107,11 @@ export class UserApi extends ApiBase {
       return Promise.resolve(Result.failure(UNKNOWN_PROMO_CODE));
     }
     return this.run(async () => {
-      await this.dio.post(`/v1/mobile/clients/{clientId}/promo-code/${segment}/apply`);
+      const response = await this.dio.post(`/v1/mobile/clients/{clientId}/promo-code/${segment}/apply`);
+      if (!promoApplied(response)) {
+        console.log(`promo code: the answer (status ${response.status}) does not say the code was applied`);
+        return Result.failure(UNEXPECTED_MESSAGE);
+      }
       return Result.success();
     });
   }

@@ -4,6 +4,7 @@ import { DioClient } from '../../utils/https';
 import { Storage } from '../../utils/storage';
 import { UNEXPECTED_MESSAGE } from '../base_api';
 import { UserApi } from '../user_api';
+import { withLog } from './logged';
 import { startStandInServer, type StandInServer } from './stand_in_server';
 
 const SIGNING_KEY = 'c0de'.repeat(16);
@@ -267,13 +268,28 @@ describe('promo codes', () => {
     },
   );
 
-  it('any 2xx answer is a success, whatever the body', async () => {
+  const PAGE = '<!DOCTYPE html><html><body>Wi-Fi: войдите</body></html>';
+  it.each([
+    ['an HTML page', 200, PAGE, false],
+    ['an empty body', 200, '', false],
+    ['null', 200, null, false],
+    ['a list', 200, [], false],
+    ['an empty record', 201, {}, false],
+    ['a text', 200, 'ok', false],
+    ['a record', 200, { code: 'ANY', amount: 5 }, true],
+    ['no content', 204, undefined, true],
+  ])('a 2xx answer with %s: applied %p', async (_case, status, body, applied) => {
     await fault({
       method: 'POST',
       path: '/v1/mobile/clients/:clientId/promo-code/:code/apply',
-      status: 200,
-      body: 'ok',
+      status,
+      body,
     });
-    expect((await api.applyPromoCode('ANY')).success).toBe(true);
+    const { value: result } = await withLog(() => api.applyPromoCode('ANY'));
+    expect(result).toEqual(
+      applied
+        ? expect.objectContaining({ success: true })
+        : expect.objectContaining({ success: false, message: UNEXPECTED_MESSAGE }),
+    );
   });
 });

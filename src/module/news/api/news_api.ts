@@ -1,5 +1,5 @@
 import { Pagination } from '../../../cubits/pagination_cubit/pagination';
-import { ApiBase } from '../../../domain/base_api';
+import { ApiBase, UNEXPECTED_MESSAGE } from '../../../domain/base_api';
 import type { DioClient } from '../../../utils/https';
 import { Result } from '../../../utils/result';
 import { News } from '../models/news';
@@ -28,7 +28,13 @@ export class NewsApi extends ApiBase {
     if (path === null) return Promise.resolve(Result.failure(BAD_NEWS_ID_MESSAGE));
     return this.run(async () => {
       const response = await this.dio.get(path);
-      return Result.success(News.fromJson(response.data ?? null));
+      const news = News.fromJson(response.data ?? null);
+      // A record with neither id nor title is not the article asked for (an empty {}, say).
+      if (news.id === null && news.title === null) {
+        console.log('news item: the answer names no article');
+        return Result.failure(UNEXPECTED_MESSAGE);
+      }
+      return Result.success(news);
     });
   }
 

@@ -58,16 +58,17 @@ describe('AuthCubit.sendPhone', () => {
     expect(Storage.shared.getUserPhone()).toBe('+79000000005');
   });
 
-  it('an empty secret still moves on, and the code is sent with it', async () => {
-    const confirmPhone = jest.fn(async () => Result.success(new AuthConfirm('a', 'r', false)));
+  it.each(['', '  '])('an answer without a secret (%p) is no call: the step fails', async (secret) => {
     const cubit = new AuthCubit(
-      fakeApi({ sendPhone: jest.fn(async () => Result.success(new AuthResponse(''))), confirmPhone }),
+      fakeApi({ sendPhone: jest.fn(async () => Result.success(new AuthResponse(secret))) }),
       new Session(),
     );
     await cubit.sendPhone('+79000000001');
-    expect(cubit.state.status).toBe(A.successSendPhone);
-    await cubit.sendCode('1234');
-    expect(confirmPhone).toHaveBeenCalledWith('1234', '');
+    expect(cubit.state).toMatchObject({
+      status: A.failure,
+      lastError: 'Ошибка при авторизации. Попробуйте позже.',
+      secretCode: '',
+    });
   });
 });
 
@@ -235,6 +236,7 @@ describe('AuthCubit password setting', () => {
     ],
     ['a failure without one', Result.failure<string>(), 'Ошибка при смене пароля.'],
     ['a success without a secret', Result.success<string>(), 'Ошибка при смене пароля.'],
+    ['a success with an empty secret', Result.success(''), 'Ошибка при смене пароля.'],
   ])('setPassword: %s fails and keeps what was pending', async (_case, second, shown) => {
     const resetPassword = jest.fn().mockResolvedValueOnce(Result.success('s1')).mockResolvedValueOnce(second);
     const confirmResetPassword = jest.fn(async () => Result.success());

@@ -100,6 +100,25 @@ describe('NewsApi against the stand-in server', () => {
     expect(await receivedUrls()).toEqual(['/v1/mobile/news/..%2Fnews-001']);
   });
 
+  it.each([
+    ['an empty record', {}, false],
+    ['a list', [], false],
+    ['null', null, false],
+    ['a page', '<html><body>502</body></html>', false],
+    ['an item with its title only', { title: 'Акция' }, true],
+  ])('one item answered with %s: an article %p', async (_case, body, article) => {
+    await server.dev('POST', '/__dev/faults', {
+      method: 'GET',
+      path: '/v1/mobile/news/:id',
+      status: 200,
+      body,
+      count: 1,
+    });
+    const { value: item } = await withLog(() => api.getNews(DEMO.firstNewsId));
+    expect(item.success).toBe(article);
+    if (!article) expect(item.message).toBe(UNEXPECTED_MESSAGE);
+  });
+
   it('counts a view whatever body the server answers it with', async () => {
     await server.dev('POST', '/__dev/faults', {
       method: 'POST',
