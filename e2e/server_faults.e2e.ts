@@ -109,6 +109,10 @@ test.describe('answers that are no message', () => {
   for (const [name, fault] of [
     ['an HTML page with an unexpected 200', { status: 200, body: PAGE }],
     ['a long text with an unexpected 200', { status: 200, body: 'x'.repeat(200_000) }],
+    ['an empty 200', { status: 200, body: '' }],
+    ['null with an unexpected 200', { status: 200, body: null }],
+    ['a list with an unexpected 200', { status: 200, body: [] }],
+    ['an empty record with an unexpected 200', { status: 200, body: {} }],
     ['a message that is markup', { status: 400, body: { message: '<b>Ошибка</b><script>1</script>' } }],
     ['a message of 301 characters', { status: 400, body: { message: 'Ошибка!'.repeat(43) } }],
   ] as const) {
@@ -133,4 +137,36 @@ test.describe('answers that are no message', () => {
       await shot();
     });
   }
+});
+
+test('two tabs that find the token expired together renew it once and both stay signed in', async ({
+  page,
+  dev,
+  shot,
+}) => {
+  const tokens = await dev.token(KNOWN, -60);
+  const context = page.context();
+  await context.addInitScript((items: [string, string][]) => {
+    // The blank page a new tab starts on has no storage.
+    if (location.protocol === 'about:') return;
+    if (localStorage.getItem('Tovo.secure.Tovo.token') !== null || sessionStorage.getItem('seeded')) return;
+    for (const [key, value] of items) localStorage.setItem(key, value);
+    sessionStorage.setItem('seeded', '1');
+  }, storageEntriesForSignIn(tokens));
+  const second = await context.newPage();
+  await Promise.all([page.goto('/'), second.goto('/')]);
+  for (const tab of [page, second]) {
+    await expect(screens.home(tab)).toBeVisible();
+    await expect(balance(tab)).toHaveText(/\d/);
+  }
+  expect(await dev.requests('/sign-in/refresh/')).toHaveLength(1);
+  // Both reload with the one renewed pair, and the server still takes it.
+  await second.reload();
+  await expect(balance(second)).toHaveText(/\d/);
+  await expect(screens.home(second)).toBeVisible();
+  expect(await second.evaluate(() => localStorage.getItem('Tovo.secure.Tovo.refreshToken'))).not.toBe(
+    tokens.refreshToken,
+  );
+  await shot();
+  await second.close();
 });

@@ -96,6 +96,10 @@ export class Session implements SessionTokens {
     return this.tokens.dropTokens();
   }
 
+  reload(): Promise<void> {
+    return this.tokens.reload();
+  }
+
   /**
    * The client signs out on this device: the tokens and the client's own data leave the store
    * (the phone number and the programme settings stay), then "signedOut" is announced.

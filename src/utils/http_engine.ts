@@ -15,6 +15,7 @@ import {
 import { jwtDecode } from 'jwt-decode';
 
 import { asObject, readString, stringifyJson } from './json_reader';
+import { refreshLock } from '../platform/refresh_lock';
 import { canSetCharsetAndAgentHeaders } from '../platform/request_headers';
 import { createSecretToken } from '../secret_token/secret_token';
 import {
@@ -277,27 +278,53 @@ export class HttpEngine {
     return failure;
   }
 
-  /** Trades the refresh token for new tokens; false means the server refused the sign-in. */
+  /**
+   * Trades the refresh token for new tokens. False only when the server refused the refresh
+   * token (401): anything else (no answer, another status, an answer that does not read) is a
+   * failed request, and the tokens stay for the next try.
+   */
   async refreshToken(): Promise<boolean> {
-    const url = this._host._getFullPath(REFRESH_PATH);
+    return refreshLock.run(() => this._refreshKept());
+  }
+
+  /** The token another copy of the app renewed meanwhile, when it is newer than `stale` and valid. */
+  private async _renewedElsewhere(stale: string | null): Promise<boolean> {
+    if (!refreshLock.shared) return false;
+    await this._tokens.reload();
+    const current = this._tokens.accessToken();
+    if (current === null || current === stale) return false;
     try {
-      const response = await this._refreshDio.post(url, { refreshToken: this._tokens.refreshToken() });
+      return !this._isExpired(current);
+    } catch {
+      return false;
+    }
+  }
+
+  private async _refreshKept(): Promise<boolean> {
+    const url = this._host._getFullPath(REFRESH_PATH);
+    const stale = this._tokens.accessToken();
+    if (await this._renewedElsewhere(stale)) return true;
+    const sent = this._tokens.refreshToken();
+    try {
+      const response = await this._refreshDio.post(url, { refreshToken: sent });
       const body = asObject(response.data, 'refresh answer');
       const accessToken = readString(body, 'accessToken');
       const refreshToken = readString(body, 'refreshToken');
-      if (accessToken === null || refreshToken === null) {
-        throw new Error('The refresh answer lacks its tokens');
-      }
+      if (!accessToken || !refreshToken) throw new Error('The refresh answer lacks its tokens');
       await this._tokens.renew(accessToken, refreshToken);
       return true;
     } catch (error) {
       if (isAxiosError(error)) {
         // The body and the answer carry tokens: neither is printed.
         console.log(`request failed (${describeFailure(error)}): curl -X POST ${shellQuote(url)}`);
-        return error.response?.status !== 401;
+        if (error.response?.status !== 401) return true;
+        // Refused because another copy of the app spent that refresh token first: its new
+        // tokens are kept on the device, and this is no sign-out.
+        const kept = this._tokens.refreshToken();
+        return (kept !== null && kept !== sent) || (await this._renewedElsewhere(stale));
       }
-      console.log('token refresh: the answer could not be used');
-      return false;
+      console.log('token refresh: the answer could not be used; the tokens stay');
+      return true;
     }
   }
 }

@@ -171,4 +171,6 @@ export interface SessionTokens {
   renew(accessToken: string, refreshToken: string): Promise<void>;
   /** The server refused the refresh token: the tokens go at once; resolves once they are off the disk. */
   dropTokens(): Promise<void>;
+  /** Reads the tokens kept on the device again: another copy of the app may have renewed them. */
+  reload(): Promise<void>;
 }

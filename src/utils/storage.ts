@@ -41,11 +41,16 @@ export class StorageNotOpenError extends Error {
 /** The opened box: the in-memory copy and the queue that puts changes on disk in call order. */
 class Box {
   private queue: Promise<void> = Promise.resolve();
+  /** Changes queued and not yet on disk. */
+  pending = 0;
 
   constructor(readonly values: Map<string, string>) {}
 
   enqueue(change: () => Promise<void>): Promise<void> {
-    const done = this.queue.then(change);
+    this.pending++;
+    const done = this.queue.then(change).finally(() => {
+      this.pending--;
+    });
     this.queue = done.catch(() => undefined);
     return done;
   }
@@ -185,6 +190,25 @@ export class Storage {
 
   getToken(): string | null {
     return this.read(KEY.token);
+  }
+
+  /**
+   * Reads both tokens from the disk again, once the writes of this copy are on it: another copy of
+   * the app sharing the disk (a second browser tab) may have renewed them.
+   */
+  async reloadTokens(): Promise<void> {
+    const box = Storage.box();
+    await box.drained();
+    const [token, refreshToken] = await Promise.all([readSecret(KEY.token), readSecret(KEY.refreshToken)]);
+    // A write queued meanwhile is newer than what was read.
+    if (box !== Storage._box || box.pending > 0) return;
+    for (const [key, value] of [
+      [KEY.token, token],
+      [KEY.refreshToken, refreshToken],
+    ] as const) {
+      if (value === null) box.values.delete(key);
+      else box.values.set(key, value);
+    }
   }
 
   setToken(token: string): Promise<void> {
@@ -344,6 +368,7 @@ export function storedTokens(store: () => Storage = () => Storage.shared): Sessi
   return {
     accessToken: () => store().getToken(),
     refreshToken: () => store().getRefreshToken(),
+    reload: () => store().reloadTokens(),
     renew: async (accessToken, refreshToken) => {
       await Promise.all([store().setToken(accessToken), store().setRefreshToken(refreshToken)]);
     },

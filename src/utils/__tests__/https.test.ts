@@ -307,36 +307,33 @@ describe('token refresh', () => {
     expect(consoleLines.filter((l) => l === 'refresh success')).toHaveLength(count);
   });
 
-  it.each([
-    ['401', (res: import('node:http').ServerResponse) => json(res, 401, { code: 'UNAUTHORIZED' })],
-    [
-      '200 without the tokens',
-      (res: import('node:http').ServerResponse) => json(res, 200, { accessToken: renewedToken }),
-    ],
-  ])('a refresh answered %s signs out and ends every waiting request with 401', async (_name, answer) => {
-    await signIn(expiredToken);
-    answerRefresh((res) => setTimeout(() => answer(res), 30));
-    // The sign-out is handed on only once both tokens are gone.
-    const tokensAtSignOut: unknown[] = [];
-    const onFailed = jest.fn(() =>
-      tokensAtSignOut.push([Storage.shared.getToken(), Storage.shared.getRefreshToken()]),
-    );
-    const c = client({}, onFailed);
-    const responses = await Promise.all([c.get('/a'), c.post('/b', { x: 1 }), c.patch('/c', { y: 2 })]);
-    expect(responses.map((r) => [r.status, r.data])).toEqual([
-      [401, null],
-      [401, null],
-      [401, null],
-    ]);
-    expect(apiRequests()).toHaveLength(0);
-    expect(refreshRequests()).toHaveLength(1);
-    expect(Storage.shared.getToken()).toBeNull();
-    expect(Storage.shared.getRefreshToken()).toBeNull();
-    // One sign-out for the refused refresh, however many requests waited for it.
-    expect(onFailed).toHaveBeenCalledTimes(1);
-    expect(tokensAtSignOut).toEqual([[null, null]]);
-    expect(consoleLines.filter((l) => l === 'refresh failed!')).toHaveLength(3);
-  });
+  it.each([['401', (res: import('node:http').ServerResponse) => json(res, 401, { code: 'UNAUTHORIZED' })]])(
+    'a refresh answered %s signs out and ends every waiting request with 401',
+    async (_name, answer) => {
+      await signIn(expiredToken);
+      answerRefresh((res) => setTimeout(() => answer(res), 30));
+      // The sign-out is handed on only once both tokens are gone.
+      const tokensAtSignOut: unknown[] = [];
+      const onFailed = jest.fn(() =>
+        tokensAtSignOut.push([Storage.shared.getToken(), Storage.shared.getRefreshToken()]),
+      );
+      const c = client({}, onFailed);
+      const responses = await Promise.all([c.get('/a'), c.post('/b', { x: 1 }), c.patch('/c', { y: 2 })]);
+      expect(responses.map((r) => [r.status, r.data])).toEqual([
+        [401, null],
+        [401, null],
+        [401, null],
+      ]);
+      expect(apiRequests()).toHaveLength(0);
+      expect(refreshRequests()).toHaveLength(1);
+      expect(Storage.shared.getToken()).toBeNull();
+      expect(Storage.shared.getRefreshToken()).toBeNull();
+      // One sign-out for the refused refresh, however many requests waited for it.
+      expect(onFailed).toHaveBeenCalledTimes(1);
+      expect(tokensAtSignOut).toEqual([[null, null]]);
+      expect(consoleLines.filter((l) => l === 'refresh failed!')).toHaveLength(3);
+    },
+  );
 
   it.each([
     [
@@ -345,6 +342,33 @@ describe('token refresh', () => {
         raw.socket.destroy(),
     ],
     ['a 500 answer', (res: import('node:http').ServerResponse) => json(res, 500, { message: 'down' })],
+    ['a 403 answer', (res: import('node:http').ServerResponse) => json(res, 403, { code: 'FORBIDDEN' })],
+    // A 2xx the client cannot use was no refusal by the server: nothing is signed out.
+    [
+      'a 200 without the refresh token',
+      (res: import('node:http').ServerResponse) => json(res, 200, { accessToken: 'x.y.z' }),
+    ],
+    ['a 200 with {}', (res: import('node:http').ServerResponse) => json(res, 200, {})],
+    ['a 200 with []', (res: import('node:http').ServerResponse) => json(res, 200, [])],
+    ['a 200 with null', (res: import('node:http').ServerResponse) => json(res, 200, null)],
+    [
+      'a 200 with tokens that are no texts',
+      (res: import('node:http').ServerResponse) => json(res, 200, { accessToken: 1, refreshToken: 2 }),
+    ],
+    [
+      'a 200 page',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'text/html' });
+        res.end('<!DOCTYPE html><html><body>Portal</body></html>');
+      },
+    ],
+    [
+      'a 200 without a body',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end();
+      },
+    ],
   ])('after %s the tokens stay and the requests go out with the old token', async (_name, answer) => {
     await signIn(expiredToken);
     answerRefresh(answer);

@@ -74,6 +74,23 @@ describe('Storage', () => {
     },
   );
 
+  it('reads the tokens from the disk again, unless a change of its own is still on its way', async () => {
+    await store().setToken('mine');
+    await store().setRefreshToken('mine-r');
+    // Another copy of the app renews them on the shared disk.
+    await ExpoSecureStore.setItemAsync('Tovo.token', 'theirs');
+    await ExpoSecureStore.setItemAsync('Tovo.refreshToken', 'theirs-r');
+    expect(store().getToken()).toBe('mine');
+    await store().reloadTokens();
+    expect([store().getToken(), store().getRefreshToken()]).toEqual(['theirs', 'theirs-r']);
+
+    await ExpoSecureStore.deleteItemAsync('Tovo.token');
+    const reload = store().reloadTokens();
+    void store().setToken('newest');
+    await reload;
+    expect(store().getToken()).toBe('newest');
+  });
+
   it('keeps every value across a restart', async () => {
     textKeys.forEach(([, , set, value]) => set(value));
     await store().setBonusSettings(settings);
