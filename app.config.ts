@@ -59,7 +59,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.VIBRATE',
       ],
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      // Brought by libraries for features the app does not use: the system brightness (the app
+      // brightens its own window), writing contacts (it reads the one picked), drawing over other
+      // apps (a debug menu), shared storage (documents stay in the app's cache), screenshot
+      // detection (screenshots are blocked, not watched), downloads shown by the system.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.WRITE_SETTINGS',
+        'android.permission.WRITE_CONTACTS',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
       softwareKeyboardLayoutMode: 'resize',
       intentFilters: inviteLinkFilters(),
     },

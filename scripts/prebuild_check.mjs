@@ -1,10 +1,13 @@
 // Runs `expo prebuild` for Android in a throw-away copy of the project and checks the generated
-// native project: the package id and the permissions that app.config.ts asks for.
+// native project: the package id, the links, and that the app asks for exactly the permissions it uses.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
+import androidPermissions from './android_permissions.js';
 import { EXPO_ENV, ROOT, run } from './project.mjs';
+
+const { libraryManifests, permissionProblems } = androidPermissions;
 
 const PACKAGE_ID = 'ru.zarn.mobile';
 // Generated or installed folders that a fresh clone does not have.
@@ -24,12 +27,6 @@ const SKIPPED_PATHS = new Set([join('e2e', 'screenshots')]);
 function projectConfig() {
   const { getConfig } = createRequire(join(ROOT, 'package.json'))('expo/config');
   return getConfig(ROOT, { skipSDKVersionRequirement: true }).exp;
-}
-
-/** The <uses-permission> element for a permission, or undefined. */
-function permissionElement(manifest, permission) {
-  const escaped = permission.replace(/\./g, '\\.');
-  return manifest.match(new RegExp(`<uses-permission[^>]*android:name="${escaped}"[^>]*>`))?.[0];
 }
 
 export function checkAndroidProject(androidDir, config) {
@@ -72,18 +69,16 @@ export function checkAndroidProject(androidDir, config) {
       }
     }
   }
-  for (const permission of config.android?.permissions ?? []) {
-    const element = permissionElement(manifest, permission);
-    if (!element || /tools:node="remove"/.test(element)) {
-      problems.push(`AndroidManifest.xml does not ask for ${permission}`);
-    }
-  }
-  for (const permission of config.android?.blockedPermissions ?? []) {
-    const element = permissionElement(manifest, permission);
-    if (element && !/tools:node="remove"/.test(element)) {
-      problems.push(`AndroidManifest.xml asks for the blocked ${permission}`);
-    }
-  }
+  // The libraries' own manifests are merged into the app's when it is built.
+  const { problems: permissionIssues } = permissionProblems({
+    appManifest: manifest,
+    libraries: libraryManifests(join(ROOT, 'node_modules')),
+    // The configuration's list also holds what plugins added, blocked ones among them.
+    required: (config.android?.permissions ?? []).filter(
+      (name) => !(config.android?.blockedPermissions ?? []).includes(name),
+    ),
+  });
+  problems.push(...permissionIssues);
   return problems;
 }
 
@@ -129,9 +124,11 @@ async function main() {
       for (const problem of problems) console.error(`prebuild check: ${problem}`);
       return 1;
     }
-    const permissions = (config.android?.permissions ?? []).map((name) =>
-      name.replace('android.permission.', ''),
-    );
+    const { permissions: asked } = permissionProblems({
+      appManifest: readFileSync(join(appDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
+      libraries: libraryManifests(join(ROOT, 'node_modules')),
+    });
+    const permissions = asked.map((name) => name.replace('android.permission.', ''));
     console.log(
       `prebuild check: passed (package ${PACKAGE_ID}, Hermes on; permissions ${permissions.join(', ')})`,
     );
