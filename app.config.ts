@@ -15,6 +15,8 @@ function checkReleaseAddress(): void {
 }
 
 const VERSION_CODE = 1;
+const PAGE_BACKGROUND = '#FEFEFE';
+const PAGE_ACCENT = '#9F43A3';
 
 /**
  * The operator site's invite page, which clients send to friends, opens the app where it is
@@ -53,6 +55,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'ru.zarn.mobile',
       versionCode: VERSION_CODE,
+      // The launcher's shape cuts the foreground; Android 13 tints the monochrome one to the theme.
+      adaptiveIcon: {
+        foregroundImage: './assets/png/icon_foreground.png',
+        backgroundImage: './assets/png/icon_background.png',
+        monochromeImage: './assets/png/icon_monochrome.png',
+      },
       googleServicesFile,
       permissions: [
         'android.permission.READ_CONTACTS',
@@ -92,10 +100,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-brightness',
       ['expo-contacts', { contactsPermission: 'Разрешите доступ к контактам, чтобы пригласить друзей.' }],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // The icon and colour are drawn by the channel plugin below.
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: './assets/png/icon_monochrome.png',
+            notificationColor: PAGE_ACCENT,
+          },
+        },
+      ],
+      './plugins/with_notification_channel',
       'expo-image',
       'expo-status-bar',
-      'expo-splash-screen',
+      // The logo on the page colour while the app starts.
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/png/splash_logo.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: PAGE_BACKGROUND,
+        },
+      ],
       './plugins/with_android_queries',
       // The stations map is a Google map: Android draws it only with the project's key, and an app
       // without any key stops when the map opens; a placeholder leaves local builds a blank map.

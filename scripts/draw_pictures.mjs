@@ -22,6 +22,12 @@ const pictures = [
   { source: 'marker.svg', out: 'assets/png/marker@2x.png', type: 'png', scale: 2 },
   { source: 'marker.svg', out: 'assets/png/marker@3x.png', type: 'png', scale: 3 },
   { source: 'background_alert_info.svg', out: 'assets/png/background_alert_info.png', type: 'png' },
+  // Android's adaptive launcher icon (the mark over the brand gradient, and the themed-icon shape)
+  // and the splash screen's logo.
+  { source: 'icon_foreground.svg', out: 'assets/png/icon_foreground.png', type: 'png' },
+  { source: 'icon_background.svg', out: 'assets/png/icon_background.png', type: 'png' },
+  { source: 'icon_monochrome.svg', out: 'assets/png/icon_monochrome.png', type: 'png' },
+  { source: 'splash_logo.svg', out: 'assets/png/splash_logo.png', type: 'png' },
 ];
 // Names of sources given on the command line draw only those.
 const only = process.argv.slice(2);

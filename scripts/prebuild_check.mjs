@@ -29,6 +29,51 @@ function projectConfig() {
   return getConfig(ROOT, { skipSDKVersionRequirement: true }).exp;
 }
 
+const res = (androidDir, ...parts) => join(androidDir, 'app', 'src', 'main', 'res', ...parts);
+const readIfThere = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+/** The launcher icon, the splash screen and the notifications look like the app's. */
+function lookProblems(androidDir, manifest) {
+  const problems = [];
+  const adaptive = readIfThere(res(androidDir, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    if (!new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"`).test(adaptive)) {
+      problems.push(`the adaptive launcher icon has no ${layer} layer`);
+    }
+  }
+  if (!existsSync(res(androidDir, 'drawable-xxxhdpi', 'splashscreen_logo.png'))) {
+    problems.push('the splash screen has no logo');
+  }
+  if (
+    !/<color name="splashscreen_background">#FEFEFE<\/color>/i.test(
+      readIfThere(res(androidDir, 'values', 'colors.xml')),
+    )
+  ) {
+    problems.push('the splash screen is not on the page colour');
+  }
+  if (!existsSync(res(androidDir, 'drawable', 'notification_icon.xml'))) {
+    problems.push('there is no small notification icon');
+  }
+  const channel = manifest.match(
+    /<meta-data android:name="com\.google\.firebase\.messaging\.default_notification_channel_id" android:value="([^"]+)"/,
+  )?.[1];
+  if (!channel) {
+    problems.push('the push library has no default notification channel of the app');
+  } else {
+    const mainApplication = readIfThere(
+      join(androidDir, 'app', 'src', 'main', 'java', ...PACKAGE_ID.split('.'), 'MainApplication.kt'),
+    );
+    if (!mainApplication.includes(`"${channel}"`) || !/createNotificationChannel/.test(mainApplication)) {
+      problems.push(`the notification channel "${channel}" is never created`);
+    }
+  }
+  for (const name of ['default_notification_icon', 'default_notification_color']) {
+    if (!manifest.includes(`com.google.firebase.messaging.${name}`))
+      problems.push(`the push library has no ${name}`);
+  }
+  return problems;
+}
+
 export function checkAndroidProject(androidDir, config) {
   const problems = [];
   const gradlePath = join(androidDir, 'app', 'build.gradle');
@@ -69,6 +114,8 @@ export function checkAndroidProject(androidDir, config) {
       }
     }
   }
+  problems.push(...lookProblems(androidDir, manifest));
+
   // The libraries' own manifests are merged into the app's when it is built.
   const { problems: permissionIssues } = permissionProblems({
     appManifest: manifest,
