@@ -14,7 +14,28 @@ function checkReleaseAddress(): void {
   }
 }
 
-const VERSION_CODE = 1;
+/**
+ * The Android build number: the one the build gives (`ANDROID_VERSION_CODE`, as a CI numbers its
+ * builds), else derived from the version so that every release is above the one before it:
+ * 1.2.3 → 10203.
+ */
+function versionCode(version: string): number {
+  const given = process.env.ANDROID_VERSION_CODE?.trim();
+  if (given) {
+    if (!/^[1-9]\d{0,9}$/.test(given) || Number(given) > 2_100_000_000) {
+      throw new Error(`ANDROID_VERSION_CODE must be a whole number from 1 to 2100000000 (got "${given}").`);
+    }
+    return Number(given);
+  }
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version)?.slice(1).map(Number);
+  if (!parts || parts[1]! > 99 || parts[2]! > 99) {
+    throw new Error(`The version "${version}" must be major.minor.patch, minor and patch below 100.`);
+  }
+  return parts[0]! * 10_000 + parts[1]! * 100 + parts[2]!;
+}
+
+const VERSION = '1.0.0';
+const VERSION_CODE = versionCode(VERSION);
 const PAGE_BACKGROUND = '#FEFEFE';
 const PAGE_ACCENT = '#9F43A3';
 
@@ -48,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'ZARN',
     slug: 'zarn-mobile',
-    version: '1.0.0',
+    version: VERSION,
     orientation: 'portrait',
     icon: './assets/png/app_icon.png',
     scheme: 'zarn',
@@ -124,6 +145,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       './plugins/with_android_queries',
+      './plugins/with_release_signing',
       // The stations map is a Google map: Android draws it only with the project's key, and an app
       // without any key stops when the map opens; a placeholder leaves local builds a blank map.
       [

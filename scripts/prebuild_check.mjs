@@ -88,6 +88,13 @@ export function checkAndroidProject(androidDir, config) {
     }
   }
 
+  if (!new RegExp(`versionCode\\s+${config.android?.versionCode}\\b`).test(gradle)) {
+    problems.push(`android/app/build.gradle has no versionCode ${config.android?.versionCode}`);
+  }
+  if (!/signingConfig signingConfigs\.release\.storeFile \? signingConfigs\.release/.test(gradle)) {
+    problems.push('a release build is not signed with the upload key when one is given');
+  }
+
   // Hermes is the default engine: nothing in the configuration may turn it off.
   const propertiesPath = join(androidDir, 'gradle.properties');
   const properties = existsSync(propertiesPath) ? readFileSync(propertiesPath, 'utf8') : '';
