@@ -172,6 +172,39 @@ test.describe('a number for another country', () => {
   });
 });
 
+test.describe('crash reports', () => {
+  type Report = { extra: { request?: unknown; statusCode?: string }; user?: unknown };
+  const reports = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __crashReports?: Report[] }).__crashReports ?? []);
+
+  test('a refused sign-in is reported without the phone number', async ({ page, allowErrors }) => {
+    allowErrors(/status of 401/);
+    await openPasswordTab(page);
+    await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+    await page.getByTestId('password-input').fill('wrong-password');
+    await tab.password(page).getByRole('checkbox').click();
+    await controls.button(tab.password(page), 'Войти').click();
+    await expect(toast(page)).toHaveText('Неправильный логин или пароль.');
+    await expect.poll(async () => (await reports(page)).length).toBe(1);
+    const [refused] = await reports(page);
+    expect(refused!.extra.request).toEqual({ phone: '***', password: '***' });
+    expect(refused!.user).toBeUndefined();
+    expect(JSON.stringify(refused)).not.toContain(localDigits(DEMO.knownClient.phone));
+  });
+
+  test('a signed-in client is named by the client id alone', async ({ page, signIn, dev, allowErrors }) => {
+    allowErrors(/status of 500/);
+    await signIn(DEMO.knownClient.id, { phone: DEMO.knownClient.phone });
+    await dev.fault({ method: 'GET', path: '/v1/mobile/clients/:clientId', status: 500 });
+    await page.goto('/');
+    await expect(screens.home(page)).toBeVisible();
+    await expect.poll(async () => (await reports(page)).length).toBeGreaterThan(0);
+    const sent = await reports(page);
+    expect(sent.map((report) => report.user)).toEqual(sent.map(() => ({ id: DEMO.knownClient.id })));
+    expect(JSON.stringify(sent)).not.toContain(localDigits(DEMO.knownClient.phone));
+  });
+});
+
 test('the system back works while a text field has the focus', async ({ page }) => {
   await openPhoneTab(page);
   const phone = page.getByTestId('phone-input');
