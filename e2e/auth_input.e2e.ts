@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  expectActive,
   exitToast,
   localDigits,
   openPasswordTab,
@@ -100,6 +101,107 @@ test.describe('the phone number', () => {
     await paste(page, [...call.code].join(' '));
     await expect(screens.home(page)).toBeVisible();
     expect((await dev.requests(CONFIRM)).map((r) => (r.body as { code: string }).code)).toEqual([call.code]);
+  });
+});
+
+test.describe('a number for another country', () => {
+  const message = (page: Page) => page.getByRole('alert').filter({ hasText: 'Введите российский номер' });
+
+  test('pasted or typed, is refused with a message and no call is asked for; 7 and 8 still work', async ({
+    page,
+    context,
+    dev,
+    shot,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openPhoneTab(page);
+    const field = page.getByTestId('phone-input');
+    const request = controls.button(page, 'Получить код доступа');
+    await field.click();
+    await paste(page, '+1 202 555 0100');
+    await expect(message(page)).toHaveText('Введите российский номер: +7 или 8');
+    await expect(field).toHaveValue('');
+    await expectActive(request, false);
+    await shot('pasted');
+
+    // Typed key by key: "+" and a country code other than 7.
+    await page.keyboard.type('+4');
+    await expect(field).toHaveValue('+');
+    await expect(message(page)).toBeVisible();
+    await page.keyboard.type('79001234567');
+    await expect(field).toHaveValue('+7 900 123 45 67');
+    await expect(message(page)).toHaveCount(0);
+
+    // Over a whole number the pasted foreign one changes nothing, the typed number stays.
+    await page.keyboard.press('ControlOrMeta+A');
+    await paste(page, '+44 20 7946 0958');
+    await expect(field).toHaveValue('+7 900 123 45 67');
+    await expect(message(page)).toBeVisible();
+    await clear(page, field);
+    await expect(message(page)).toHaveCount(0);
+    // After the mask's own "+7 ", too.
+    await page.keyboard.type('9');
+    await page.keyboard.press('Backspace');
+    await expect(field).toHaveValue('+7 ');
+    await paste(page, '+1 202 555 0100');
+    await expect(field).toHaveValue('+7 ');
+    await expect(message(page)).toBeVisible();
+    expect(await dev.requests(SIGN_IN)).toEqual([]);
+
+    // The shared field says the same on the password tab.
+    await controls.button(page, 'Вход по паролю').click();
+    await shown(page, tab.password(page), 0.7);
+    const passwordPhone = tab.password(page).getByTestId('phone-input');
+    await passwordPhone.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await paste(page, '+380 44 123 4567');
+    await expect(message(page)).toBeVisible();
+    await expect(passwordPhone).toHaveValue('+7 ');
+    await shot('password tab');
+    await page.getByTestId('code-sign-in').click();
+    await shown(page, tab.phone(page), 0.7);
+
+    // The rules for 8 and 7 in front stay.
+    await clear(page, field);
+    await paste(page, '8 (900) 000-00-01');
+    await expect(field).toHaveValue('+7 900 000 00 01');
+    await expect(message(page)).toHaveCount(0);
+    await request.click();
+    await shown(page, tab.code(page), 0.7);
+    expect((await dev.requests(SIGN_IN)).map((r) => r.body)).toEqual([{ phone: DEMO.knownClient.phone }]);
+  });
+});
+
+test.describe('crash reports', () => {
+  type Report = { extra: { request?: unknown; statusCode?: string }; user?: unknown };
+  const reports = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __crashReports?: Report[] }).__crashReports ?? []);
+
+  test('a refused sign-in is reported without the phone number', async ({ page, allowErrors }) => {
+    allowErrors(/status of 401/);
+    await openPasswordTab(page);
+    await tab.password(page).getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+    await page.getByTestId('password-input').fill('wrong-password');
+    await tab.password(page).getByRole('checkbox').click();
+    await controls.button(tab.password(page), 'Войти').click();
+    await expect(toast(page)).toHaveText('Неправильный логин или пароль.');
+    await expect.poll(async () => (await reports(page)).length).toBe(1);
+    const [refused] = await reports(page);
+    expect(refused!.extra.request).toEqual({ phone: '***', password: '***' });
+    expect(refused!.user).toBeUndefined();
+    expect(JSON.stringify(refused)).not.toContain(localDigits(DEMO.knownClient.phone));
+  });
+
+  test('a signed-in client is named by the client id alone', async ({ page, signIn, dev, allowErrors }) => {
+    allowErrors(/status of 500/);
+    await signIn(DEMO.knownClient.id, { phone: DEMO.knownClient.phone });
+    await dev.fault({ method: 'GET', path: '/v1/mobile/clients/:clientId', status: 500 });
+    await page.goto('/');
+    await expect(screens.home(page)).toBeVisible();
+    await expect.poll(async () => (await reports(page)).length).toBeGreaterThan(0);
+    const sent = await reports(page);
+    expect(sent.map((report) => report.user)).toEqual(sent.map(() => ({ id: DEMO.knownClient.id })));
+    expect(JSON.stringify(sent)).not.toContain(localDigits(DEMO.knownClient.phone));
   });
 });
 

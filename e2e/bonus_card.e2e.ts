@@ -117,6 +117,54 @@ test('a promo code that works and one the server refuses', async ({
   await shot('refused');
 });
 
+test('a promo code pasted 5000 characters long goes out cut to what the server takes; any failure says why', async ({
+  page,
+  context,
+  signIn,
+  dev,
+  allowErrors,
+}) => {
+  allowErrors(/status of 400/, /status of 414/, /status of 500/);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(DEMO.knownClient.id);
+  await openBonusCard(page);
+  const input = page.getByTestId('promo-input');
+  const apply = controls.button(page, 'Применить');
+  const refused = page.getByTestId('snack-error');
+  await input.scrollIntoViewIfNeeded();
+  await input.click();
+  await page.evaluate((text) => navigator.clipboard.writeText(text), 'A'.repeat(5000));
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(input).toHaveValue('A'.repeat(100));
+  await apply.click();
+  await expect(refused).toHaveText('Промокод не найден');
+  const sent = await dev.requests('/promo-code/');
+  expect(sent.map((r) => new URL(r.url, 'http://x').pathname)).toEqual([
+    `/v1/mobile/clients/${DEMO.knownClient.id}/promo-code/${'A'.repeat(100)}/apply`,
+  ]);
+
+  // A 414 or another failure from the way there, with a page or nothing for a body, still shows
+  // a message in red; the code stays to be corrected.
+  const promoPath = '/v1/mobile/clients/:clientId/promo-code/:code/apply';
+  for (const [status, body, shown] of [
+    [
+      414,
+      { code: 'BAD_REQUEST_EXCEPTION', message: 'Слишком длинный адрес запроса' },
+      'Слишком длинный адрес запроса',
+    ],
+    [414, '<html><body><h1>414 Request-URI Too Large</h1></body></html>', 'Произошла непредвиденная ошибка'],
+    [500, '', 'Произошла непредвиденная ошибка'],
+  ] as const) {
+    // A tap takes the last banner away, so each one seen is new.
+    await refused.click();
+    await expect(refused).toHaveCount(0);
+    await dev.fault({ method: 'POST', path: promoPath, status, body, count: 1 });
+    await apply.click();
+    await expect(refused).toHaveText(shown);
+    await expect(input).toHaveValue('A'.repeat(100));
+  }
+});
+
 test('without a cached code and the code endpoint failing: the message and a retry', async ({
   page,
   signIn,

@@ -162,6 +162,16 @@ test.describe('when the picker gives no usable number', () => {
       { kind: 'contact', contact: { name: 'МЧС', phoneNumbers: ['112'] } },
       'Этот номер нельзя использовать для приглашения',
     ],
+    [
+      'a number for another country',
+      { kind: 'contact', contact: { name: 'John', phoneNumbers: ['+1 202 555 0100'] } },
+      'Пригласить можно только российский номер: +7 или 8',
+    ],
+    [
+      'a foreign number of ten digits',
+      { kind: 'contact', contact: { name: 'Jan', phoneNumbers: ['+49 30 123456'] } },
+      'Пригласить можно только российский номер: +7 или 8',
+    ],
   ];
   for (const [name, answer, message] of cases) {
     test(`${name}: nothing is sent${message ? ', and a red banner says why' : ''}`, async ({ page, dev }) => {
@@ -174,6 +184,25 @@ test.describe('when the picker gives no usable number', () => {
       if (!message) await expect(page.getByTestId('snack-error')).toHaveCount(0);
     });
   }
+});
+
+test("the client's own number: the server refuses it, and its message reaches the client", async ({
+  page,
+  signIn,
+  dev,
+  shot,
+  allowErrors,
+}) => {
+  allowErrors(/status of 400/);
+  await signIn(EMPTY.id, { phone: EMPTY.phone });
+  await openFriends(page);
+  await nextContact(page, { kind: 'contact', contact: { name: 'Я', phoneNumbers: ['8 (900) 000-00-02'] } });
+  await inviteButton(page).click();
+  await expect(page.getByTestId('snack-error')).toHaveText('Нельзя пригласить самого себя');
+  expect(await invitePosts(dev)).toEqual([{ phone: EMPTY.phone }]);
+  expect(await shared(page)).toEqual([]);
+  await expect(page.getByTestId('invites-spinner')).toHaveCount(0);
+  await shot();
 });
 
 test('the sheet closes by its button and by back, and opens again from the first page', async ({

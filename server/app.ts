@@ -99,9 +99,11 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     // segment) get the same error body as every other answer.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.statusCode ?? 400;
+      // 414: a path segment longer than the router takes (100 characters), such as a pasted text.
+      const message = status === 414 ? 'Слишком длинный адрес запроса' : 'Некорректный адрес запроса';
       void reply
         .code(status >= 400 && status < 500 ? status : 400)
-        .send({ code: 'BAD_REQUEST_EXCEPTION', message: 'Некорректный адрес запроса' });
+        .send({ code: 'BAD_REQUEST_EXCEPTION', message });
     },
   });
   app.decorateRequest('clientId', null);

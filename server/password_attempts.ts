@@ -3,43 +3,46 @@
 export const PASSWORD_ATTEMPTS = 5;
 export const PASSWORD_LOCK_MS = 5 * 60_000;
 
-type Entry = { failures: number; checking: number; lockedUntil: number };
+type Entry = { failures: number; lockedUntil: number };
 
+/**
+ * Only wrong passwords count, each when its answer is decided: tries still being checked count
+ * for nothing, so parallel sign-ins with the right password all go through. A burst of guesses
+ * gains nothing either: once the fifth wrong one is decided, every answer still to be decided
+ * is the wait, a right password among them too.
+ */
 export class PasswordAttempts {
   private entries = new Map<string, Entry>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /**
-   * Milliseconds the phone still has to wait, or 0: then a try is taken, and `finish` must follow.
-   * Checks still running count as tries, so a burst of parallel guesses gets no more than the limit.
-   */
-  begin(key: string): number {
-    const now = this.now();
-    let entry = this.entries.get(key);
-    if (entry && entry.lockedUntil > 0 && entry.lockedUntil <= now) {
-      entry.failures = 0;
-      entry.lockedUntil = 0;
-    }
-    if (entry && entry.lockedUntil > now) return entry.lockedUntil - now;
-    if (entry && entry.failures + entry.checking >= PASSWORD_ATTEMPTS) return PASSWORD_LOCK_MS;
-    entry = entry ?? { failures: 0, checking: 0, lockedUntil: 0 };
-    entry.checking += 1;
-    this.entries.set(key, entry);
+  /** Milliseconds the phone still has to wait, or 0; a wait that is over is forgotten. */
+  waitMs(key: string): number {
+    const entry = this.entries.get(key);
+    if (!entry || entry.lockedUntil === 0) return 0;
+    const left = entry.lockedUntil - this.now();
+    if (left > 0) return left;
+    this.entries.delete(key);
     return 0;
   }
 
-  /** A right password clears the phone's wrong ones; the last allowed wrong one starts the wait. */
-  finish(key: string, right: boolean): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    entry.checking = Math.max(0, entry.checking - 1);
-    if (right) entry.failures = 0;
-    else if (entry.lockedUntil === 0) {
-      entry.failures += 1;
-      if (entry.failures >= PASSWORD_ATTEMPTS) entry.lockedUntil = this.now() + PASSWORD_LOCK_MS;
+  /**
+   * Decides a checked password's answer: the wait (milliseconds) when the phone was locked while
+   * it was checked, else 0 and the password counts: a right one clears the phone's wrong ones,
+   * and the fifth wrong one starts the wait.
+   */
+  decide(key: string, right: boolean): number {
+    const wait = this.waitMs(key);
+    if (wait > 0) return wait;
+    if (right) {
+      this.entries.delete(key);
+      return 0;
     }
-    if (entry.failures === 0 && entry.checking === 0 && entry.lockedUntil === 0) this.entries.delete(key);
+    const entry = this.entries.get(key) ?? { failures: 0, lockedUntil: 0 };
+    entry.failures += 1;
+    if (entry.failures >= PASSWORD_ATTEMPTS) entry.lockedUntil = this.now() + PASSWORD_LOCK_MS;
+    this.entries.set(key, entry);
+    return 0;
   }
 
   clear(): void {

@@ -96,6 +96,23 @@ describe('missing fields and wrong types', () => {
     }
   });
 
+  it('says that a path segment of more than 100 characters, as decoded, is too long', async () => {
+    const apply = (code: string) =>
+      server.call('POST', `/v1/mobile/clients/${id}/promo-code/${encodeURIComponent(code)}/apply`, {
+        token,
+      });
+    for (const code of ['A'.repeat(100), 'Л'.repeat(100)]) {
+      const longest = await apply(code);
+      assert.equal(longest.status, 400, longest.text);
+      assert.equal(longest.body.message, 'Промокод не найден');
+    }
+    for (const code of ['A'.repeat(101), 'Л'.repeat(101), 'A'.repeat(5000)]) {
+      const res = await apply(code);
+      assert.equal(res.status, 414, res.text);
+      assert.deepEqual(res.body, { code: 'BAD_REQUEST_EXCEPTION', message: 'Слишком длинный адрес запроса' });
+    }
+  });
+
   it('refuses a page number too large to be exact', async () => {
     for (const page of ['9'.repeat(20), '9'.repeat(400)]) {
       const res = await server.call('GET', `/v1/mobile/news?page=${page}&limit=25`);

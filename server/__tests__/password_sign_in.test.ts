@@ -7,13 +7,22 @@ import { startTestServer, type Answer, type TestServer } from './harness';
 
 // The password hash is the real scrypt behind a hook that records each call and can hold it.
 const hashes: { saltLength: number; keyLength: number }[] = [];
-const held: (() => void)[] = [];
+const held: { password: string; release: () => void }[] = [];
 let holding = false;
 const kdf: PasswordKdf = async (password, salt, keyLength) => {
   hashes.push({ saltLength: salt.length, keyLength });
-  if (holding) await new Promise<void>((release) => held.push(release));
+  if (holding) await new Promise<void>((release) => held.push({ password, release }));
   return scryptKdf(password, salt, keyLength);
 };
+
+/** Lets the held checks of these passwords go on (every held one without an argument). */
+function release(...passwords: string[]): void {
+  for (const entry of [...held]) {
+    if (passwords.length > 0 && !passwords.includes(entry.password)) continue;
+    held.splice(held.indexOf(entry), 1);
+    entry.release();
+  }
+}
 
 let clock = Date.now();
 let server: TestServer;
@@ -127,28 +136,73 @@ describe('password sign-in: wrong passwords', () => {
     assert.equal((await server.dev('POST', '/__dev/reset')).status, 204);
     assert.equal((await signIn(known.phone, known.password)).status, 201);
   });
+});
 
-  it('lets a burst of parallel guesses check no more than 5 passwords', async () => {
-    holding = true;
+describe('password sign-in: parallel tries', () => {
+  /** Sends the sign-ins at once; the statuses in the order the answers come. */
+  function burst(passwords: string[]) {
     const statuses: number[] = [];
-    const burst = Array.from({ length: 8 }, (_, i) =>
-      signIn(known.phone, `guess-${i}`).then((res) => {
+    const answers = passwords.map((password) =>
+      signIn(known.phone, password).then((res) => {
         statuses.push(res.status);
         return res;
       }),
     );
-    await until('the 3 tries beyond the limit to be refused', () => statuses.length === 3);
-    assert.deepEqual(statuses, [429, 429, 429]);
-    assert.equal(hashes.length, 5, 'the 5 tries within the limit are being checked');
+    return { statuses, all: () => Promise.all(answers) };
+  }
+
+  it('lets 8 parallel sign-ins with the right password all in: tries being checked count for nothing', async () => {
+    holding = true;
+    const sent = burst(Array.from({ length: 8 }, () => known.password));
+    await until('all 8 passwords to be checked at once', () => held.length === 8);
+    assert.deepEqual(sent.statuses, [], 'none is refused while the others are checked');
     holding = false;
-    for (const release of held.splice(0)) release();
-    await Promise.all(burst);
+    release();
+    const answers = await sent.all();
     assert.deepEqual(
-      statuses.filter((s) => s === 401),
-      [401, 401, 401, 401, 401],
+      answers.map((res) => res.status),
+      Array.from({ length: 8 }, () => 201),
+      answers.map((res) => res.text).join('\n'),
     );
-    assert.equal(hashes.length, 5);
-    assert.equal((await signIn(known.phone, known.password)).status, 429);
+    for (let i = 1; i <= 4; i++) assert.equal((await signIn(known.phone, 'wrong')).status, 401, `try ${i}`);
+    assert.equal((await signIn(known.phone, known.password)).status, 201, 'no right one was counted');
+  });
+
+  it('right passwords next to wrong ones in flight go in while fewer than 5 wrong ones are decided', async () => {
+    for (let i = 1; i <= 3; i++) await signIn(known.phone, `wrong-${i}`);
+    holding = true;
+    const sent = burst([known.password, 'wrong-4', known.password, known.password]);
+    await until('the 4 passwords to be checked', () => held.length === 4);
+    release('wrong-4');
+    await until('the fourth wrong one to be answered', () => sent.statuses.length === 1);
+    release();
+    holding = false;
+    assert.deepEqual(
+      (await sent.all()).map((res) => res.status),
+      [201, 401, 201, 201],
+    );
+    // The right ones cleared the wrong ones: 4 more before the fifth locks.
+    for (let i = 1; i <= 4; i++) assert.equal((await signIn(known.phone, 'wrong')).status, 401, `try ${i}`);
+    assert.equal((await signIn(known.phone, known.password)).status, 201);
+  });
+
+  it('a burst of guesses learns no more than 5 answers: once the fifth wrong one is decided, the rest get the wait', async () => {
+    holding = true;
+    const guesses = Array.from({ length: 8 }, (_, i) => `guess-${i}`);
+    const sent = burst([...guesses, known.password]);
+    await until('all 9 to be checked', () => held.length === 9);
+    release(...guesses.slice(0, 5));
+    await until('the first 5 guesses to be answered', () => sent.statuses.length === 5);
+    assert.deepEqual(sent.statuses, [401, 401, 401, 401, 401]);
+    holding = false;
+    release();
+    const answers = await sent.all();
+    assert.deepEqual(sent.statuses.slice(5), [429, 429, 429, 429]);
+    // The right password was decided after the fifth wrong one: the wait, not a sign-in.
+    await expectLocked(answers[8]!, '5 минут');
+    assert.equal(hashes.length, 9);
+    await expectLocked(await signIn(known.phone, known.password), '5 минут');
+    assert.equal(hashes.length, 9, 'a try on a locked phone is not hashed');
   });
 });
 
@@ -163,7 +217,8 @@ describe('password sign-in: the hash does not hold up the server', () => {
     const settings = await server.call('GET', '/v1/mobile/settings');
     assert.equal(settings.status, 200);
     assert.equal(settled, false, 'the sign-in is still waiting for its hash');
-    held.shift()?.();
+    holding = false;
+    release();
     assert.equal((await pending).status, 201);
   });
 

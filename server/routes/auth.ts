@@ -60,23 +60,23 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Before the password, so that a blocked client's password cannot be confirmed.
     if (client?.blocked) throw blocked();
     const key = digitsOf(phone);
-    const waitMs = state.passwordAttempts.begin(key);
-    if (waitMs > 0) {
+    const locked = (waitMs: number): HttpError => {
       const seconds = Math.ceil(waitMs / 1000);
       reply.header('retry-after', String(seconds));
-      throw new HttpError(429, {
+      return new HttpError(429, {
         code: 'TOO_MANY_ATTEMPTS_EXCEPTION',
         message: lockedMessage(waitMs),
         retryAfterSec: seconds,
       });
-    }
-    let right = false;
-    try {
-      // An unknown phone is hashed too, so neither the answer nor its time tells it apart.
-      right = await ctx.passwords.check(password, client?.passwordHash ?? null);
-    } finally {
-      state.passwordAttempts.finish(key, right);
-    }
+    };
+    // A locked phone's password is not even hashed.
+    const waitBefore = state.passwordAttempts.waitMs(key);
+    if (waitBefore > 0) throw locked(waitBefore);
+    // An unknown phone is hashed too, so neither the answer nor its time tells it apart.
+    const right = await ctx.passwords.check(password, client?.passwordHash ?? null);
+    // Counted now that the answer is decided: tries still being checked count for nothing.
+    const waitAfter = state.passwordAttempts.decide(key, right);
+    if (waitAfter > 0) throw locked(waitAfter);
     if (!client || !right) throw invalidLogin();
     const isFirstSignIn = !client.hasSignedIn;
     client.hasSignedIn = true;

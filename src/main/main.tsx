@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { firebaseOptions, testHooksEnabled } from '../config/settings';
 import { holdFirstScreen } from '../platform/first_screen';
-import { captureEvent, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
+import { captureEvent, identifyClientBy, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
 import { lockPortrait } from '../platform/orientation';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
@@ -60,6 +60,11 @@ export async function startUp(showRoot: () => void): Promise<void> {
   setSystemBars();
   // A linked page is drawn at once, not after a blank frame.
   await pagesReady;
+  // Reports name the signed-in client by the client id alone, never by the phone number.
+  identifyClientBy(() => {
+    const state = appScope().session.state;
+    return state.kind === 'signedIn' && state.clientId !== '' ? state.clientId : null;
+  });
   await startCrashReporter(async () => {
     // Reported only now: before the reporter has started, an event would be dropped.
     if (pushFailed) {

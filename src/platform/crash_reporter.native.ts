@@ -2,14 +2,25 @@ import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import { crashReportDsn } from '../config/settings';
-import { hideTokens } from '../utils/redact';
-import type { AppRunner, CrashEvent } from './crash_reporter.types';
+import { scrubForReport } from '../utils/redact';
+import type { AppRunner, CrashEvent, ReportedClient } from './crash_reporter.types';
 
 let enabled = false;
+let reportedClient: ReportedClient = () => null;
 
-/** Last line of defence: no token or secret leaves the device in a report. */
+/** Who the reports name: asked at each report, so it follows sign-ins and sign-outs. */
+export function identifyClientBy(client: ReportedClient): void {
+  reportedClient = client;
+}
+
+/**
+ * Last line of defence: no token, secret or phone number leaves the device in a report, and
+ * the client is named by the client id alone, whatever user the event carried.
+ */
 export function scrubEvent<E extends Sentry.Event>(event: E): E {
-  return hideTokens(event);
+  const { user: _user, ...rest } = scrubForReport(event);
+  const clientId = reportedClient();
+  return (clientId ? { ...rest, user: { id: clientId } } : rest) as E;
 }
 
 /**
@@ -25,7 +36,7 @@ export async function startCrashReporter(appRunner: AppRunner): Promise<void> {
       sendDefaultPii: false,
       beforeSend: (event) => scrubEvent(event),
       beforeSendTransaction: (event) => scrubEvent(event),
-      beforeBreadcrumb: (breadcrumb) => hideTokens(breadcrumb),
+      beforeBreadcrumb: (breadcrumb) => scrubForReport(breadcrumb),
     });
     enabled = true;
   }
@@ -48,12 +59,17 @@ function exceptionOf(error: unknown): Sentry.Exception | undefined {
   };
 }
 
-/** Hands one event, with the error's stack trace, to the reporter. */
+/** Hands one event, with the error's stack trace, to the reporter; scrubbed before it is kept. */
 export async function captureEvent({ message, extra, error }: CrashEvent): Promise<void> {
   if (!enabled) return;
   const exception = exceptionOf(error);
   Sentry.captureEvent(
-    { message, level: 'error', extra, ...(exception ? { exception: { values: [exception] } } : {}) },
+    scrubEvent({
+      message,
+      level: 'error',
+      extra,
+      ...(exception ? { exception: { values: [exception] } } : {}),
+    }),
     { originalException: error },
   );
 }

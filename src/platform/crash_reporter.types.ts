@@ -7,3 +7,6 @@ export type CrashEvent = {
 
 /** Runs the app; whatever it throws is left to the reporter's global capture. */
 export type AppRunner = () => void | Promise<void>;
+
+/** The signed-in client's id when a report is made, or null: the one thing a report names the client by. */
+export type ReportedClient = () => string | null;

@@ -2,13 +2,15 @@
 // report would be, so browser tests can see what would have been sent.
 import type { ComponentType } from 'react';
 
-import { hideTokens } from '../utils/redact';
-import type { AppRunner, CrashEvent } from './crash_reporter.types';
+import { scrubForReport } from '../utils/redact';
+import type { AppRunner, CrashEvent, ReportedClient } from './crash_reporter.types';
 
 export type WebCrashReport = {
   message: string;
   extra: Record<string, unknown>;
   error?: { name: string; message: string; stack?: string };
+  /** The signed-in client, by the client id alone. */
+  user?: { id: string };
 };
 
 declare global {
@@ -19,6 +21,12 @@ declare global {
 }
 
 const KEEP = 50;
+let reportedClient: ReportedClient = () => null;
+
+/** Who the reports name: asked at each report, so it follows sign-ins and sign-outs. */
+export function identifyClientBy(client: ReportedClient): void {
+  reportedClient = client;
+}
 
 function errorSummary(error: unknown): WebCrashReport['error'] {
   if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack };
@@ -26,10 +34,11 @@ function errorSummary(error: unknown): WebCrashReport['error'] {
   return { name: typeof error, message: String(error) };
 }
 
-function record(report: WebCrashReport): void {
+function record(report: Omit<WebCrashReport, 'user'>): void {
   if (typeof window === 'undefined') return;
   const list = (window.__crashReports ??= []);
-  list.push(hideTokens(report));
+  const clientId = reportedClient();
+  list.push({ ...scrubForReport(report), ...(clientId ? { user: { id: clientId } } : {}) });
   if (list.length > KEEP) list.splice(0, list.length - KEEP);
 }
 

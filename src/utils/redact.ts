@@ -75,18 +75,45 @@ export function hideTokensInText(text: string): string {
   return text.replace(BEARER_PATTERN, `Bearer ${HIDDEN}`).replace(JWT_PATTERN, HIDDEN);
 }
 
-/** A deep copy with token members, credential members and token-shaped texts hidden. */
-export function hideTokens<T>(value: T, depth = 0): T {
+/** Members that hold phone numbers: a report names the client by the client id alone. */
+const PHONE_MEMBERS: ReadonlySet<string> = new Set([
+  'phone',
+  'phones',
+  'phonenumber',
+  'phonenumbers',
+  'userphone',
+]);
+
+// A Russian number however written (+7, 7 or 8, then ten digits with blanks, brackets or
+// dashes), and any number written with "+" and 10 to 15 digits; not a digit run inside a longer one.
+const RUSSIAN_PHONE_PATTERN =
+  /(^|[^\d+])((?:\+\s*)?[78][\s(-]*\d{3}[\s)-]*\d{3}[\s-]*\d{2}[\s-]*\d{2})(?!\d)/g;
+const INTERNATIONAL_PHONE_PATTERN = /\+\s*\(?\d(?:[\s()-]*\d){9,14}(?!\d)/g;
+
+/** Text with phone numbers blanked out. */
+export function hidePhonesInText(text: string): string {
+  return text
+    .replace(RUSSIAN_PHONE_PATTERN, (_, before: string) => `${before}${HIDDEN}`)
+    .replace(INTERNATIONAL_PHONE_PATTERN, HIDDEN);
+}
+
+function isHiddenInReport(key: string): boolean {
+  const name = key.toLowerCase();
+  return TOKEN_MEMBERS.has(name) || PHONE_MEMBERS.has(name);
+}
+
+/**
+ * A deep copy fit for a crash report: token, credential and phone members hidden, and texts
+ * shaped like a token or a phone number blanked out.
+ */
+export function scrubForReport<T>(value: T, depth = 0): T {
   if (depth > 20) return value;
-  if (typeof value === 'string') return hideTokensInText(value) as T;
-  if (Array.isArray(value)) return value.map((v) => hideTokens(v, depth + 1)) as T;
+  if (typeof value === 'string') return hidePhonesInText(hideTokensInText(value)) as T;
+  if (Array.isArray(value)) return value.map((v) => scrubForReport(v, depth + 1)) as T;
   if (value === null || typeof value !== 'object' || value instanceof Error) return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    out[key] =
-      TOKEN_MEMBERS.has(key.toLowerCase()) && v !== null && v !== undefined
-        ? HIDDEN
-        : hideTokens(v, depth + 1);
+    out[key] = isHiddenInReport(key) && v !== null && v !== undefined ? HIDDEN : scrubForReport(v, depth + 1);
   }
   return out as T;
 }

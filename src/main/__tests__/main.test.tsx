@@ -56,6 +56,20 @@ describe('start-up', () => {
     expect(showRoot).toHaveBeenCalledTimes(1);
   });
 
+  it('has the reports name the signed-in client by the client id alone', async () => {
+    await startUp(jest.fn());
+    const { beforeSend } = jest.mocked(Sentry.init).mock.lastCall![0]!;
+    const report = () =>
+      beforeSend!(
+        { message: 'x', user: { id: 'old', phone: '+79001234567' } } as unknown as Sentry.ErrorEvent,
+        {},
+      );
+    expect((await report())!.user).toBeUndefined();
+    // A token whose subject is the client id "42".
+    await Storage.shared.setToken('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLXZhbHVl');
+    expect((await report())!.user).toEqual({ id: '42' });
+  });
+
   it('still shows the root when the push service cannot start, and reports why', async () => {
     // A fresh copy of the entry and the reporter, as in a new process: the reporter starts off.
     type Modules = {

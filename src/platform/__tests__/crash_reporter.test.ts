@@ -87,7 +87,81 @@ describe('native crash reporter', () => {
   });
 });
 
+// What a report would carry about the client: the phone typed at sign-in, a friend's, and the client id.
+const PHONES = ['+79001234567', '+7 900 123-45-67', '89123456789', '+12025550100'];
+const DIGITS = /9001234567|9123456789|2025550100/;
+const CLIENT_ID = '3f6c2a94-7d1e-4b8a-9c53-1a2b3c4d5e01';
+
+const failedSignIn = () => ({
+  message: `sign-in failed for ${PHONES[1]}`,
+  extra: {
+    response: { code: 'INVALID_LOGIN_OR_PASSWORD_EXCEPTION', phone: PHONES[0] },
+    request: { phone: PHONES[0], password: '***' },
+    invites: { data: [{ id: 'i-1', phone: PHONES[2], fullname: 'Анна' }] },
+    note: `friend ${PHONES[3]}`,
+    statusCode: '401',
+  },
+  error: new Error(`Request failed for ${PHONES[0]}`),
+});
+
+describe('the client in a report', () => {
+  it.each([
+    ['signed in', CLIENT_ID, { id: CLIENT_ID }],
+    ['signed out', null, undefined],
+  ])(
+    '%s: the event handed over holds no phone, and names the client by its id alone',
+    async (_, id, user) => {
+      const reporter = loadReporter('https://key@reports.example/1');
+      reporter.identifyClientBy(() => id);
+      await reporter.startCrashReporter(() => {});
+      await reporter.captureEvent(failedSignIn());
+      const [event] = jest.mocked(Sentry.captureEvent).mock.calls[0]!;
+      expect(JSON.stringify(event)).not.toMatch(DIGITS);
+      expect(event.user).toEqual(user);
+      expect(event.extra).toMatchObject({
+        request: { phone: '***', password: '***' },
+        statusCode: '401',
+      });
+      expect(Object.keys(event.extra!)).toEqual(['response', 'request', 'invites', 'note', 'statusCode']);
+    },
+  );
+
+  it('whatever is about to be sent keeps no phone: user, contexts, extra, breadcrumbs, exception', async () => {
+    const reporter = loadReporter('https://key@reports.example/1');
+    reporter.identifyClientBy(() => CLIENT_ID);
+    await reporter.startCrashReporter(() => {});
+    const { beforeSend, beforeBreadcrumb } = jest.mocked(Sentry.init).mock.calls[0]![0]!;
+    const event = {
+      message: `Unhandled: ${PHONES[0]}`,
+      user: { id: 'someone', username: PHONES[0], phone: PHONES[0] },
+      contexts: { client: { phone: PHONES[0], clientId: CLIENT_ID } },
+      tags: { number: PHONES[1] },
+      extra: { request: { phone: PHONES[2] } },
+      exception: { values: [{ type: 'Error', value: `no account for ${PHONES[3]}` }] },
+      breadcrumbs: [{ category: 'console', message: `sign-in ${PHONES[1]}` }],
+    };
+    const sent = (await beforeSend!(event as unknown as Sentry.ErrorEvent, {}))!;
+    expect(JSON.stringify(sent)).not.toMatch(DIGITS);
+    expect(sent.user).toEqual({ id: CLIENT_ID });
+    expect(sent.contexts).toEqual({ client: { phone: '***', clientId: CLIENT_ID } });
+    const crumb = beforeBreadcrumb!({ category: 'console', data: { phone: PHONES[0] } }, {});
+    expect(JSON.stringify(crumb)).not.toMatch(DIGITS);
+  });
+});
+
 describe('web crash reporter', () => {
+  it('records no phone, and the client by its id alone', async () => {
+    const win = globalThis as unknown as { __crashReports?: web.WebCrashReport[] };
+    delete win.__crashReports;
+    web.identifyClientBy(() => CLIENT_ID);
+    await web.captureEvent(failedSignIn());
+    web.identifyClientBy(() => null);
+    await web.captureEvent(failedSignIn());
+    expect(JSON.stringify(win.__crashReports)).not.toMatch(DIGITS);
+    expect(win.__crashReports!.map((report) => report.user)).toEqual([{ id: CLIENT_ID }, undefined]);
+    expect(win.__crashReports![0]!.extra.request).toEqual({ phone: '***', password: '***' });
+  });
+
   it('keeps the latest events, scrubbed, for the page to inspect', async () => {
     const win = globalThis as unknown as { __crashReports?: unknown[] };
     delete win.__crashReports;

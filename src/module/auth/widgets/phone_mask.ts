@@ -1,5 +1,7 @@
 import { formatWithMask, type Mask } from 'react-native-mask-input';
 
+import { isForeignNumber } from '../../../utils/russian_phone';
+
 const DIGIT = /\d/;
 
 /** "+7 ### ### ## ##": the fixed "+7 " and ten digits grouped 3, 3, 2, 2. */
@@ -44,6 +46,20 @@ export function maskPhone(text: string): string {
     return `${PREFIX} `.startsWith(text) ? text : rest === text ? '' : PREFIX;
   }
   return formatWithMask({ text: PREFIX + digits, mask: PHONE_MASK }).masked;
+}
+
+/** Shown under the field when a number for another country was typed or pasted. */
+export const FOREIGN_NUMBER_MESSAGE = 'Введите российский номер: +7 или 8';
+
+export type PhoneFieldChange = { text: string; refused: boolean };
+
+/**
+ * What the field shows after a change. A number written with "+" and another country's code is
+ * refused: the field keeps what it had (so nothing is sent in its place), and the field says why.
+ */
+export function phoneFieldChange(previous: string, raw: string): PhoneFieldChange {
+  if (isForeignNumber(raw)) return { text: previous, refused: true };
+  return { text: maskPhone(raw), refused: false };
 }
 
 /** The form the server takes: the masked text with every blank removed ("+7" and ten digits). */

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { documentsSiteUrl } from '../../../../config/settings';
 import { Storage } from '../../../../utils/storage';
 import { Authentication } from '../../cubit/authentication_state';
+import { FOREIGN_NUMBER_MESSAGE } from '../../widgets/phone_mask';
 import { TextEditor } from '../../widgets/text_editor';
 import { CONSENT_LABEL } from '../consent_row';
 import { InputPhoneTab } from '../input_phone_tab';
@@ -55,6 +56,26 @@ describe('InputPhoneTab', () => {
     await fireEvent.changeText(screen.getByTestId('phone-input'), '+7 (900) 123-45-67');
     await fireEvent.press(screen.getByTestId('request-code'));
     expect(onSubmit).toHaveBeenCalledWith('+79001234567');
+  });
+
+  it('refuses a number for another country with a message, and sends nothing', async () => {
+    const { onSubmit, editor } = await showTab();
+    const field = () => screen.getByTestId('phone-input');
+    await fireEvent.changeText(field(), '+1 202 555 0100');
+    expect(field().props.value).toBe('');
+    expect(editor.text).toBe('');
+    expect(screen.getByRole('alert')).toHaveTextContent(FOREIGN_NUMBER_MESSAGE);
+    await fireEvent.press(screen.getByTestId('request-code'));
+
+    // Over a whole Russian number the foreign one changes nothing either.
+    await fireEvent.changeText(field(), '9001234567');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fireEvent.changeText(field(), '+44 20 7946 0958');
+    expect(field().props.value).toBe('+7 900 123 45 67');
+    expect(screen.getByRole('alert')).toHaveTextContent(FOREIGN_NUMBER_MESSAGE);
+    await fireEvent.changeText(field(), '+7 900 123 45 6');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('shows a number typed on the other tab of the shared editor', async () => {

@@ -1,4 +1,4 @@
-import { maskPhone, PHONE_FULL_LENGTH, phoneForServer } from '../phone_mask';
+import { maskPhone, PHONE_FULL_LENGTH, phoneFieldChange, phoneForServer } from '../phone_mask';
 
 /** What the field shows after each key, as the text field hands it over: old text plus the key. */
 function typed(keys: string, start = ''): string {
@@ -72,5 +72,26 @@ describe('the phone mask', () => {
     const full = maskPhone('9001234567');
     expect(full).toHaveLength(PHONE_FULL_LENGTH);
     expect(phoneForServer(full)).toBe('+79001234567');
+  });
+
+  // A number for another country is not turned into a Russian one: the field keeps what it had.
+  it.each([
+    ['pasted into an empty field', '', '+1 202 555 0100'],
+    ['pasted after "+7 "', '+7 ', '+7 +1 202 555 0100'],
+    ['pasted over a typed number', '+7 900 123 45 67', '+44 20 7946 0958'],
+    ['typed as "+" and a country code', '+', '+1'],
+    ['written with a bracket', '', '+(380) 44 123 4567'],
+  ])('a foreign number %s is refused', (_, previous, raw) => {
+    expect(phoneFieldChange(previous, raw)).toEqual({ text: previous, refused: true });
+  });
+
+  it.each([
+    ['+79123456789', '+7 912 345 67 89'],
+    ['89123456789', '+7 912 345 67 89'],
+    ['9123456789', '+7 912 345 67 89'],
+    ['+7 +79123456789', '+7 912 345 67 89'],
+    ['+', '+'],
+  ])('a Russian number %j is taken as %j', (raw, text) => {
+    expect(phoneFieldChange('', raw)).toEqual({ text, refused: false });
   });
 });

@@ -7,6 +7,7 @@ import { InvitesState, InvitesStatus } from './invites_state';
 
 export const INVITE_CREATED = 'Приглашение создано успешно';
 export const NUMBER_UNUSABLE = 'Этот номер нельзя использовать для приглашения';
+export const NUMBER_FOREIGN = 'Пригласить можно только российский номер: +7 или 8';
 export const NO_NUMBER = 'У этого контакта нет номера телефона';
 export const NO_CONTACTS_ACCESS = 'Нет доступа к контактам';
 
@@ -118,12 +119,12 @@ export class InvitesCubit extends Cubit<InvitesState> {
         this.responseHandle(NO_NUMBER, true);
         return;
       }
-      const phone = invitePhone(written);
-      if (phone === null) {
-        this.responseHandle(NUMBER_UNUSABLE, true);
+      const invite = invitePhone(written);
+      if ('refusal' in invite) {
+        this.responseHandle(invite.refusal === 'foreign' ? NUMBER_FOREIGN : NUMBER_UNUSABLE, true);
         return;
       }
-      const result = await this.api.createInvite(phone);
+      const result = await this.api.createInvite(invite.phone);
       if (!result.success) {
         this.responseHandle(result.message || UNEXPECTED_MESSAGE, true);
         return;

@@ -16,7 +16,7 @@ import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../../widgets/button_tovo';
 import { showSnack } from '../../../../widgets/snack';
 import { TovoTextField } from '../../../../widgets/tovo_text_field';
-import { PromocodeCubit } from './promocode_cubit';
+import { PROMO_CODE_MAX_LENGTH, PromocodeCubit } from './promocode_cubit';
 
 export const PROMO_APPLIED = 'Промокод применён';
 export const PROMO_DEFAULT_ERROR = 'Произошла ошибка';
@@ -39,8 +39,8 @@ export function PromoForm({ cubit }: { cubit: PromocodeCubit }) {
       setText('');
       showSnack(PROMO_APPLIED, false);
     } else if (next instanceof SAFailure) {
-      // The typed code stays, so that it can be corrected.
-      showSnack(next.error || PROMO_DEFAULT_ERROR, true);
+      // The typed code stays, so that it can be corrected; a failure always says something.
+      showSnack(next.error?.trim() ? next.error : PROMO_DEFAULT_ERROR, true);
     }
   });
 
@@ -52,6 +52,7 @@ export function PromoForm({ cubit }: { cubit: PromocodeCubit }) {
         decoration={decoration}
         value={text}
         onChangeText={setText}
+        maxLength={PROMO_CODE_MAX_LENGTH}
         autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={() => {

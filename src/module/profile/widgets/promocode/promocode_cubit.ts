@@ -1,6 +1,13 @@
 import type { UserApi } from '../../../../domain/user_api';
-import type { Result } from '../../../../utils/result';
+import { Result } from '../../../../utils/result';
 import { SingleActionCubitWithArg } from '../../../../utils/single_action_cubit';
+
+/**
+ * The longest code the field takes and the holder sends: the server's address carries a path
+ * segment of at most 100 characters and answers a longer one with 414. Far above any real code.
+ */
+export const PROMO_CODE_MAX_LENGTH = 100;
+export const PROMO_CODE_TOO_LONG = 'Промокод слишком длинный';
 
 /**
  * Applies one promo code; the bonus card's promo block shows the outcome. `onApplied` runs after
@@ -15,6 +22,7 @@ export class PromocodeCubit extends SingleActionCubitWithArg<void, string> {
   }
 
   async action(code: string): Promise<Result<void>> {
+    if (code.length > PROMO_CODE_MAX_LENGTH) return Result.failure(PROMO_CODE_TOO_LONG);
     const result = await this.api.applyPromoCode(code);
     if (result.success) this.onApplied();
     return result;

@@ -6,6 +6,7 @@ import {
   InvitesCubit,
   NO_CONTACTS_ACCESS,
   NO_NUMBER,
+  NUMBER_FOREIGN,
   NUMBER_UNUSABLE,
   type InviteEffects,
 } from '../invites_cubit';
@@ -136,6 +137,13 @@ describe('InvitesCubit.createInvite', () => {
     ['refused access', async () => Promise.reject(new Refused()), NO_CONTACTS_ACCESS],
     ['a contact without numbers', async () => ({ name: 'Олег', phoneNumbers: [] }), NO_NUMBER],
     ['a number that cannot be used', async () => ({ name: 'МЧС', phoneNumbers: ['112'] }), NUMBER_UNUSABLE],
+    [
+      'a number for another country',
+      async () => ({ name: 'John', phoneNumbers: ['+1 202 555 0100'] }),
+      NUMBER_FOREIGN,
+    ],
+    // Ten digits after the "+": without the country rule it would pass for a Russian number.
+    ['a German number', async () => ({ name: 'Jan', phoneNumbers: ['+49 30 123456'] }), NUMBER_FOREIGN],
   ])('%s sends nothing and returns to the status before', async (_, pickContact, message) => {
     const { cubit, api, effects } = setup([Result.failure('Ошибка соединения')], { pickContact });
     await cubit.getInvites();

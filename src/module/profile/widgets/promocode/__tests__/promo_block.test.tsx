@@ -5,7 +5,7 @@ import { Result } from '../../../../../utils/result';
 import { SAFailure, SAInitial, SASuccess } from '../../../../../utils/single_action_cubit';
 import { hideAllOverlays, OverlayHost } from '../../../../../widgets/overlay_host';
 import { PromoForm } from '../promo_block';
-import { PromocodeCubit } from '../promocode_cubit';
+import { PROMO_CODE_MAX_LENGTH, PROMO_CODE_TOO_LONG, PromocodeCubit } from '../promocode_cubit';
 
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
@@ -80,6 +80,7 @@ describe('promo block', () => {
     ["the server's message", 'Срок действия промокода истёк', 'Срок действия промокода истёк'],
     ['the default text without one', undefined, 'Произошла ошибка'],
     ['the default text for an empty one', '', 'Произошла ошибка'],
+    ['the default text for blanks', '  ', 'Произошла ошибка'],
   ])('a refused code keeps the text and shows %s in a red banner', async (_case, message, shown) => {
     const { cubit } = setUp(Result.failure(message));
     await show(cubit);
@@ -89,6 +90,30 @@ describe('promo block', () => {
     expect(screen.getByTestId('snack-error')).toHaveTextContent(shown);
     expect(input().props.value).toBe('LETO2020');
     expect(apply().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('takes at most the length the server can be sent', async () => {
+    const { cubit } = setUp();
+    await show(cubit);
+    expect(input().props.maxLength).toBe(PROMO_CODE_MAX_LENGTH);
+    expect(PROMO_CODE_MAX_LENGTH).toBe(100);
+  });
+
+  it.each([
+    ['of 5000 characters', 'A'.repeat(5000)],
+    ['one character too long', 'Л'.repeat(PROMO_CODE_MAX_LENGTH + 1)],
+  ])('a code %s is not sent and the red banner says why', async (_case, code) => {
+    const { cubit, applyPromoCode } = setUp();
+    await show(cubit);
+    await act(() => cubit.load(code));
+    expect(applyPromoCode).not.toHaveBeenCalled();
+    expect(screen.getByTestId('snack-error')).toHaveTextContent(PROMO_CODE_TOO_LONG);
+  });
+
+  it('sends a code of the longest length the address carries', async () => {
+    const { cubit, applyPromoCode } = setUp();
+    await act(() => cubit.load('Л'.repeat(PROMO_CODE_MAX_LENGTH)));
+    expect(applyPromoCode).toHaveBeenCalledTimes(1);
   });
 
   it.each([
