@@ -11,7 +11,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/scripts/__tests__/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/dist-production/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-qrcode-svg|react-native-confirmation-code-field|react-native-mask-input|@noble/hashes|lossless-json|jwt-decode|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|react-native-svg|react-native-confirmation-code-field|react-native-mask-input|@noble/hashes|lossless-json|jwt-decode|date-fns))',
   ],
   moduleNameMapper: {
     // The browser build of axios has no transport under Jest.

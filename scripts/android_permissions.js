@@ -43,6 +43,8 @@ function libraryManifests(nodeModules) {
 /**
  * The permissions the built app would ask for, each with where it comes from, and the problems:
  * any permission outside `allowed`, and any of `required` the app does not ask for.
+ * @param {{ appManifest: string, libraries: { name: string, xml: string }[],
+ *   allowed?: Readonly<Record<string, string>>, required?: readonly string[] }} options
  */
 function permissionProblems({ appManifest, libraries, allowed = ALLOWED_PERMISSIONS, required = [] }) {
   const own = manifestPermissions(appManifest);

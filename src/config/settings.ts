@@ -45,6 +45,8 @@ const env = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   requestSigningKey: process.env.EXPO_PUBLIC_REQUEST_SIGNING_KEY,
   crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
+  crashReportTracesRate: process.env.EXPO_PUBLIC_CRASH_REPORT_TRACES_RATE,
+  crashReportProfilesRate: process.env.EXPO_PUBLIC_CRASH_REPORT_PROFILES_RATE,
   firebaseApiKey: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
   firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   firebaseSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
@@ -64,6 +66,19 @@ export const apiBaseUrl = resolveApiBaseUrl(text(env.apiBaseUrl), pageOrigin);
 
 export const requestSigningKey = text(env.requestSigningKey);
 export const crashReportDsn = text(env.crashReportDsn);
+
+/** A share from 0 to 1 written as a decimal; anything else is the default. */
+export function sampleRate(value: string | undefined, fallback: number): number {
+  const written = value?.trim() ?? '';
+  if (!/^(0(\.\d+)?|1(\.0+)?|\.\d+)$/.test(written)) return fallback;
+  return Number(written);
+}
+
+/** The shares of app starts and screens whose timings and profiles are sent: a few, not all. */
+export const crashReportSampling = {
+  traces: sampleRate(env.crashReportTracesRate, 0.05),
+  profiles: sampleRate(env.crashReportProfilesRate, 0),
+};
 export const firebaseOptions: FirebaseOptions = {
   apiKey: text(env.firebaseApiKey),
   appId: text(env.firebaseAppId),

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
-import { crashReportDsn } from '../config/settings';
+import { crashReportDsn, crashReportSampling } from '../config/settings';
 import { scrubForReport } from '../utils/redact';
 import type { AppRunner, CrashEvent, ReportedClient } from './crash_reporter.types';
 
@@ -31,8 +31,8 @@ export async function startCrashReporter(appRunner: AppRunner): Promise<void> {
   if (crashReportDsn) {
     Sentry.init({
       dsn: crashReportDsn,
-      tracesSampleRate: 1.0,
-      profilesSampleRate: 1.0,
+      tracesSampleRate: crashReportSampling.traces,
+      profilesSampleRate: crashReportSampling.profiles,
       sendDefaultPii: false,
       beforeSend: (event) => scrubEvent(event),
       beforeSendTransaction: (event) => scrubEvent(event),

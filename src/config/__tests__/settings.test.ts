@@ -1,4 +1,4 @@
-import { resolveSiteUrl } from '../settings';
+import { resolveSiteUrl, sampleRate } from '../settings';
 
 type Settings = typeof import('../settings');
 
@@ -52,5 +52,22 @@ describe('settings', () => {
     });
     expect(settings.documentsSiteUrl).toBe('https://api.example.ru/documents');
     expect(settings.operatorSiteUrl).toBe('https://api.example.ru/operator');
+  });
+});
+
+describe('sampleRate', () => {
+  it.each([
+    ['0.2', 0.2],
+    ['1', 1],
+    ['0', 0],
+    [' .5 ', 0.5],
+    [undefined, 0.05],
+    ['', 0.05],
+    ['1.5', 0.05],
+    ['-0.1', 0.05],
+    ['0,2', 0.05],
+    ['NaN', 0.05],
+  ])('%p reads as %p', (written, rate) => {
+    expect(sampleRate(written, 0.05)).toBe(rate);
   });
 });

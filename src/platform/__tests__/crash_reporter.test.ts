@@ -7,6 +7,7 @@ jest.mock('../../config/settings', () => ({
   get crashReportDsn() {
     return mockDsn;
   },
+  crashReportSampling: { traces: 0.05, profiles: 0 },
 }));
 
 type Reporter = typeof import('../crash_reporter.native');
@@ -27,15 +28,15 @@ const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJlLXZhbHVl';
 beforeEach(() => jest.clearAllMocks());
 
 describe('native crash reporter', () => {
-  it('starts with the project key and full sampling, then runs the app', async () => {
+  it('starts with the project key and the configured sampling, then runs the app', async () => {
     const reporter = loadReporter('https://key@reports.example/1');
     const app = jest.fn();
     await reporter.startCrashReporter(app);
     expect(Sentry.init).toHaveBeenCalledWith(
       expect.objectContaining({
         dsn: 'https://key@reports.example/1',
-        tracesSampleRate: 1.0,
-        profilesSampleRate: 1.0,
+        tracesSampleRate: 0.05,
+        profilesSampleRate: 0,
       }),
     );
     expect(app).toHaveBeenCalledTimes(1);

@@ -1,11 +1,11 @@
 import { useId, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
 import Svg, { LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { alignmentToPoint, gradientStops, tovoGradientColors } from '../../../../utils/theme/gradient';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { FitText } from '../main/fit_text';
+import { qrMatrix } from './qr_matrix';
 
 const HINT = 'Покажите код оператору АЗС\nдля зачисления и списания бонусов';
 // The QR view's own quiet zone around the modules.
@@ -40,7 +40,7 @@ export function QrImage({ code, size }: { code: string; size: number }) {
   const inner = Math.max(0, size - 2 * QUIET_ZONE);
   const drawn = useMemo(() => {
     try {
-      return qrPath(genMatrix(code, 'M'), inner);
+      return qrPath(qrMatrix(code, 'M'), inner);
     } catch {
       // A text too long for any QR version draws no image rather than failing the screen.
       return null;

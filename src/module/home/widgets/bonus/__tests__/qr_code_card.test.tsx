@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import genMatrix from 'react-native-qrcode-svg/src/genMatrix';
+import { qrMatrix } from '../qr_matrix';
 
 import { QrCodeCard, QrImage, qrPath } from '../qr_code_card';
 
@@ -19,7 +19,7 @@ describe('qrPath', () => {
   });
 
   it('covers every dark module of a real code', () => {
-    const matrix = genMatrix('123456789012', 'M');
+    const matrix = qrMatrix('123456789012', 'M');
     const dark = matrix.flat().filter(Boolean).length;
     const { path, cell } = qrPath(matrix, matrix.length);
     const covered = [...path.matchAll(/M(\d+) [\d.]+H(\d+)/g)].reduce(
