@@ -77,6 +77,24 @@ async function scrollListToEnd(page: Page) {
   });
 }
 
+/**
+ * Jumps to the list's end until `reached` holds, as a user scrolls on: cards drawn between the
+ * jump and its scroll event (on a busy machine) move the end away, and that jump asks for nothing.
+ */
+async function scrollToEndUntil(page: Page, reached: () => Promise<void>) {
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await reached();
+  }).toPass({ timeout: 20_000 });
+}
+
+const listedSoon = (page: Page, count: number) => () =>
+  expect(page.getByTestId('stations-list').locator('[role="listitem"]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+    { timeout: 1000 },
+  );
+
 test.beforeEach(async ({ signIn }) => {
   await signIn();
 });
@@ -120,13 +138,12 @@ test('scrolling loads page 2; a failed next page keeps the list and repeats that
   await openStations(page);
   await expectListed(page, 50);
   await dev.fault({ path: STATIONS, status: 500, body: { message: 'boom' }, count: 1 });
-  await scrollListToEnd(page);
   const footerError = page.getByTestId('stations-next-page-error');
-  await expect(footerError).toContainText('Ошибка загрузки');
+  await scrollToEndUntil(page, () => expect(footerError).toContainText('Ошибка загрузки', { timeout: 1000 }));
   await expectListed(page, 50);
   await footerError.getByRole('button', { name: 'Повторить' }).click();
   await expectListed(page, 100);
-  await scrollListToEnd(page);
+  await scrollToEndUntil(page, listedSoon(page, ALL.length));
   await expectListed(page, ALL.length);
   await scrollListToEnd(page);
   await shot('list end');
@@ -507,14 +524,7 @@ test('a long list keeps only the cards near the screen in the page', async ({ pa
   // A jump to the end draws cards whose heights the list had only estimated, so the end may
   // move away once: the next jump reaches it.
   for (const listed of [100, 150, 200, 250, 300, 350, 400]) {
-    await expect(async () => {
-      await scrollListToEnd(page);
-      await expect(page.getByTestId('stations-list').locator('[role="listitem"]').first()).toHaveAttribute(
-        'aria-setsize',
-        String(listed),
-        { timeout: 1000 },
-      );
-    }).toPass({ timeout: 20_000 });
+    await scrollToEndUntil(page, listedSoon(page, listed));
   }
   // The list ends where it has measured its cards so far: jumps reach the last one in steps.
   const lastCard = page.getByTestId(`station-card-${buildStations(400).at(-1)!.id}`);
