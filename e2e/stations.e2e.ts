@@ -77,6 +77,24 @@ async function scrollListToEnd(page: Page) {
   });
 }
 
+/**
+ * Jumps to the list's end until `reached` holds, as a user scrolls on: cards drawn between the
+ * jump and its scroll event (on a busy machine) move the end away, and that jump asks for nothing.
+ */
+async function scrollToEndUntil(page: Page, reached: () => Promise<void>) {
+  await expect(async () => {
+    await scrollListToEnd(page);
+    await reached();
+  }).toPass({ timeout: 20_000 });
+}
+
+const listedSoon = (page: Page, count: number) => () =>
+  expect(page.getByTestId('stations-list').locator('[role="listitem"]').first()).toHaveAttribute(
+    'aria-setsize',
+    String(count),
+    { timeout: 1000 },
+  );
+
 test.beforeEach(async ({ signIn }) => {
   await signIn();
 });
@@ -86,9 +104,16 @@ test('first visit: the spinner, then the list; a second visit shows it at once',
   dev,
   shot,
 }) => {
-  await dev.fault({ path: STATIONS, delayMs: 1500, count: 1 });
-  await openStations(page);
-  await expect(page.getByTestId('stations-loading')).toBeVisible();
+  await dev.fault({ path: STATIONS, delayMs: 2000, count: 1 });
+  await page.goto('/');
+  await expect(screens.home(page)).toBeVisible();
+  await tab(page, 'АЗС').click();
+  // While the answer is on its way the page says so in words, not by a drawing alone: the
+  // spinner is named for the reader, and a caption under it reads the same.
+  await expect(page.getByRole('progressbar', { name: 'Загрузка АЗС' })).toBeVisible();
+  await expect(page.getByTestId('stations-content')).toContainText('Загрузка АЗС…');
+  await faded(page, 'gas-station-view');
+  await shot('loading');
   await expectListed(page, 50);
   await expect(cards(page).first()).toContainText(ALL[0]!.name);
   await shot('list');
@@ -113,13 +138,12 @@ test('scrolling loads page 2; a failed next page keeps the list and repeats that
   await openStations(page);
   await expectListed(page, 50);
   await dev.fault({ path: STATIONS, status: 500, body: { message: 'boom' }, count: 1 });
-  await scrollListToEnd(page);
   const footerError = page.getByTestId('stations-next-page-error');
-  await expect(footerError).toContainText('Ошибка загрузки');
+  await scrollToEndUntil(page, () => expect(footerError).toContainText('Ошибка загрузки', { timeout: 1000 }));
   await expectListed(page, 50);
   await footerError.getByRole('button', { name: 'Повторить' }).click();
   await expectListed(page, 100);
-  await scrollListToEnd(page);
+  await scrollToEndUntil(page, listedSoon(page, ALL.length));
   await expectListed(page, ALL.length);
   await scrollListToEnd(page);
   await shot('list end');
@@ -152,9 +176,92 @@ test('a failed first load offers "Повторить" over the whole area; an em
   });
   await error.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('stations-empty')).toHaveText('Список пуст');
+  // No filter is on: nothing offers to drop one.
+  await expect(page.getByRole('button', { name: 'Сбросить фильтр' })).toHaveCount(0);
   await mapSwitch(page).click();
   await expect(page.getByTestId('stations-empty')).toHaveText('Список пуст');
   await expect(page.getByTestId('gas-station-map')).toHaveCount(0);
+});
+
+test('a filter that matches nothing says so on the list and the map, and drops the filter', async ({
+  page,
+  dev,
+  shot,
+}) => {
+  // АИ-80 and propane: no station offers both.
+  expect(ALL.filter((s) => s.gazTypes.includes('a80') && s.gazTypes.includes('propane'))).toEqual([]);
+  await openStations(page);
+  await expectListed(page, 50);
+  await filterButton(page).click();
+  await chip(page, 'АИ-80').click();
+  await chip(page, 'Пропан').click();
+  await apply(page).click();
+  await expect(filterSheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('stations-filter-dot')).toBeVisible();
+
+  const content = page.getByTestId('stations-content');
+  const clear = content.getByRole('button', { name: 'Сбросить фильтр' });
+  await expect(content.getByText('Нет АЗС по выбранному фильтру')).toBeVisible();
+  await expect(clear).toBeVisible();
+  await expect(content.getByText('Список пуст')).toHaveCount(0);
+  await shot('list');
+  await mapSwitch(page).click();
+  await expect(content.getByText('Нет АЗС по выбранному фильтру')).toBeVisible();
+  await expect(page.getByTestId('gas-station-map')).toHaveCount(0);
+  await shot('map');
+
+  await clear.click();
+  await expect(page.getByTestId('stations-filter-dot')).toHaveCount(0);
+  await expect(markers(page)).toHaveCount(PLACED.length);
+  await expect(content.getByText('Нет АЗС по выбранному фильтру')).toHaveCount(0);
+  const asked = await queries(dev);
+  expect(asked[1]).toBe(
+    'page=1&limit=50&sortBy&sortDir&gazTypes_contains%5B0%5D=%D0%90%D0%98-80&gazTypes_contains%5B1%5D=%D0%9F%D1%80%D0%BE%D0%BF%D0%B0%D0%BD',
+  );
+  expect(asked[2]).toBe('page=1&limit=50&sortBy&sortDir');
+  // The sheet opens again with nothing checked.
+  await filterButton(page).click();
+  await expect(filterSheet(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
+});
+
+/** Whether two boxes share any area. */
+function overlap(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+type Box = { x: number; y: number; width: number; height: number };
+
+/** The drawn cards that share area with the filter button or the list/map switch. */
+async function cardsUnderButtons(page: Page): Promise<string[]> {
+  const buttons = [(await filterButton(page).boundingBox())!, (await mapSwitch(page).boundingBox())!];
+  const hit: string[] = [];
+  for (const c of await cards(page).all()) {
+    const box = await c.boundingBox();
+    if (box && buttons.some((b) => overlap(box, b))) hit.push((await c.getAttribute('data-testid')) ?? '?');
+  }
+  return hit;
+}
+
+test('the list leaves room for the filter button and the switch', async ({ page, dev, shot }) => {
+  await openStations(page);
+  await expectListed(page, 50);
+  await expect(card(page, ALL[0]!).getByTestId(`station-card-${ALL[0]!.id}-info-address`)).toBeVisible();
+  expect(await cardsUnderButtons(page)).toEqual([]);
+  await shot('list top');
+
+  // Short cards too: the first one alone keeps clear, and the second starts below the buttons.
+  const short = ALL.slice(0, 3).map(({ number: _number, ...s }) => ({
+    ...s,
+    name: 'А',
+    address: { ...s.address, label: 'Ленина, 1' },
+  }));
+  await dev.fault({ path: STATIONS, status: 200, body: { total: 3, limit: 50, page: 1, data: short } });
+  await page.getByTestId('stations-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await pullDown(page, 'stations-list');
+  await expectListed(page, 3);
+  expect(await cardsUnderButtons(page)).toEqual([]);
+  await shot('short cards');
 });
 
 test('filters travel in the query, light the dot, and are dropped by an empty selection', async ({
@@ -290,6 +397,10 @@ test('the phone is called from the sheet only, and the route opens an app or its
     window.__installedNaviApps = ['googleMaps'];
   });
   await openStations(page);
+  // The web layer records each address it opens; a real new tab would only take the focus away.
+  await page.evaluate(() => {
+    window.open = () => null;
+  });
   const s = ALL[0]!;
   const c = s.address!.coordinate!;
   // A tap where the card shows the phone: the card takes it, the phone there is no control.
@@ -310,16 +421,37 @@ test('the phone is called from the sheet only, and the route opens an app or its
   await expect
     .poll(() => page.evaluate(() => window.__naviAppLinks))
     .toEqual([`geo:0,0?q=${c.lat},${c.lon}(TOVO)&zoom=16`]);
-  await dialog.getByRole('button', { name: 'Яндекс Карты' }).click();
+  // Handed to the app: the dialog goes, and coming back finds the station's details.
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  const route = async (app: string) => {
+    await sheet.getByRole('button', { name: 'Проложить маршрут' }).click();
+    await expect(dialog).toContainText('Выберите приложение');
+    await dialog.getByRole('button', { name: app }).click();
+  };
+  // Not installed: the service's web page, and the dialog goes too.
+  await route('Яндекс Карты');
   await expect
     .poll(() => page.evaluate(() => window.__openedUrls?.at(-1)))
     .toBe(`https://yandex.ru/maps/?ll=${c.lon},${c.lat}&mode=whatshere&whatshere[point]=${c.lon},${c.lat}`);
-  await dialog.getByRole('button', { name: '2 GIS' }).click();
+  await expect(dialog).toHaveCount(0);
+  await route('2 GIS');
   await expect
     .poll(() => page.evaluate(() => window.__openedUrls?.at(-1)))
     .toBe(`https://2gis.ru/geo/chelyabinsk/${c.lon},${c.lat}`);
-  // Launching leaves the dialog open; back closes it and leaves the sheet.
+  await expect(dialog).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  // Neither the app nor a page could be opened: nothing is said, and the dialog stays.
+  await page.evaluate(() => {
+    window.open = () => {
+      throw new Error('blocked');
+    };
+  });
+  await route('2 GIS');
+  await expect.poll(() => page.evaluate(() => window.__openedUrls?.length)).toBe(4);
   await expect(dialog).toBeVisible();
+  // Back closes it and leaves the sheet.
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(sheet).toBeVisible();
@@ -392,14 +524,7 @@ test('a long list keeps only the cards near the screen in the page', async ({ pa
   // A jump to the end draws cards whose heights the list had only estimated, so the end may
   // move away once: the next jump reaches it.
   for (const listed of [100, 150, 200, 250, 300, 350, 400]) {
-    await expect(async () => {
-      await scrollListToEnd(page);
-      await expect(page.getByTestId('stations-list').locator('[role="listitem"]').first()).toHaveAttribute(
-        'aria-setsize',
-        String(listed),
-        { timeout: 1000 },
-      );
-    }).toPass({ timeout: 20_000 });
+    await scrollToEndUntil(page, listedSoon(page, listed));
   }
   // The list ends where it has measured its cards so far: jumps reach the last one in steps.
   const lastCard = page.getByTestId(`station-card-${buildStations(400).at(-1)!.id}`);

@@ -60,6 +60,44 @@ export function ErrorBody({ cubit, nextPage = false }: { cubit: StationsCubit; n
   );
 }
 
+// What every spinner of the tab is called, for the reader; the first load shows it too.
+const LOADING = 'Загрузка АЗС';
+
+/**
+ * What an answer without stations says. Under a filter the filter is why, and it can be dropped
+ * here; "Список пуст" only when the chain has no station to show at all.
+ */
+function EmptyBody({ filtered, onClearFilter }: { filtered: boolean; onClearFilter: () => void }) {
+  if (!filtered) {
+    return (
+      <Text style={styles.empty} testID="stations-empty">
+        Список пуст
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.errorBody} testID="stations-filter-empty">
+      <Text style={styles.empty}>Нет АЗС по выбранному фильтру</Text>
+      <View style={{ height: 12 }} />
+      <ButtonTovo text="Сбросить фильтр" onTap={onClearFilter} testID="stations-clear-filter" />
+    </View>
+  );
+}
+
+/** The first load's spinner, named and captioned: the page says that the stations are on their way. */
+function FirstLoad({ spinner }: { spinner: string }) {
+  return (
+    <View style={styles.center} testID="stations-loading">
+      <ActivityIndicator color={spinner} size="large" accessibilityLabel={LOADING} />
+      <View style={{ height: 12 }} />
+      {/* The spinner's name says it to the reader already. */}
+      <Text style={styles.loadingText} aria-hidden>
+        {LOADING}…
+      </Text>
+    </View>
+  );
+}
+
 type FooterProps = { cubit: StationsCubit; status: StationsStatus; spinner: string };
 
 /** The row after the last station: the next page's spinner, its retry, or room to scroll. */
@@ -67,7 +105,7 @@ function _ListFooter({ cubit, status, spinner }: FooterProps) {
   if (status === StationsStatus.loading) {
     return (
       <View style={styles.footerLoading} testID="stations-footer-loading">
-        <ActivityIndicator color={spinner} />
+        <ActivityIndicator color={spinner} accessibilityLabel={LOADING} />
       </View>
     );
   }
@@ -80,12 +118,14 @@ type RowProps = { station: GazStation; index: number; onStationTap: (station: Ga
 /**
  * One row of the list: the station's card with room around it. The list redraws every drawn cell
  * whenever its window moves; a card whose station, place and handler stay is not drawn again.
+ * The first row, beside the filter button and the switch, keeps clear of them: narrower, and
+ * tall enough that the second row starts below them.
  */
 const StationRow = memo(function StationRow({ station, index, onStationTap }: RowProps) {
   const onTap = useCallback(() => onStationTap(station), [onStationTap, station]);
   return (
     <ListItem index={index}>
-      <View style={styles.cardSlot}>
+      <View style={[styles.cardSlot, index === 0 && styles.firstCardSlot]}>
         <GasStationInfoCard station={station} onTap={onTap} />
       </View>
     </ListItem>
@@ -167,7 +207,7 @@ function MapFooter({ cubit, status }: { cubit: StationsCubit; status: StationsSt
   if (status === StationsStatus.loading) {
     return (
       <View style={styles.mapFooter} pointerEvents="none" testID="stations-map-loading">
-        <ActivityIndicator color={spinner} />
+        <ActivityIndicator color={spinner} accessibilityLabel={LOADING} />
       </View>
     );
   }
@@ -255,6 +295,12 @@ export function GasStationView() {
       void cubit.getStations({ refresh: true });
     });
 
+  const clearFilter = () => {
+    cubit.setFilters([], []);
+    void cubit.getStations({ refresh: true });
+  };
+
+  const filtered = state.filterByGas.length > 0 || state.filterByServices.length > 0;
   const loaded = state.stations.length > 0;
   let content;
   if (state.stationsStatus !== StationsStatus.success && !loaded) {
@@ -264,9 +310,7 @@ export function GasStationView() {
           <ErrorBody cubit={cubit} />
         </View>
       ) : (
-        <View style={styles.center} testID="stations-loading">
-          <ActivityIndicator color={spinner} size="large" />
-        </View>
+        <FirstLoad spinner={spinner} />
       );
   } else if (loaded && mapMode) {
     content = (
@@ -280,14 +324,11 @@ export function GasStationView() {
   } else {
     content = (
       <View style={styles.center}>
-        <Text style={styles.empty} testID="stations-empty">
-          Список пуст
-        </Text>
+        <EmptyBody filtered={filtered} onClearFilter={clearFilter} />
       </View>
     );
   }
 
-  const filtered = state.filterByGas.length > 0 || state.filterByServices.length > 0;
   return (
     // Pinned to the page's box: in a browser a fade page grows with its content.
     <View style={StyleSheet.absoluteFill}>
@@ -300,7 +341,7 @@ export function GasStationView() {
             {content}
             <View style={styles.buttons} pointerEvents="box-none">
               <FilterButton active={filtered} onTap={openFilters} />
-              <View style={{ height: 10 }} />
+              <View style={{ height: BUTTONS_GAP }} />
               <View style={styles.switchBox}>
                 <View style={styles.switchTurn}>
                   <TovoSwitch value={mapMode} onChanged={setMapMode} testID="stations-mode-switch" />
@@ -315,6 +356,16 @@ export function GasStationView() {
   );
 }
 
+const PAGE_MARGIN = 15;
+const CARD_GAP = 15;
+// The buttons column: the filter button, the gap, the upright switch; and the room beside it.
+const FILTER_SIZE = 45;
+const BUTTONS_GAP = 10;
+const SWITCH_LENGTH = 90;
+const BUTTONS_WIDTH = FILTER_SIZE;
+const BUTTONS_HEIGHT = FILTER_SIZE + BUTTONS_GAP + SWITCH_LENGTH;
+const BUTTONS_CLEARANCE = 10;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   title: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 12 },
@@ -323,12 +374,18 @@ const styles = StyleSheet.create({
   listContent: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 15 },
   empty: { ...TovoTextStyle.getStyle({ fontSize: 18, fontWeight: 600 }), textAlign: 'center' },
+  loadingText: { ...TovoTextStyle.getStyle({ fontSize: 14, fontWeight: 400 }), textAlign: 'center' },
   errorBody: { alignSelf: 'stretch', alignItems: 'stretch', paddingHorizontal: 15, paddingVertical: 24 },
   errorText: {
     ...TovoTextStyle.getStyle({ fontSize: 16, fontWeight: 600, height: 1.3, letterSpacing: 0 }),
     textAlign: 'center',
   },
-  cardSlot: { marginHorizontal: 15, marginVertical: 7.5 },
+  cardSlot: { marginHorizontal: PAGE_MARGIN, marginVertical: CARD_GAP / 2 },
+  firstCardSlot: {
+    marginRight: PAGE_MARGIN + BUTTONS_WIDTH + BUTTONS_CLEARANCE,
+    // The second card's top (three half gaps below this slot) comes below the buttons.
+    minHeight: BUTTONS_HEIGHT + BUTTONS_CLEARANCE - (3 * CARD_GAP) / 2,
+  },
   footerLoading: { margin: 50, alignItems: 'center' },
   mapFooter: { position: 'absolute', left: 15, right: 15, bottom: 15, alignItems: 'center' },
   mapFooterCard: {
@@ -336,11 +393,11 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     boxShadow: '0px 0px 18px 0px rgba(86, 87, 87, 0.1)',
   },
-  buttons: { position: 'absolute', top: 0, right: 15, alignItems: 'center' },
+  buttons: { position: 'absolute', top: 0, right: PAGE_MARGIN, alignItems: 'center' },
   filterHit: { width: 48, height: 48, margin: -1.5, alignItems: 'center', justifyContent: 'center' },
   filterButton: {
-    width: 45,
-    height: 45,
+    width: FILTER_SIZE,
+    height: FILTER_SIZE,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: TovoColors.accent.rgb,
@@ -358,6 +415,6 @@ const styles = StyleSheet.create({
     backgroundColor: TovoColors.filterDot.rgb,
   },
   // The switch is 90 × 45; a quarter turn clockwise stands it 45 × 90, centred where it was.
-  switchBox: { width: 45, height: 90 },
+  switchBox: { width: FILTER_SIZE, height: SWITCH_LENGTH },
   switchTurn: { position: 'absolute', left: -22.5, top: 22.5, transform: [{ rotate: '90deg' }] },
 });

@@ -24,22 +24,33 @@ export const naviTiles: readonly Tile[] = [
   { number: 3, app: 'doubleGis', Logo: DgisLogo, caption: '2 GIS' },
 ];
 
-/** Opens the point in the app; when the app cannot be opened, the service's web page instead. */
-export async function openRoute(app: NaviApp, address: Address): Promise<void> {
+/**
+ * Opens the point in the app; when the app cannot be opened, the service's web page instead.
+ * Tells whether either was handed the point: false when neither could be opened.
+ */
+export async function openRoute(app: NaviApp, address: Address): Promise<boolean> {
   try {
     const { lat, lon } = routePoint(address.coordinate);
     await showMarker({ app, lat, lon, title: 'TOVO', zoom: 16 });
+    return true;
   } catch {
     try {
       const url = naviFallbackUrl(app, address.coordinate, navigationWebHosts);
-      if (await canOpenUrl(url)) await openUrl(url);
+      if (!(await canOpenUrl(url))) return false;
+      await openUrl(url);
+      return true;
     } catch {
       // Neither the app nor the page: nothing to tell.
+      return false;
     }
   }
 }
 
-/** "Выберите приложение": the three navigation services for a route to the station. */
+/**
+ * "Выберите приложение": the three navigation services for a route to the station. Once the
+ * point has gone to an app or its web page the dialog closes, so that coming back finds the
+ * station's details; when neither could be opened it stays, and another service can be tried.
+ */
 export function ModalNaviApp({ address, onClose }: { address: Address; onClose: () => void }) {
   const [highlighted, setHighlighted] = useState(-1);
   // One launch at a time: a second tap while the first is on its way opens nothing more.
@@ -48,11 +59,13 @@ export function ModalNaviApp({ address, onClose }: { address: Address; onClose: 
   const launch = async (app: NaviApp) => {
     if (launching.current) return;
     launching.current = true;
+    let handedOff = false;
     try {
-      await openRoute(app, address);
+      handedOff = await openRoute(app, address);
     } finally {
       launching.current = false;
     }
+    if (handedOff) onClose();
   };
 
   return (

@@ -155,7 +155,11 @@ describe('GasStationView', () => {
     const { api, cubit } = setup();
     await mount(cubit);
     expect(api.calls.map((c) => c.page)).toEqual([1]);
-    expect(screen.getByTestId('stations-loading')).toBeTruthy();
+    // Said, not only drawn: the spinner is named, and a caption under it reads the same.
+    const loading = within(screen.getByTestId('stations-loading'));
+    expect(loading.getByLabelText('Загрузка АЗС')).toBeTruthy();
+    expect(loading.getByText('Загрузка АЗС…', { includeHiddenElements: true })).toBeTruthy();
+    expect(loading.queryByText('Загрузка АЗС…')).toBeNull();
 
     await api.answer(0, page(many(50)));
     expect(cards()).toHaveLength(50);
@@ -239,9 +243,43 @@ describe('GasStationView', () => {
     await mount(cubit);
     await api.answer(0, page([]));
     expect(screen.getByText('Список пуст')).toBeTruthy();
+    // Without a filter there is none to drop.
+    expect(screen.queryByText('Сбросить фильтр')).toBeNull();
     await toggleMap();
     expect(screen.getByText('Список пуст')).toBeTruthy();
     expect(screen.queryByTestId('gas-station-map')).toBeNull();
+  });
+
+  it('says that the filter finds nothing, in list and map mode, and drops it on a tap', async () => {
+    const { api, cubit } = setup();
+    cubit.setFilters([Gaz.a80], [Services.coffee]);
+    await mount(cubit);
+    await api.answer(0, page([]));
+    expect(screen.getByText('Нет АЗС по выбранному фильтру')).toBeTruthy();
+    expect(screen.queryByText('Список пуст')).toBeNull();
+    await toggleMap();
+    expect(screen.getByText('Нет АЗС по выбранному фильтру')).toBeTruthy();
+    expect(screen.queryByTestId('gas-station-map')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Сбросить фильтр' }));
+    expect(api.calls[1]).toEqual({ fuel: [], page: 1, services: [] });
+    expect(screen.queryByTestId('stations-filter-dot')).toBeNull();
+    await api.answer(1, page(many(3), 3));
+    expect(screen.getByTestId('gas-station-map')).toBeTruthy();
+    expect(screen.queryByText('Нет АЗС по выбранному фильтру')).toBeNull();
+  });
+
+  it('leaves the first card clear of the filter button and the switch', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    await api.answer(0, page(many(2)));
+    const slotOf = (s: GazStation) => screen.getByTestId(`station-card-${s.id}`).parent!;
+    const [first, second] = cubit.state.stations;
+    // 15 of page margin, the 45 of the buttons and 10 between; 155 down to the second card.
+    expect(slotOf(first!)).toHaveStyle({ marginRight: 70, minHeight: 132.5 });
+    expect(slotOf(second!)).toHaveStyle({ marginHorizontal: 15 });
+    expect(slotOf(second!)).not.toHaveStyle({ marginRight: 70 });
+    expect(slotOf(second!)).not.toHaveStyle({ minHeight: 132.5 });
   });
 
   it('loads every further page while the map is shown and marks each station with a position', async () => {
@@ -309,7 +347,7 @@ describe('GasStationView', () => {
     expect(within(other).queryByText('Проложить маршрут')).toBeNull();
   });
 
-  it('opens the app for a route, falls back to its web page, and stays open', async () => {
+  it('opens the app for a route or its web page and then closes; stays when neither opens', async () => {
     const { api, cubit } = setup();
     await mount(cubit);
     const s = new GazStation(
@@ -331,7 +369,15 @@ describe('GasStationView', () => {
     await fireEvent.press(screen.getByTestId('navi-tile-googleMaps'));
     await settle();
     expect(linking.openURL).toHaveBeenLastCalledWith('geo:0,0?q=55.1,61.0(TOVO)&zoom=16');
+    // Handed to the app: the dialog goes, the details stay for the way back.
+    expect(screen.queryByTestId('modal-navi-app')).toBeNull();
+    expect(screen.getByTestId('station-sheet')).toBeTruthy();
 
+    const reopen = async () => {
+      await fireEvent.press(screen.getByText('Проложить маршрут'));
+      expect(screen.getByText('Выберите приложение')).toBeTruthy();
+    };
+    await reopen();
     linking.openURL.mockRejectedValueOnce(new Error('No Activity found'));
     await fireEvent.press(screen.getByTestId('navi-tile-yandexMaps'));
     await settle();
@@ -339,6 +385,21 @@ describe('GasStationView', () => {
     expect(linking.openURL).toHaveBeenLastCalledWith(
       'https://yandex.ru/maps/?ll=61,55.1&mode=whatshere&whatshere[point]=61,55.1',
     );
+    expect(screen.queryByTestId('modal-navi-app')).toBeNull();
+
+    // Neither the app nor its page: silent, and the dialog stays for another choice.
+    await reopen();
+    linking.openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    linking.canOpenURL.mockResolvedValueOnce(false);
+    await fireEvent.press(screen.getByTestId('navi-tile-doubleGis'));
+    await settle();
+    expect(linking.openURL).toHaveBeenLastCalledWith('dgis://2gis.ru/routeSearch/rsType/car/to/61.0,55.1');
+    expect(screen.getByTestId('modal-navi-app')).toBeTruthy();
+    linking.openURL.mockRejectedValueOnce(new Error('No Activity found'));
+    linking.openURL.mockRejectedValueOnce(new Error('No browser'));
+    await fireEvent.press(screen.getByTestId('navi-tile-doubleGis'));
+    await settle();
+    expect(linking.openURL).toHaveBeenLastCalledWith('https://2gis.ru/geo/chelyabinsk/61,55.1');
     expect(screen.getByTestId('modal-navi-app')).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('modal-navi-app-close'));
