@@ -134,6 +134,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_notification_channel',
       'expo-image',
       'expo-status-bar',
+      // Edge to edge, the system dims a button bar for contrast unless told not to; then the
+      // dark buttons the app sets show over its own white bottom bar, with buttons or gestures.
+      ['expo-navigation-bar', { enforceContrast: false, style: 'dark' }],
       // The logo on the page colour while the app starts.
       [
         'expo-splash-screen',

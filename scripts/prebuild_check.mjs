@@ -51,6 +51,13 @@ function lookProblems(androidDir, manifest) {
   ) {
     problems.push('the splash screen is not on the page colour');
   }
+  const styles = readIfThere(res(androidDir, 'values', 'styles.xml'));
+  if (
+    !/name="android:enforceNavigationBarContrast"[^>]*>false</.test(styles) ||
+    !/name="android:windowLightNavigationBar">true</.test(styles)
+  ) {
+    problems.push('the navigation bar keeps the system contrast scrim or has no dark buttons');
+  }
   if (!existsSync(res(androidDir, 'drawable', 'notification_icon.xml'))) {
     problems.push('there is no small notification icon');
   }
