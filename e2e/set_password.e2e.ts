@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { makeSign } from '../server/__tests__/harness';
 import { expectActive, exitToast, localDigits, openPasswordTab, stack, toast, tab } from './auth_page';
 import { DEMO, expect, test } from './fixtures';
-import { appHooks } from './page_helpers';
 import { controls, screens } from './screens';
 import { evaluateHooks } from './hooks';
 

@@ -6,6 +6,7 @@ import { captureEvent } from '../platform/crash_reporter';
 import { httpFailureKind, type HttpFailureKind, type HttpResponse } from '../utils/https';
 import { requestBodyForReport, toPlainJson } from '../utils/redact';
 import { Result } from '../utils/result';
+import { log } from '../utils/log';
 
 /** Messages for the server's known error codes. */
 export const codeMessages: Readonly<Record<string, string>> = Object.freeze({
@@ -118,7 +119,7 @@ export class ApiBase {
       // An answer that does not read (a page, a wrong type) is the server's fault, not the
       // client's: the detail goes to the log, the client gets the general message.
       if (kind === null) {
-        console.log(`call failed: ${errorText(error)}`);
+        log.debug(`call failed: ${errorText(error)}`);
         return Result.failure<T>(UNEXPECTED_MESSAGE);
       }
       const httpError = error as AxiosError;

@@ -4,6 +4,7 @@ import type { Services } from '../models/services';
 import { DioClient } from '../utils/https';
 import { Result } from '../utils/result';
 import { ApiBase, unexpectedAnswerMessage } from './base_api';
+import { log } from '../utils/log';
 
 const STATIONS_PATH = '/v1/mobile/gaz-stations/';
 const PAGE_SIZE = 50;
@@ -44,7 +45,7 @@ export class StationsApi extends ApiBase {
       try {
         return Result.success(GazStationPagination.fromJson(response.data));
       } catch (error) {
-        console.warn(
+        log.warn(
           'stations page could not be read:',
           error instanceof Error ? (error.stack ?? error.message) : error,
         );

@@ -7,6 +7,7 @@ import { isJsonObject } from '../utils/json_reader';
 import { DioClient, type HttpResponse } from '../utils/https';
 import { Result } from '../utils/result';
 import { ApiBase, UNEXPECTED_MESSAGE, unexpectedAnswerMessage } from './base_api';
+import { log } from '../utils/log';
 
 /** Profile values the edit form does not show; sent back as loaded so that a save keeps them. */
 export type KeptProfile = { gender: string; avatarId: string };
@@ -109,7 +110,7 @@ export class UserApi extends ApiBase {
     return this.run(async () => {
       const response = await this.dio.post(`/v1/mobile/clients/{clientId}/promo-code/${segment}/apply`);
       if (!promoApplied(response)) {
-        console.log(`promo code: the answer (status ${response.status}) does not say the code was applied`);
+        log.debug(`promo code: the answer (status ${response.status}) does not say the code was applied`);
         return Result.failure(UNEXPECTED_MESSAGE);
       }
       return Result.success();

@@ -18,13 +18,14 @@ import { installDevHooks } from './dev_hooks';
 import { loadRoutes, preloadRoute } from '../navigation/nav_key';
 import { captureStartLink, linksToPage, stackForLink } from './linking';
 import { TovoGasStation } from './tovo_gas_station';
+import { log } from '../utils/log';
 
 /** Runs where no screen exists: stores a new personal QR code sent by push. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   await push.initialize();
   await Storage.init();
-  console.log('💬 [BACKGROUND_TOVO] Получено сообщение: ', JSON.stringify(message.data));
-  console.log('Handling a background message: ', message.messageId);
+  log.debug('💬 [BACKGROUND_TOVO] Получено сообщение: ', JSON.stringify(message.data));
+  log.debug('Handling a background message: ', message.messageId);
   const payload = message.data.payload;
   if (typeof payload !== 'object' || payload === null) return;
   const code = (payload as Record<string, unknown>).individual_code;

@@ -4,6 +4,7 @@ import type { TextStyle } from 'react-native';
 
 import { latoFaces, nearestLatoWeight } from '../utils/theme/fonts';
 import { latoFonts } from '../utils/theme/lato_files';
+import { log } from '../utils/log';
 
 const FAMILY = 'Lato';
 let registered = false;
@@ -40,7 +41,7 @@ export function registerWebFonts(): void {
       display: 'swap',
     });
     document.fonts.add(fontFace);
-    fontFace.load().catch(() => console.log(`font ${face.family} failed to load`));
+    fontFace.load().catch(() => log.debug(`font ${face.family} failed to load`));
   }
   whenPageLoaded(() => {
     for (const weight of toFetch) document.fonts.load(`${weight} 16px ${FAMILY}`).catch(() => undefined);

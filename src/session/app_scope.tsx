@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { DioClient } from '../utils/https';
 import { Session, type SessionMoment } from './session';
+import { log } from '../utils/log';
 
 /** What a holder does at the session's moments; said once, beside the holder, in its key. */
 export interface SessionReactions<T> {
@@ -76,7 +77,7 @@ export class AppScope {
         if (moment === 'signedIn') key.reactions.signedIn?.(this.peek(key), () => this.get(key));
         else key.reactions.signedOut?.(this.items.get(key));
       } catch (error) {
-        console.warn(`${key.name} could not follow the session ("${moment}")`, error);
+        log.error(`${key.name} could not follow the session ("${moment}")`, error);
       }
     }
   }

@@ -4,6 +4,7 @@ import { jwtDecode } from 'jwt-decode';
 
 import type { SessionTokens } from '../utils/http_wire';
 import { Storage, storedTokens } from '../utils/storage';
+import { log } from '../utils/log';
 
 export type SessionState =
   { readonly kind: 'signedOut' } | { readonly kind: 'signedIn'; readonly clientId: string };
@@ -26,7 +27,7 @@ function clientIdOf(token: string): string | undefined {
 }
 
 function dropFailure(what: string): (error: unknown) => void {
-  return (error) => console.log(`sign-out: ${what} not removed: ${String(error)}`);
+  return (error) => log.warn(`sign-out: ${what} not removed: ${String(error)}`);
 }
 
 export class Session implements SessionTokens {
@@ -67,7 +68,7 @@ export class Session implements SessionTokens {
   rememberPhone(phone: string): void {
     this.store()
       .setUserPhone(phone)
-      .catch(() => console.warn('storing the phone number failed'));
+      .catch(() => log.warn('storing the phone number failed'));
   }
 
   /** Subscribes to the moments; returns the unsubscribe. */
@@ -82,8 +83,8 @@ export class Session implements SessionTokens {
    */
   signIn(tokens: SignInTokens, phone?: string): void {
     const store = this.store();
-    store.setRefreshToken(tokens.refreshToken).catch(() => console.warn('storing the refresh token failed'));
-    store.setToken(tokens.accessToken).catch(() => console.warn('storing the access token failed'));
+    store.setRefreshToken(tokens.refreshToken).catch(() => log.warn('storing the refresh token failed'));
+    store.setToken(tokens.accessToken).catch(() => log.warn('storing the access token failed'));
     if (phone !== undefined) this.rememberPhone(phone);
     this.announce('signedIn');
   }
@@ -127,7 +128,7 @@ export class Session implements SessionTokens {
       try {
         listener(moment);
       } catch (error) {
-        console.warn(`A reaction to "${moment}" failed`, error);
+        log.error(`A reaction to "${moment}" failed`, error);
       }
     }
   }

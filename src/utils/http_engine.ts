@@ -32,6 +32,7 @@ import {
   type HttpResponse,
   type SessionTokens,
 } from './http_wire';
+import { log } from './log';
 
 /**
  * axios has one time-out for the whole call, but a call here may wait for its answer as long
@@ -139,7 +140,7 @@ export class HttpEngine {
 
   /** Waits for the refresh in progress, or starts one; the outcome is shared by every waiter. */
   private async _sharedRefresh(): Promise<{ refresh: Promise<boolean>; outcome: boolean }> {
-    console.log('updating tokens');
+    log.debug('updating tokens');
     const host = this._host;
     let refresh = host.pendingRefresh;
     if (refresh !== null) return { refresh, outcome: await refresh };
@@ -161,7 +162,7 @@ export class HttpEngine {
           await this._signOut(refresh);
           return this._answerUnauthorized(config);
         }
-        console.log('refresh success');
+        log.debug('refresh success');
         token = this._tokens.accessToken();
       }
       config.sentWithToken = token ?? undefined;
@@ -227,14 +228,14 @@ export class HttpEngine {
       }
       // The server could not be reached for the refresh: the same token would be refused again.
       if (this._tokens.accessToken() === config.sentWithToken) return null;
-      console.log('refresh success');
+      log.debug('refresh success');
     }
     return this._dio.request({ ...config, isRetry: true, sentWithToken: undefined });
   }
 
   /** Every request that waited for a failed refresh signs the user out in turn. */
   private async _signOut(refresh: Promise<boolean>): Promise<void> {
-    console.log('refresh failed!');
+    log.debug('refresh failed!');
     await this._tokens.dropTokens();
     // One sign-out per failed refresh, however many requests were waiting for it.
     if (!this._signedOut.has(refresh)) {
@@ -271,7 +272,7 @@ export class HttpEngine {
       );
     }
     if (config) {
-      console.log(
+      log.debug(
         `request failed (${describeFailure(failure)}): ${curlLine(config.method ?? 'GET', config.url ?? '', config.params, config.data)}`,
       );
     }
@@ -316,14 +317,14 @@ export class HttpEngine {
     } catch (error) {
       if (isAxiosError(error)) {
         // The body and the answer carry tokens: neither is printed.
-        console.log(`request failed (${describeFailure(error)}): curl -X POST ${shellQuote(url)}`);
+        log.debug(`request failed (${describeFailure(error)}): curl -X POST ${shellQuote(url)}`);
         if (error.response?.status !== 401) return true;
         // Refused because another copy of the app spent that refresh token first: its new
         // tokens are kept on the device, and this is no sign-out.
         const kept = this._tokens.refreshToken();
         return (kept !== null && kept !== sent) || (await this._renewedElsewhere(stale));
       }
-      console.log('token refresh: the answer could not be used; the tokens stay');
+      log.debug('token refresh: the answer could not be used; the tokens stay');
       return true;
     }
   }

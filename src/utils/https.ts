@@ -20,6 +20,7 @@ import {
   type RequestBody,
   type SessionTokens,
 } from './http_wire';
+import { log } from './log';
 import { storedTokens } from './storage';
 
 export {
@@ -173,7 +174,7 @@ export class DioClient implements HttpEngineHost {
       (error: unknown) => {
         this._waiting--;
         const failure = new EngineLoadError(request, error);
-        console.log(
+        log.debug(
           `request failed (${describeFailure(failure)}, the client's code did not load): ${curlLine(request.method, request.url, request.params, request.data)}`,
         );
         throw failure;

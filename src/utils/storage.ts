@@ -7,6 +7,7 @@ import { BonusSettings } from '../models/bonus_settings';
 import type { SessionTokens } from './http_wire';
 import { parseJson, stringifyJson } from './json_reader';
 import { secureStore } from '../platform/secure_store';
+import { log } from './log';
 
 const BOX = 'Tovo';
 const PLAIN_PREFIX = `${BOX}:`;
@@ -77,7 +78,7 @@ async function readSecret(key: string): Promise<string | null> {
   } catch {
     // A secret that can no longer be decrypted (the app's data restored onto another device)
     // reads as absent: the user signs in again instead of the app failing to start.
-    console.log(`secure store: ${key} unreadable, treated as absent`);
+    log.warn(`secure store: ${key} unreadable, treated as absent`);
     return null;
   }
 }
@@ -356,7 +357,7 @@ export class Storage {
     try {
       return fromJson(text);
     } catch (error) {
-      console.log(`storage: unreadable balance removed: ${String(error)}`);
+      log.warn(`storage: unreadable balance removed: ${String(error)}`);
       this.write(KEY.balance, null).catch(() => undefined);
       return null;
     }

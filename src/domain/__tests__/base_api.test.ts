@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { asObject, JsonReadError, LosslessNumber, readString } from '../../utils/json_reader';
+import { asObject, readString } from '../../utils/json_reader';
 import { captureEvent } from '../../platform/crash_reporter';
 import {
   accessToken,

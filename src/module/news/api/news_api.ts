@@ -5,6 +5,7 @@ import { Result } from '../../../utils/result';
 import { News } from '../models/news';
 import { NewsShort } from '../models/news_short';
 import { newsItemPath } from './news_path';
+import { log } from '../../../utils/log';
 
 export const NEWS_PATH = '/v1/mobile/news';
 export const NEWS_PAGE_SIZE = 25;
@@ -31,7 +32,7 @@ export class NewsApi extends ApiBase {
       const news = News.fromJson(response.data ?? null);
       // A record with neither id nor title is not the article asked for (an empty {}, say).
       if (news.id === null && news.title === null) {
-        console.log('news item: the answer names no article');
+        log.debug('news item: the answer names no article');
         return Result.failure(UNEXPECTED_MESSAGE);
       }
       return Result.success(news);

@@ -5,6 +5,7 @@ import type { PushMessage, Unsubscribe } from '../../../platform/push.types';
 import { showSystemToast } from '../../../platform/toast';
 import { getId } from '../../../utils/device_id';
 import { PushState, PushStatus } from './push_state';
+import { log } from '../../../utils/log';
 
 /** The routes a push message may open on top of the current screen. */
 export type PushRoute = '/news' | '/notifications';
@@ -50,16 +51,16 @@ export class PushCubit extends Cubit<PushState> {
       const result = await this.authApi.setPushToken(info);
       registered = result.success;
       // The server's answer may echo the token: the reason stays out of the log.
-      if (!registered) console.log('fb token refused by the server');
+      if (!registered) log.debug('fb token refused by the server');
     } catch {
       registered = false;
     }
     if (generation !== this.generation || this.isClosed) return;
     if (registered) {
-      console.log('success setting fb token!');
+      log.debug('success setting fb token!');
       this.emit(this.state.copyWith({ status: PushStatus.success, attempted: true }));
     } else {
-      console.log('failure setting fb token :c');
+      log.debug('failure setting fb token :c');
       this.emit(this.state.copyWith({ status: PushStatus.failure, attempted: true }));
     }
   }
@@ -89,20 +90,20 @@ export class PushCubit extends Cubit<PushState> {
         this.onBackgroundMessage(message)
           .then(() => {
             this.showNotification(message);
-            console.log('Message clicked');
+            log.debug('Message clicked');
           })
-          .catch(() => console.log('an opened message was not handled'));
+          .catch(() => log.debug('an opened message was not handled'));
       }),
     ];
     push
       .getInitialNotification()
       .then((message) => this.onBackgroundMessage(message ?? undefined))
-      .catch(() => console.log('the launch message was not handled'));
+      .catch(() => log.debug('the launch message was not handled'));
   }
 
   private _onForegroundMessage(message: PushMessage): void {
     this.actions.reload();
-    console.log('received ' + (message.notification?.title ?? ''));
+    log.debug('received ' + (message.notification?.title ?? ''));
     this.showNotification(message);
   }
 
@@ -118,14 +119,14 @@ export class PushCubit extends Cubit<PushState> {
     if (!message) return;
     await push.initialize().catch(() => undefined);
     const notification = message.notification;
-    console.log(`received a message!\nContent: ${notification?.title ?? ''}: ${notification?.body ?? ''}`);
+    log.debug(`received a message!\nContent: ${notification?.title ?? ''}: ${notification?.body ?? ''}`);
     this.actions.reload();
     const contentUrl = message.data.contentUrl;
     if (contentUrl !== undefined && contentUrl !== null) {
       if (typeof contentUrl === 'string') {
         await this.actions
           .openAddress(contentUrl)
-          .catch(() => console.log('could not open the message address'));
+          .catch(() => log.debug('could not open the message address'));
       }
       return;
     }

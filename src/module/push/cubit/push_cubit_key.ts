@@ -6,6 +6,7 @@ import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
 import { notificationsListCubitKey } from '../../notifications/cubit/notifications_list_cubit_key';
 import { reloadProfile } from '../../profile/cubit/profile_cubit_key';
 import { PushCubit } from './push_cubit';
+import { log } from '../../../utils/log';
 
 function reloadList<T extends { loadFromStart(): Promise<void> }>(scope: AppScope, key: ScopeKey<T>): void {
   reloadOrMake(scope.peek(key), () => scope.get(key));
@@ -26,7 +27,7 @@ export const pushCubitKey = new ScopeKey<PushCubit>(
       reload: () => reloadAfterPush(scope),
       // An address from a message opens only as a server link: http, https, mailto or tel.
       openAddress: async (url) => {
-        if (!(await openServerLink(url))) console.log('a push address was not opened');
+        if (!(await openServerLink(url))) log.debug('a push address was not opened');
       },
       // Through the app's link table, as a link from outside would open the page.
       openRoute: (name) => openLink(name),

@@ -54,18 +54,6 @@ async function fault(answer: Record<string, unknown>): Promise<void> {
   await server.dev('POST', '/__dev/faults', { method: 'GET', path: PATH, count: 1, ...answer });
 }
 
-/** Quiets the HTTP client's printout of failed requests for the call. */
-async function quietly<T>(call: () => Promise<T>): Promise<T> {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  try {
-    return await call();
-  } finally {
-    warn.mockRestore();
-    log.mockRestore();
-  }
-}
-
 const order = (id: string, changes: Record<string, unknown> = {}): Record<string, unknown> => ({
   id,
   dateCreate: '2024-03-05T07:00:00.000Z',
