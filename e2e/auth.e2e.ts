@@ -207,10 +207,11 @@ test('five wrong passwords lock the phone out of password sign-in, with the serv
   await shot('locked');
 });
 
-test('a wrong code shows the server message and stays on the code tab', async ({
+test('a wrong code shows the server message and stays on the code tab, its cells cleared and focused', async ({
   page,
   dev,
   allowErrors,
+  shot,
 }) => {
   allowErrors(/status of 400 .*\/sign-in\/confirm\//);
   await openPhoneTab(page);
@@ -223,9 +224,17 @@ test('a wrong code shows the server message and stays on the code tab', async ({
   // The toast is heard as well: its text goes to the page's live region.
   await expect(page.locator('[aria-live="polite"]')).toHaveText('Некорректный код.');
   await expect(tab.code(page)).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Код из звонка' })).toHaveValue(wrong);
-
-  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
+  // The cells are cleared and keep the focus: the right code is typed at once, without a tap.
+  const field = page.getByRole('textbox', { name: 'Код из звонка' });
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(toast(page)).toHaveText('Некорректный код.');
+  await shot('cleared');
+  await page.keyboard.type(call.code.slice(0, 2));
+  await expect(field).toHaveValue(call.code.slice(0, 2));
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue(call.code.slice(0, 1));
+  await page.keyboard.type(call.code.slice(1));
   await expect(screens.home(page)).toBeVisible();
 });
 

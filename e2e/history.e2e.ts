@@ -193,12 +193,34 @@ test('lists a period chosen in the calendar, and all time again', async ({ page,
   }
   await shot('list of a period');
 
+  // Opened again, the calendar shows the period chosen, at the month of its start.
+  await controls.periodButton(page).click();
+  await expect(sheet).toBeVisible();
+  await expect(page.getByTestId('calendar-period')).toHaveText(
+    `1 ${GENITIVE[from.m - 1]} ${from.y}15 ${GENITIVE[to.m - 1]} ${to.y}`,
+  );
+  await expect(page.getByTestId(monthId(from.y, from.m))).toBeInViewport();
+  await expect(day(page, from)).toHaveAttribute('aria-selected', 'true');
+  await expect(day(page, to)).toHaveAttribute('aria-selected', 'true');
+  await shot('calendar opened again');
+  await controls.close(page).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('history-period-label')).toHaveText('ПЕРИОД');
+  await expect.poll(async () => (await queries(dev)).at(-1)?.createdAt_gte).toBe(asked.createdAt_gte);
+
   await controls.button(page, 'Весь период').click();
   await expect(page.getByTestId('history-period-label')).toHaveText('ВЕСЬ ПЕРИОД');
   await expect(controls.button(page, 'Весь период')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(10);
   const last = (await queries(dev)).at(-1)!;
   expect(last.createdAt_gte).toBe(LOWEST);
+
+  // After "Весь период" no period is chosen: the calendar asks for the start again.
+  await controls.periodButton(page).click();
+  await expect(page.getByTestId('calendar-period')).toHaveText('Выберите дату начала');
+  await expect(page.getByTestId(monthId(now.y, now.m))).toBeInViewport();
+  await controls.close(page).click();
+  await expect(sheet).toHaveCount(0);
 });
 
 test('closing the calendar without "Показать" still reloads once', async ({ page, dev }) => {

@@ -97,9 +97,12 @@ test('a client sets a password with the call code; the page closes to the home s
   await expect(toast(page)).toHaveText('Некорректный код.');
   await expect(codeTab(page)).toBeVisible();
   await expect(view(page)).toBeVisible();
-
-  await page.getByRole('textbox', { name: 'Код из звонка' }).fill('');
-  await page.getByRole('textbox', { name: 'Код из звонка' }).fill(call.code);
+  // The cells are cleared and keep the focus: the right code is typed at once, without a tap.
+  const field = page.getByRole('textbox', { name: 'Код из звонка' });
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+  await expect(toast(page)).toHaveText('Некорректный код.');
+  await page.keyboard.type(call.code);
   await expect(view(page)).toHaveCount(0);
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(screens.home(page)).toBeVisible();

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { HorizontalDrag } from '../../../platform/horizontal_drag';
@@ -108,6 +108,23 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
   const cubit = useAuthCubit();
   const [phone] = useState(() => cubit.storedPhone());
   const [code, setCode] = useState('');
+  const field = useRef<TextInput>(null);
+  // A code has been sent and its answer is awaited.
+  const sent = useRef(false);
+
+  // A refused code is cleared and the field takes the focus again, so the next code can be
+  // typed at once (the holder's message stays shown by the page).
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (!sent.current || state.status === Authentication.loading) return;
+        sent.current = false;
+        if (state.status !== Authentication.failure) return;
+        setCode('');
+        field.current?.focus();
+      }),
+    [cubit],
+  );
 
   const onChangeText = (text: string) => {
     const next = codeDigits(text);
@@ -116,6 +133,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
     setCode(next);
     if (completed) {
       Keyboard.dismiss();
+      sent.current = true;
       onSubmit(next);
     }
   };
@@ -135,6 +153,7 @@ export function InputCodeTab({ width, height, onSubmit, tabController, title, sh
       >
         <TabTitle text={title ?? 'ВХОД В ПРИЛОЖЕНИЕ'} />
         <CodeField
+          ref={field}
           value={code}
           onChangeText={onChangeText}
           cellCount={CODE_LENGTH}

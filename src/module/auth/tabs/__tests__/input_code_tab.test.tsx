@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { AuthConfirm } from '../../../../models/auth_confirm';
 import { AuthResponse } from '../../../../models/auth_response';
 import { Result } from '../../../../utils/result';
 import { Storage } from '../../../../utils/storage';
@@ -158,6 +159,47 @@ describe('InputCodeTab', () => {
     await fireEvent.changeText(screen.getByTestId('code-input'), '5678');
     expect(onSubmit.mock.calls).toEqual([['1234'], ['5678']]);
     dismiss.mockRestore();
+  });
+
+  it('clears a refused code and takes the focus back, so the next code is typed at once', async () => {
+    const confirmPhone = jest
+      .fn()
+      .mockResolvedValueOnce(Result.failure<AuthConfirm>('Некорректный код.'))
+      .mockResolvedValueOnce(Result.success(new AuthConfirm('access', 'refresh', false)));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const { cubit, onSubmit } = await showTab({ api: fakeAuthApi({ confirmPhone }) });
+    onSubmit.mockImplementation((code: string) => void cubit.sendCode(code));
+    // The platform's field is mocked: its focus() is seen on the instance it is called on.
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    const focusedFields = () =>
+      focus.mock.contexts.map((field) => (field as { props: { testID?: string } }).props.testID);
+
+    await fireEvent.changeText(screen.getByTestId('code-input'), '1234');
+    expect(confirmPhone).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalled();
+    expect(cubit.state).toMatchObject({ status: 'failure', lastError: 'Некорректный код.' });
+    expect(screen.getByTestId('code-input').props.value).toBe('');
+    expect(focusedFields()).toEqual(['code-input']);
+
+    // The next code, typed into the same field, is sent as well.
+    await fireEvent.changeText(screen.getByTestId('code-input'), '5678');
+    expect(onSubmit.mock.calls).toEqual([['1234'], ['5678']]);
+    expect(cubit.state.status).toBe('registeredUser');
+    // Accepted, the code stays in the cells, and the keyboard stays closed.
+    expect(screen.getByTestId('code-input').props.value).toBe('5678');
+    expect(focusedFields()).toEqual(['code-input']);
+    focus.mockRestore();
+    dismiss.mockRestore();
+  });
+
+  it('keeps the typed code when a resend fails, not when a code is refused', async () => {
+    const sendPhone = jest.fn().mockResolvedValue(Result.failure<AuthResponse>('Повторите попытку'));
+    await showTab({ api: fakeAuthApi({ sendPhone }) });
+    await fireEvent.changeText(screen.getByTestId('code-input'), '12');
+    await pass(36_000);
+    await fireEvent.press(resend());
+    expect(sendPhone).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('code-input').props.value).toBe('12');
   });
 
   it('is one field "Код из звонка" to the reader; the cells draw its digits and say nothing', async () => {

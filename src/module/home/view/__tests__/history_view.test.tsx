@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 
 import type { TransactionApi } from '../../../../domain/transaction_api';
@@ -299,6 +299,35 @@ describe('period', () => {
     expect(label()).toHaveTextContent('ВЕСЬ ПЕРИОД');
     expect(screen.queryByTestId('history-all-time')).toBeNull();
     expect(tiles()).toHaveLength(10);
+  });
+
+  it('opens the calendar again on the period chosen, and after "Весь период" on none', async () => {
+    const { cubit } = setup();
+    await show(cubit);
+    const heading = () => within(screen.getByTestId('calendar-period'));
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    await fireEvent.press(screen.getByTestId(dayId(3)));
+    await fireEvent.press(screen.getByTestId(dayId(10)));
+    await fireEvent.press(screen.getByText('Показать'));
+    await flush();
+
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    expect(heading().getByText('3 марта 2024')).toBeOnTheScreen();
+    expect(heading().getByText('10 марта 2024')).toBeOnTheScreen();
+    expect(screen.getByTestId(dayId(3))).toBeSelected();
+    expect(screen.getByTestId(dayId(10))).toBeSelected();
+    await fireEvent.press(screen.getByTestId('calendar-close'));
+    await flush();
+    expect(label()).toHaveTextContent('ПЕРИОД');
+
+    await fireEvent.press(screen.getByTestId('history-all-time'));
+    await flush();
+    await fireEvent.press(screen.getByTestId('history-period-button'));
+    await flush();
+    expect(screen.getByText('Выберите дату начала')).toBeOnTheScreen();
+    expect(screen.getByTestId(dayId(3))).not.toBeSelected();
   });
 
   it('a failed period load keeps the period label, says so and retries the period', async () => {

@@ -103,6 +103,19 @@ export function initialMonthIndex(
 
 export type DateRange = { startDate?: Date; endDate?: Date };
 
+/**
+ * The kept period the calendar opens on: its days when they can be chosen (a start, and an end
+ * on or after it when there is one); otherwise none, as after "Весь период", whose bounds
+ * (2020 and 2120) lie outside the calendar.
+ */
+export function periodToReopen(kept: DateRange, firstDate: Date, lastDate: Date): DateRange {
+  const { startDate, endDate } = kept;
+  if (!startDate || !isWithin(startDate, firstDate, lastDate)) return {};
+  if (!endDate) return { startDate };
+  if (!isWithin(endDate, firstDate, lastDate) || compareDays(endDate, startDate) < 0) return {};
+  return { startDate, endDate };
+}
+
 /** One report to the picker's owner: which end changed and to what (absent clears it). */
 export type SelectionChange = { end: 'start' | 'end'; date: Date | undefined };
 

@@ -13,7 +13,7 @@ import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ButtonTovo } from '../../../../widgets/button_tovo';
 import { CloseButton } from '../../../../widgets/close_button';
 import { CalendarDateRangePicker } from './calendar_date_range_picker';
-import { formatChosenDay, ROW_HEIGHT } from './calendar_logic';
+import { formatChosenDay, periodToReopen, ROW_HEIGHT } from './calendar_logic';
 import type { DateRangeTarget } from './date_range_target';
 
 export type CalendarRangePickerDialogProps = {
@@ -102,16 +102,24 @@ export const HISTORY_FIRST_DATE = new Date(2021, 0, 1);
 
 /**
  * Opens the period calendar in the bottom sheet: 0.9 of the screen high, the screen's width,
- * no padding; the days from 1 January 2021 up to now can be chosen. Resolves when it closes.
+ * no padding; the days from 1 January 2021 up to now can be chosen. It opens on the period
+ * the target keeps (at its start's month), when that can be chosen. Resolves when it closes.
  */
 export async function openCalendarRangePicker(
   target: DateRangeTarget,
   screen: ScreenSize,
   now: Date = new Date(),
 ): Promise<void> {
+  const { startDate, endDate } = periodToReopen(target.state, HISTORY_FIRST_DATE, now);
   await openBS(
     <SafeAreaView style={styles.safeArea}>
-      <CalendarRangePickerDialog firstDate={HISTORY_FIRST_DATE} lastDate={now} target={target} />
+      <CalendarRangePickerDialog
+        firstDate={HISTORY_FIRST_DATE}
+        lastDate={now}
+        startDate={startDate}
+        endDate={endDate}
+        target={target}
+      />
     </SafeAreaView>,
     0.9 * screen.height,
     screen.width,
