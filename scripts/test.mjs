@@ -1,4 +1,5 @@
 // npm test: every check of the project in order, stopping at the first failure.
+import { checkAndroidBundle } from './android_bundle.mjs';
 import { checkProductionExport } from './production_export_check.mjs';
 import { buildWebExport, ensureDependencies, formatDuration, run } from './project.mjs';
 
@@ -11,6 +12,8 @@ const steps = [
   // Both again on New Year's night in Chelyabinsk, Jest in a shuffled order.
   { name: 'shifted clock', command: ['node', 'scripts/test_clocks.mjs', '--one'] },
   { name: 'prebuild check', command: ['npm', 'run', 'prebuild:check'] },
+  // The release's JavaScript as Android gets it, compiled by Hermes; no debug line left in it.
+  { name: 'android bundle', action: () => checkAndroidBundle() },
   { name: 'web export', action: () => buildWebExport() },
   // The export as it would ship, without the test hooks: none of their code may be left in it.
   { name: 'production export check', action: () => checkProductionExport() },
