@@ -7,6 +7,8 @@ export type FaultSpec = {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** Sends `body`, a text, as it is under this content type. */
+  contentType?: string;
   /** Destroy the connection without an answer. */
   drop?: boolean;
   /** How many requests it applies to; absent = until cleared. */

@@ -142,9 +142,10 @@ test('a failed load says so instead of "no expiring bonuses"; the retry then lis
   await page.goto('/');
   await expect(page.getByTestId('main-view')).toBeVisible();
   await expect.poll(async () => (await dev.requests('/expiring-summary')).length).toBe(1);
-  // Nothing known about them: the home shows no tile for them.
+  // Nothing known about them: the home says so in place of their tile.
   await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
   await expect(page.getByTestId('expiring-tile')).toHaveCount(0);
+  await expect(page.getByTestId('expiring-tile-failed')).toContainText('Не удалось загрузить');
   await appHooks(page).pushNamed('/expiring-bonuses');
   await expect(page.getByText('Ошибка загрузки')).toBeVisible();
   await expect(page.getByText('У вас пока нет сгорающих')).toHaveCount(0);

@@ -291,20 +291,19 @@ test('a client without expiring bonuses sees the loyalty tile alone', async ({ p
   await shot();
 });
 
-test('before any settings have been stored, the terms sheet says they are loading', async ({
+test('before any settings have been stored, the terms sheet says they are loading, then shows them', async ({
   page,
   signIn,
   dev,
-  allowErrors,
 }) => {
-  allowErrors(/status of 500/, /Failed to load resource/);
-  await dev.fault({ path: '/v1/mobile/settings', status: 500 });
+  await dev.fault({ path: '/v1/mobile/settings', delayMs: 3000, count: 1 });
   await signIn();
   await page.goto('/');
   await expect(home(page)).toBeVisible();
   await settled(page, 'main-view');
   await page.getByTestId('terms-card').click();
   await expect(page.getByTestId('terms-loading')).toHaveText(/^Условия бонусной программы ещё загружаются\./);
+  await expect(page.getByTestId('bottom-sheet').getByText('Начисление бонусов')).toBeVisible();
 });
 
 test.describe('amounts not known yet', () => {

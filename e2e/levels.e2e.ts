@@ -139,7 +139,9 @@ test('a failed profile call shows the error; Обновить loads the profile 
   });
   await signIn(DEMO.knownClient.id);
   await openHome(page, DEMO.knownClient.id);
-  // Without a profile the home screen has no loyalty tile: the route is opened as code without a screen would.
+  // Without a profile the home screen's loyalty tile only says it did not load: the route is opened
+  // as code without a screen would.
+  await expect(page.getByTestId('loyalty-tile-failed')).toBeVisible();
   await hooks(page).pushNamed('/bonus-progress');
   await expect(levelsTitle(page)).toBeVisible();
 

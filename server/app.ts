@@ -158,6 +158,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
         if (fault.status !== undefined) {
           const body =
             'body' in fault ? fault.body : { code: 'INJECTED_FAULT', message: 'Сбой сервера (тестовый)' };
+          if (fault.contentType !== undefined) reply.header('content-type', fault.contentType);
           await reply.code(fault.status).send(body === undefined ? undefined : (body as object));
           return reply;
         }

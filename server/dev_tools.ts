@@ -11,6 +11,8 @@ export type Fault = {
   delayMs?: number;
   status?: number;
   body?: unknown;
+  /** The body, a text, goes as it is under this content type (a JSON text no encoder writes, a page). */
+  contentType?: string;
   drop?: boolean;
   /** Requests left; undefined = until cleared. */
   remaining?: number;

@@ -57,6 +57,33 @@ describe('fault injection', () => {
     assert.ok(Date.now() - started >= 280);
   });
 
+  it('sends a text body as it is under the given content type, up to some megabytes', async () => {
+    const infinite = '{"balance":1e400,"withInactive":1}';
+    await server.dev('POST', '/__dev/faults', {
+      path: balancePath,
+      status: 200,
+      body: infinite,
+      contentType: 'application/json; charset=utf-8',
+      count: 1,
+    });
+    const sent = await balance();
+    assert.equal(sent.text, infinite);
+    assert.match(sent.headers.get('content-type') ?? '', /^application\/json/);
+    const big = 'x'.repeat(5 * 1024 * 1024);
+    assert.equal(
+      (await server.dev('POST', '/__dev/faults', { path: balancePath, status: 200, body: big, count: 1 }))
+        .status,
+      201,
+    );
+    assert.equal((await balance()).text.length, big.length);
+    const refused = await server.dev('POST', '/__dev/faults', {
+      path: balancePath,
+      contentType: 'text/html',
+      body: {},
+    });
+    assert.equal(refused.status, 400);
+  });
+
   it('drops the connection without an answer', async () => {
     await server.dev('POST', '/__dev/faults', { path: balancePath, drop: true, count: 1 });
     await assert.rejects(balance());

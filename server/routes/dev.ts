@@ -72,10 +72,13 @@ async function applyOverrides(ctx: Ctx, client: ClientRecord, body: Obj): Promis
   if (body.orders !== undefined) client.orders = objectList(body.orders, 'orders') as never;
 }
 
+const FAULT_BODY_LIMIT = 8 * 1024 * 1024;
+
 export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state, faults, log, push } = ctx;
 
-  app.post('/__dev/faults', async (request, reply) => {
+  // Room for an answer body of some megabytes: a fault may stand for an oversized answer.
+  app.post('/__dev/faults', { bodyLimit: FAULT_BODY_LIMIT }, async (request, reply) => {
     const body = bodyObject(request.body);
     const path = requiredString(body, 'path');
     const method = optionalString(body, 'method');
@@ -83,6 +86,9 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     const status = optionalNumber(body, 'status');
     const drop = optionalBoolean(body, 'drop');
     const count = optionalNumber(body, 'count');
+    const contentType = optionalString(body, 'contentType');
+    if (contentType !== undefined && typeof body.body !== 'string')
+      throw badRequest('contentType: только с телом-строкой');
     if (delayMs !== undefined && (delayMs < 0 || delayMs > 600_000))
       throw badRequest('delayMs: от 0 до 600000');
     if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
@@ -95,6 +101,7 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
       ...(delayMs !== undefined && { delayMs }),
       ...(status !== undefined && { status }),
       ...('body' in body && { body: body.body }),
+      ...(contentType !== undefined && { contentType }),
       ...(drop !== undefined && { drop }),
       ...(count !== undefined && { remaining: count }),
     });

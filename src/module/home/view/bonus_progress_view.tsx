@@ -15,17 +15,19 @@ import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import type { ProfileCubit } from '../../profile/cubit/profile_cubit';
 import { Profile } from '../../profile/cubit/profile_state';
 import { CurrentLevelCard } from '../widgets/progress/current_level_card';
-import { FuelTypesCard } from '../widgets/progress/fuel_types_card';
+import { FuelTypesCard, FuelTypesFailedCard } from '../widgets/progress/fuel_types_card';
 import { FuellingBlock } from '../widgets/progress/fuelling_block';
 
 type BodyProps = {
   progress: BonusProgress;
   settings: BonusSettings | undefined;
+  /** The settings did not load, so the fuels that count are not known. */
+  settingsFailed: boolean;
   onRefresh: () => void;
   progressColor: string;
 };
 
-function ProgressBody({ progress, settings, onRefresh, progressColor }: BodyProps) {
+function ProgressBody({ progress, settings, settingsFailed, onRefresh, progressColor }: BodyProps) {
   const fuelTypes = settings?.enabledFuelTypes ?? [];
   return (
     // The reload shows its own spinner in place of the list, so the pull is not waited for.
@@ -43,6 +45,12 @@ function ProgressBody({ progress, settings, onRefresh, progressColor }: BodyProp
         <>
           <View style={styles.gap} />
           <FuelTypesCard fuelTypes={fuelTypes} />
+        </>
+      ) : settingsFailed ? (
+        <>
+          <View style={styles.gap} />
+          {/* The page shows its spinner while it loads again, so the card never shows its own. */}
+          <FuelTypesFailedCard retrying={false} onRetry={onRefresh} />
         </>
       ) : null}
     </RefreshableScrollView>
@@ -67,6 +75,7 @@ export function BonusProgressContent({ cubit }: { cubit: ProfileCubit }) {
       <ProgressBody
         progress={state.user.bonusProgress}
         settings={state.bonusSettings}
+        settingsFailed={state.settingsUnavailable}
         onRefresh={reload}
         progressColor={progressColor}
       />

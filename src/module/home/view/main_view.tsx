@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../session/app_scope';
 import { profileCubitKey } from '../../profile/cubit/profile_cubit_key';
+import { Profile } from '../../profile/cubit/profile_state';
 import { pushNamed, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../utils/screen_size';
@@ -62,8 +63,8 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
 
   useEffect(() => {
     // After a sign-in these loads are on their way already.
-    if (!main.takeLoadsAhead()) void refreshPage(main, news);
-  }, [main, news]);
+    if (!main.takeLoadsAhead()) void refreshPage(main, news, profileCubit);
+  }, [main, news, profileCubit]);
 
   // The bonus card opened by a click keeps no focus ring under the pages above it.
   const pageRef = useRef<View>(null);
@@ -80,6 +81,9 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
     return () => cancelAnimationFrame(frame);
   }, [showPasswordWarning]);
 
+  const retrying = profile.status === Profile.update;
+  const retryProfile = () => void profileCubit.getUserContext();
+
   const gap = 0.04 * width;
   const body =
     state.status === Main.loading ? (
@@ -88,7 +92,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
       </View>
     ) : (
       <RefreshableScrollView
-        onRefresh={() => refreshPage(main, news)}
+        onRefresh={() => refreshPage(main, news, profileCubit)}
         color={theme.progressIndicatorColor}
         contentContainerStyle={styles.column}
         testID="main-scroll"
@@ -100,6 +104,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
           balance={state.balance}
           activeBalance={state.activeBalance}
           bonusProgress={profile.user?.bonusProgress}
+          levelFailed={profile.userUnavailable ? { retrying, onRetry: retryProfile } : undefined}
         />
         <View style={{ height: gap }} />
         <View style={{ paddingHorizontal: gap }}>
@@ -108,6 +113,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
             activeBalance={state.activeBalance}
             onExpiringTap={() => pushNamed('/expiring-bonuses')}
             onLoyaltyTap={() => pushNamed('/bonus-progress')}
+            onRetry={retryProfile}
           />
         </View>
         <View style={{ height: gap }} />

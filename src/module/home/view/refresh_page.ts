@@ -15,11 +15,23 @@ export function monthBounds(now: Date = new Date()): { start: string; end: strin
 /** What the home screen reloads besides its own state: the news strip's list. */
 export type NewsReload = { loadFromStart(): Promise<void> };
 
-/** Reloads the home screen's data; the news goes on loading after this returns. */
-export async function refreshPage(main: MainCubit, news?: NewsReload, now: Date = new Date()): Promise<void> {
+/** The profile's loads the home screen shows (level, expiring bonuses), asked again after a failure. */
+export type ProfileReload = { reloadFailed(): Promise<void> };
+
+/**
+ * Reloads the home screen's data, and whatever of the profile failed to load; the news and the
+ * profile go on loading after this returns.
+ */
+export async function refreshPage(
+  main: MainCubit,
+  news?: NewsReload,
+  profile?: ProfileReload,
+  now: Date = new Date(),
+): Promise<void> {
   const { start, end } = monthBounds(now);
   const home = main.init(start, end);
   void news?.loadFromStart();
+  void profile?.reloadFailed();
   await home;
 }
 

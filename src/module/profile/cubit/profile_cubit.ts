@@ -63,10 +63,18 @@ export class ProfileCubit extends Cubit<ProfileState> {
     await this.takeSettings(generation, await settingsCall);
     this.takeExpiringItems(generation, await expiringCall);
     if (result.success && result.data) {
-      this.publish(generation, { status: Profile.hasData, user: result.data });
+      this.publish(generation, { status: Profile.hasData, user: result.data, userFailed: false });
     } else {
-      this.publish(generation, { status: Profile.failure });
+      this.publish(generation, { status: Profile.failure, userFailed: true });
     }
+  }
+
+  /**
+   * Loads the profile, the settings and the expiring bonuses again when the last load of any of
+   * them failed and none is under way: what a screen does when it is pulled or opened again.
+   */
+  async reloadFailed(): Promise<void> {
+    if (this.state.someLoadFailed && this.state.status !== Profile.update) await this.getUserContext();
   }
 
   async getSettings(): Promise<void> {
@@ -77,7 +85,11 @@ export class ProfileCubit extends Cubit<ProfileState> {
   private async takeSettings(generation: number, result: Result<BonusSettings>): Promise<void> {
     if (result.success && result.data) {
       const settings = result.data;
-      this.publish(generation, { bonusSettings: settings, support: supportItemsOf(settings) });
+      this.publish(generation, {
+        bonusSettings: settings,
+        support: supportItemsOf(settings),
+        settingsFailed: false,
+      });
       try {
         await Storage.shared.setBonusSettings(settings);
         await Storage.shared.setBonusProgramTermsAndConditions(settings.bonusProgramTermsAndConditions);
@@ -85,8 +97,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
         // The stored copy is only a fallback for a later failed load.
       }
     } else {
-      // An unreadable or missing stored copy keeps the settings the state already has.
-      this.publish(generation, { bonusSettings: storedSettings() });
+      // An unreadable or missing stored copy keeps the settings the state already has. A stored
+      // copy brings its support contacts too: known contacts are not hidden for a failed load.
+      const stored = storedSettings();
+      this.publish(generation, {
+        bonusSettings: stored,
+        support: stored && supportItemsOf(stored),
+        settingsFailed: true,
+      });
     }
   }
 

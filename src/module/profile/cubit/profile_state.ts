@@ -19,6 +19,8 @@ export type ProfileChanges = {
   support?: readonly SupportItems[];
   user?: User;
   expiringFailed?: boolean;
+  userFailed?: boolean;
+  settingsFailed?: boolean;
 };
 
 const DEFAULT_EVENT_BONUS = 50;
@@ -37,6 +39,10 @@ export class ProfileState {
     readonly support: readonly SupportItems[] = [],
     /** The last load of the expiring bonuses failed (a list loaded before stays in `expiringItems`). */
     readonly expiringFailed: boolean = false,
+    /** The last load of the client's profile failed (a profile loaded before stays in `user`). */
+    readonly userFailed: boolean = false,
+    /** The last load of the programme settings failed (settings known before stay). */
+    readonly settingsFailed: boolean = false,
   ) {}
 
   /** A copy in which each given value replaces its field; an absent one keeps the old value. */
@@ -48,7 +54,29 @@ export class ProfileState {
       changes.expiringItems ?? this.expiringItems,
       changes.support ?? this.support,
       changes.expiringFailed ?? this.expiringFailed,
+      changes.userFailed ?? this.userFailed,
+      changes.settingsFailed ?? this.settingsFailed,
     );
+  }
+
+  /** No profile to show, because its load failed: a screen says so instead of leaving a gap. */
+  get userUnavailable(): boolean {
+    return this.user === undefined && this.userFailed;
+  }
+
+  /** No programme settings, neither loaded nor stored, because their load failed. */
+  get settingsUnavailable(): boolean {
+    return this.bonusSettings === undefined && this.settingsFailed;
+  }
+
+  /** No list of expiring bonuses, because its load failed. */
+  get expiringUnavailable(): boolean {
+    return this.expiringItems === undefined && this.expiringFailed;
+  }
+
+  /** Whether the last load of the profile, the settings or the expiring bonuses failed. */
+  get someLoadFailed(): boolean {
+    return this.userFailed || this.settingsFailed || this.expiringFailed;
   }
 
   /** The amount of the first promotional event of that name (compared in lower case), if any. */
@@ -75,8 +103,11 @@ export class ProfileState {
     return this.maybeCompletedBonuses ?? DEFAULT_EVENT_BONUS;
   }
 
-  /** The bonus for a friend who was invited and refuelled. */
-  get referralBonuses(): number {
-    return this.eventBonuses(REFERRAL_EVENT) ?? DEFAULT_EVENT_BONUS;
+  /**
+   * The bonus for a friend who was invited and refuelled; absent while the settings are not known
+   * or name no such bonus, so that no amount the programme does not pay is shown.
+   */
+  get referralBonuses(): number | undefined {
+    return this.eventBonuses(REFERRAL_EVENT);
   }
 }

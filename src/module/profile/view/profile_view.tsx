@@ -29,6 +29,7 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { DateWheelPicker } from '../../../widgets/date_wheel_picker';
+import { notLoadedLabel, NotLoadedText, RetryCaption } from '../../../widgets/retry_area';
 import { showSnack } from '../../../widgets/snack';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { PlusBonuses } from '../../home/widgets/main/plus_bonuses';
@@ -52,6 +53,7 @@ import {
 } from './profile_form';
 
 export const SAVED_MESSAGE = 'Данные сохранены';
+const SUPPORT_TITLE = 'Обратиться в поддержку';
 const MAIL_FAILED = 'Не удалось открыть почту';
 
 function closeKeyboard(event: GestureResponderEvent): void {
@@ -132,7 +134,9 @@ export function ProfileView() {
   // The server's number once the profile has loaded: the stored one is the number typed at the
   // last sign-in by call, which a sign-in by password does not replace.
   const phone = (user?.phone || scope.session.phone()) ?? '';
-  const saving = profile.status === Profile.update;
+  // A save or a load under way: the save button waits, and so does a retry.
+  const updating = profile.status === Profile.update;
+  const referralBonuses = profile.referralBonuses;
   const active = isActiveButton(form, cubit.storedProfile(), user);
   const field = (label: string, key: ProfileField, node: FocusNode, next: FocusNode) => (
     <ProfileInputField
@@ -179,7 +183,7 @@ export function ProfileView() {
           }}
           testID="profile-birth-date"
         />
-        {saving ? (
+        {updating ? (
           <View style={styles.saving} testID="profile-saving">
             <ActivityIndicator color={TovoColors.onFill.rgb} accessibilityLabel="Сохранение" />
           </View>
@@ -196,11 +200,14 @@ export function ProfileView() {
           title="Пригласить друга"
           icon={<ProfileIcon width={24} height={24} />}
           trailing={
-            <View style={styles.badge}>
-              <PlusBonuses amount={profile.referralBonuses} testID="invite-bonuses" />
-            </View>
+            // No amount until the programme's settings name one: never a made-up number.
+            referralBonuses !== undefined ? (
+              <View style={styles.badge}>
+                <PlusBonuses amount={referralBonuses} testID="invite-bonuses" />
+              </View>
+            ) : null
           }
-          onTap={once(() => openFriendsSheet(scope.dio, profile.referralBonuses))}
+          onTap={once(() => openFriendsSheet(scope.dio, referralBonuses))}
           testID="invite-tile"
         />
         <TileButton
@@ -212,7 +219,7 @@ export function ProfileView() {
         />
         {profile.support.length > 0 ? (
           <TileButton
-            title="Обратиться в поддержку"
+            title={SUPPORT_TITLE}
             icon={<HelpIcon width={24} height={24} color={TovoColors.accent.rgb} />}
             trailing={<HelpIcon width={24} height={24} color={purpleScale[100]} />}
             onTap={() =>
@@ -224,6 +231,22 @@ export function ProfileView() {
               )
             }
             testID="support-tile"
+          />
+        ) : profile.settingsUnavailable ? (
+          // The contacts come with the settings: without them the tile says so and loads again.
+          <TileButton
+            title={SUPPORT_TITLE}
+            label={notLoadedLabel(`${SUPPORT_TITLE}, контакты`)}
+            icon={<HelpIcon width={24} height={24} color={TovoColors.accent.rgb} />}
+            trailing={
+              <View style={styles.notLoaded}>
+                <NotLoadedText />
+                <RetryCaption retrying={updating} align="end" testID="support-tile-failed" />
+              </View>
+            }
+            onTap={() => void cubit.getUserContext()}
+            busy={updating}
+            testID="support-tile-failed"
           />
         ) : null}
         <View style={styles.beforeVersion} />
@@ -281,6 +304,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badge: { justifyContent: 'center' },
+  notLoaded: { alignItems: 'flex-end', gap: 2 },
   beforeVersion: { height: 14 },
   deleteBox: { marginVertical: 14 },
 });

@@ -11,13 +11,24 @@ type Props = {
   trailing: ReactNode;
   onTap: () => void;
   icon: ReactNode;
+  /** What the reader hears, when it is more than the title. */
+  label?: string;
+  /** Takes no tap while what it started is under way. */
+  busy?: boolean;
   testID?: string;
 };
 
 /** One tappable row of the profile page, with a line under it. */
-export function TileButton({ title, trailing, onTap, icon, testID }: Props) {
+export function TileButton({ title, trailing, onTap, icon, label, busy = false, testID }: Props) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      aria-busy={busy}
+      testID={testID}
+    >
       <View style={styles.row}>
         <View style={styles.icon}>{icon}</View>
         <View style={styles.title}>

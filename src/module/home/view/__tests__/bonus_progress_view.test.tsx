@@ -180,4 +180,33 @@ describe('loyalty levels screen', () => {
     expect(chips).toEqual(['АИ-95 Премиум', 'E85', '', 'ДТ']);
     expect(screen.getByText('Топливо, участвующее в программе')).toBeTruthy();
   });
+
+  // The fuels come with the programme settings; the user and the settings load separately.
+  it.each([
+    ['listed', settingsWith(['a95']), false, 'fuel-types-card'],
+    ['settings with no fuel listed: no section', settingsWith([]), false, null],
+    ['settings failed, none stored: the failure with a retry', undefined, true, 'fuel-types-failed'],
+    ['settings failed, stored ones shown instead', settingsWith(['a95']), true, 'fuel-types-card'],
+  ] as const)('fuels %s', async (_, settings, settingsFailed, shownId) => {
+    const state = new ProfileState(
+      Profile.hasData,
+      userWith(renewing),
+      settings,
+      undefined,
+      [],
+      false,
+      false,
+      settingsFailed,
+    );
+    const cubit = holder(state);
+    await render(<BonusProgressContent cubit={cubit} />);
+    const present = ['fuel-types-card', 'fuel-types-failed'].filter((id) => screen.queryByTestId(id));
+    expect(present).toEqual(shownId ? [shownId] : []);
+    if (shownId !== 'fuel-types-failed') return;
+    const retry = screen.getByRole('button', {
+      name: 'Топливо, участвующее в программе: не удалось загрузить. Повторить',
+    });
+    await act(async () => fireEvent.press(retry));
+    expect(cubit.getUserContext).toHaveBeenCalledTimes(1);
+  });
 });

@@ -18,13 +18,14 @@ import { Result } from '../../../../utils/result';
 import { ScreenSizeProvider } from '../../../../utils/screen_size';
 import { Storage } from '../../../../utils/storage';
 import { WARNING_PASSWORD_TEXT } from '../../../auth/widgets/warning_password';
-import { OverlayHost } from '../../../../widgets/overlay_host';
+import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
 import { ProfileCubit } from '../../../profile/cubit/profile_cubit';
 import { MainCubit } from '../../cubit/main_cubit';
 import { mainCubitKey } from '../../cubit/main_cubit_key';
 import { Main } from '../../cubit/main_state';
-import { TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
-import { profileState } from '../../widgets/main/__tests__/home_fixtures';
+import { TERMS_FAILED_TEXT, TERMS_LOADING_TEXT } from '../../widgets/bonus/terms_bonuses_card';
+import { gold, profileState, progress } from '../../widgets/main/__tests__/home_fixtures';
+import { Profile } from '../../../profile/cubit/profile_state';
 import { PushCubit } from '../../../push/cubit/push_cubit';
 import { pushCubitKey } from '../../../push/cubit/push_cubit_key';
 import { PushStatus } from '../../../push/cubit/push_state';
@@ -71,9 +72,11 @@ function homeHolder(fakes: HomeFakes = {}) {
   return new MainCubit(userApi as unknown as UserApi, transactionApi as unknown as TransactionApi);
 }
 
+/** The profile holder in a given state; asked to load again, it only counts the request. */
 function profileHolder(state = profileState()) {
   const cubit = new ProfileCubit({} as UserApi);
   cubit.emit(state);
+  jest.spyOn(cubit, 'getUserContext').mockResolvedValue();
   return cubit;
 }
 
@@ -147,6 +150,8 @@ async function mount(
 beforeEach(async () => {
   await Storage.resetForTests();
   await Storage.init();
+  // A sheet a test left open must not stand in the next test's way.
+  hideAllOverlays();
 });
 
 describe('MainView', () => {
@@ -286,6 +291,125 @@ describe('MainView', () => {
     });
     expect(screen.queryByTestId('terms-loading')).toBeNull();
     expect(screen.getByText('Условия')).toBeTruthy();
+  });
+});
+
+describe('MainView after a failed load of the profile, the settings or the expiring bonuses', () => {
+  const expiring = [new ExpiringItem(new Date('2024-06-30T10:00:00Z'), 120)];
+  const known = progress(gold, []);
+  type Case = [string, Parameters<typeof profileState>[0], string[]];
+  const SHOWN = ['expiring-tile', 'expiring-tile-failed', 'loyalty-tile', 'loyalty-tile-failed'];
+  const CARD = ['bonus-card-status', 'bonus-card-level-failed'];
+  it.each<Case>([
+    ['nothing failed', { progress: known, expiring }, ['expiring-tile', 'loyalty-tile', 'bonus-card-status']],
+    [
+      'the profile, with nothing loaded before',
+      { status: Profile.failure, expiring, failed: ['user'] },
+      ['expiring-tile', 'loyalty-tile-failed', 'bonus-card-level-failed'],
+    ],
+    [
+      'the expiring bonuses, with nothing loaded before',
+      { progress: known, failed: ['expiring'] },
+      ['expiring-tile-failed', 'loyalty-tile', 'bonus-card-status'],
+    ],
+    [
+      'the settings, with none stored: whether levels are on is not known',
+      { progress: known, expiring, noSettings: true, failed: ['settings'] },
+      ['expiring-tile', 'loyalty-tile-failed', 'bonus-card-status'],
+    ],
+    [
+      'all three',
+      { status: Profile.failure, noSettings: true, failed: ['user', 'settings', 'expiring'] },
+      ['expiring-tile-failed', 'loyalty-tile-failed', 'bonus-card-level-failed'],
+    ],
+    [
+      'the profile, with levels switched off: no level tile is missing, the card’s level is',
+      { status: Profile.failure, enabled: false, expiring, failed: ['user'] },
+      ['expiring-tile', 'bonus-card-level-failed'],
+    ],
+    [
+      'a reload, with what was loaded before still shown',
+      { status: Profile.failure, progress: known, expiring, failed: ['user', 'expiring'] },
+      ['expiring-tile', 'loyalty-tile', 'bonus-card-status'],
+    ],
+    ['nothing yet, still loading', { status: Profile.update, noSettings: true }, []],
+  ])('%s', async (_case, state, expected) => {
+    await mount(undefined, homeHolder(), profileHolder(profileState(state)));
+    const present = [...SHOWN, ...CARD].filter(
+      (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+    );
+    expect(present.sort()).toEqual([...expected].sort());
+  });
+
+  it('each failure says what did not load, and a press loads the profile again', async () => {
+    const profile = profileHolder(
+      profileState({ status: Profile.failure, noSettings: true, failed: ['user', 'settings', 'expiring'] }),
+    );
+    const reload = jest.mocked(profile.getUserContext);
+    await mount(undefined, homeHolder(), profile);
+    // Opening the screen asked once already.
+    reload.mockClear();
+    for (const [id, label] of [
+      ['expiring-tile-failed-retry', 'Сгорающие бонусы: не удалось загрузить. Повторить'],
+      ['loyalty-tile-failed-retry', 'Уровень: не удалось загрузить. Повторить'],
+      ['bonus-card-level-failed', 'Уровень не загружен. Повторить'],
+    ] as const) {
+      const control = screen.getByRole('button', { name: label });
+      expect(control.props.testID).toBe(id);
+      await act(async () => fireEvent.press(control));
+    }
+    expect(reload).toHaveBeenCalledTimes(3);
+    // No number and no empty result stands where the data is missing.
+    expect(screen.queryByText(/Статус максимальный| card$| сгорит$/)).toBeNull();
+  });
+
+  it('while the profile loads again, the failures show a spinner and take no press', async () => {
+    const profile = profileHolder(
+      profileState({ status: Profile.update, noSettings: true, failed: ['user', 'expiring'] }),
+    );
+    const reload = jest.mocked(profile.getUserContext);
+    await mount(undefined, homeHolder(), profile);
+    for (const id of ['expiring-tile-failed', 'loyalty-tile-failed']) {
+      expect(screen.getByTestId(`${id}-spinner`)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId(`${id}-retry`)));
+    }
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('pull-to-refresh and opening the screen again load the profile again only after a failure', async () => {
+    const profile = profileHolder(profileState({ progress: known, expiring }));
+    const reload = jest.mocked(profile.getUserContext);
+    await mount(undefined, homeHolder(), profile);
+    const pull = async () => {
+      const scroll = screen.getByTestId('main-scroll');
+      await act(async () => scroll.props.refreshControl.props.onRefresh());
+    };
+    await pull();
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => profile.emit(profileState({ progress: known, failed: ['expiring'] })));
+    await pull();
+    expect(reload).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    await mount(undefined, homeHolder(), profile);
+    expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it('the terms sheet, with the settings failed and no terms stored, says so and offers a retry', async () => {
+    const profile = profileHolder(profileState({ noSettings: true, failed: ['settings'] }));
+    const reload = jest.mocked(profile.getUserContext);
+    await mount(undefined, homeHolder(), profile);
+    reload.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('terms-card')));
+    expect(screen.queryByTestId('terms-loading')).toBeNull();
+    expect(screen.getByText(TERMS_FAILED_TEXT)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('terms-retry')));
+    expect(reload).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await Storage.shared.setBonusProgramTermsAndConditions('<p>Условия программы</p>');
+      profile.emit(profileState());
+    });
+    expect(screen.queryByTestId('terms-failed')).toBeNull();
+    expect(screen.getByText('Условия программы')).toBeTruthy();
   });
 });
 

@@ -11,6 +11,7 @@ import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { StatusIcon } from '../../../../widgets/status_icon';
 import { ReadTogether } from '../../../../widgets/read_together';
+import { RetryArea, RetryCaption, TRY_AGAIN_TEXT } from '../../../../widgets/retry_area';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
 import { amountText } from '../main/home_formats';
@@ -22,7 +23,11 @@ type Props = {
   balance: LosslessNumber | undefined;
   activeBalance: LosslessNumber | undefined;
   bonusProgress?: BonusProgress;
+  /** Given when the client's level is not shown because its load failed. */
+  levelFailed?: { retrying: boolean; onRetry: () => void };
 };
+
+export const LEVEL_NOT_LOADED = 'Уровень не загружен';
 
 export const SHOW_QR_LABEL = 'Показать QR-код';
 const SIDE_MARGIN = 15;
@@ -31,7 +36,14 @@ const ICON_GAP = 4;
 const purple900 = purpleScale.shade(900);
 
 /** The bonus card with both balances; the whole card takes the tap. */
-export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusProgress }: Props) {
+export function BonusCard({
+  onTap,
+  screenHeight,
+  balance,
+  activeBalance,
+  bonusProgress,
+  levelFailed,
+}: Props) {
   const { width } = useScreenSize();
   const inner = width - 2 * SIDE_MARGIN - 2 * PADDING;
   const status = bonusProgress?.currentStatus;
@@ -61,6 +73,21 @@ export function BonusCard({ onTap, screenHeight, balance, activeBalance, bonusPr
                 />
               ) : null}
             </View>
+          ) : levelFailed ? (
+            <RetryArea
+              label={`${LEVEL_NOT_LOADED}. ${TRY_AGAIN_TEXT}`}
+              retrying={levelFailed.retrying}
+              onRetry={levelFailed.onRetry}
+              style={styles.levelFailed}
+              testID="bonus-card-level-failed"
+            >
+              <FitText
+                style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
+                text={LEVEL_NOT_LOADED}
+                containerStyle={styles.levelFailedText}
+              />
+              <RetryCaption retrying={levelFailed.retrying} align="end" />
+            </RetryArea>
           ) : null}
         </View>
         <ReadTogether label={`Текущий баланс ${amountText(activeBalance)}`}>
@@ -125,6 +152,16 @@ const styles = StyleSheet.create({
   logo: { width: 135, height: 40 },
   status: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
   statusText: { flexShrink: 1, marginLeft: 4 },
+  // 48 high to the finger round the two lines drawn; the margins keep the row as drawn.
+  levelFailed: {
+    flexShrink: 1,
+    marginLeft: 8,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginVertical: -4,
+  },
+  levelFailedText: { alignSelf: 'flex-end' },
   caption: { marginTop: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   bonusIcon: { marginLeft: ICON_GAP },

@@ -9,10 +9,14 @@ import { greyScale, purpleScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { StatusIcon } from '../../../../widgets/status_icon';
-import type { ProfileState } from '../../../profile/cubit/profile_state';
+import { Profile, type ProfileState } from '../../../profile/cubit/profile_state';
+import { notLoadedLabel, NOT_LOADED_TEXT, RetryArea, RetryCaption } from '../../../../widgets/retry_area';
+import { loyaltyLoadFailed } from '../main/home_formats';
 import { AnimatedSize } from '../main/animated_size';
 import { ChevronRight } from '../main/chevron_right';
 import { enabledProgress, progressShare, roundHalfAway, statusTitle } from '../main/loyalty';
+
+const LEVEL = 'Уровень';
 
 /** The card as the reader says it: the status, and what is left to the next one. */
 export function progressCardLabel(current: string, next: BonusStatus | undefined, liters: number): string {
@@ -23,21 +27,53 @@ export function progressCardLabel(current: string, next: BonusStatus | undefined
 
 /** The progress to the next level, drawn again on every profile state. */
 export function BonusProgressCard({ screenHeight }: { screenHeight: number }) {
-  const profile = useCubitState(useScoped(profileCubitKey));
-  return <BonusProgressCardView profile={profile} screenHeight={screenHeight} />;
+  const cubit = useScoped(profileCubitKey);
+  const profile = useCubitState(cubit);
+  return (
+    <BonusProgressCardView
+      profile={profile}
+      screenHeight={screenHeight}
+      onRetry={() => void cubit.getUserContext()}
+    />
+  );
 }
 
-/** The card for one profile state; empty while the level system is off or not known yet. */
+/**
+ * The card for one profile state; empty while the level system is off or not known yet, and a
+ * short failure with a retry when what it needs did not load.
+ */
 export function BonusProgressCardView({
   profile,
   screenHeight,
+  onRetry,
 }: {
   profile: ProfileState;
   screenHeight: number;
+  onRetry: () => void;
 }) {
   const progress = enabledProgress(profile.user, profile.bonusSettings);
   let body = null;
-  if (progress) {
+  if (!progress && loyaltyLoadFailed(profile)) {
+    const retrying = profile.status === Profile.update;
+    body = (
+      <RetryArea
+        label={notLoadedLabel(LEVEL)}
+        retrying={retrying}
+        onRetry={onRetry}
+        style={styles.outer}
+        testID="bonus-progress-card-failed"
+      >
+        <ShadowContainer padding={0.0185 * screenHeight}>
+          <View style={styles.row}>
+            <Text style={[TovoTextStyle.regSmall, styles.failedText]} numberOfLines={1}>
+              {`${LEVEL}: ${NOT_LOADED_TEXT.toLowerCase()}`}
+            </Text>
+            <RetryCaption retrying={retrying} align="end" testID="bonus-progress-card-failed" />
+          </View>
+        </ShadowContainer>
+      </RetryArea>
+    );
+  } else if (progress) {
     const current = progress.currentStatus;
     const next = progress.futureStatuses[0];
     const liters = next?.litersRequired ?? 0;
@@ -85,6 +121,7 @@ const styles = StyleSheet.create({
   outer: { marginHorizontal: 15 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: 8, color: purpleScale.shade(900) },
+  failedText: { flex: 1, marginRight: 8, color: greyScale.shade(500) },
   litersRow: { marginTop: 8 },
   left: { flex: 1, color: greyScale.shade(500) },
   liters: { color: greyScale.shade(800), marginLeft: 8 },

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Cubit } from '../../../../cubits/cubit';
 import { useCubitState } from '../../../../cubits/use_cubit';
@@ -7,7 +7,9 @@ import { greyScale } from '../../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { storedTermsAndConditions } from '../../../profile/cubit/profile_cubit';
-import type { ProfileState } from '../../../profile/cubit/profile_state';
+import { Profile, type ProfileState } from '../../../profile/cubit/profile_state';
+import { ButtonTovo } from '../../../../widgets/button_tovo';
+import { TRY_AGAIN_TEXT } from '../../../../widgets/retry_area';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
 import { FitText } from '../main/fit_text';
 import { HtmlView } from './html_view';
@@ -15,30 +17,60 @@ import { HtmlView } from './html_view';
 export const TERMS_LOADING_TEXT =
   'Условия бонусной программы ещё загружаются. Откройте их чуть позже, когда приложение получит данные с сервера.';
 
+export const TERMS_FAILED_TEXT = 'Не удалось загрузить условия бонусной программы.';
+
+/** The holder that loads and stores the terms with the programme settings. */
+export type TermsSource = Cubit<ProfileState> & { getUserContext(): Promise<void> };
+
+type TermsProps = {
+  /** The settings failed to load: with no terms stored, the sheet says so and offers to try again. */
+  failed?: { retrying: boolean; onRetry: () => void };
+};
+
 /** The programme terms as stored from the settings; before the first settings answer, a short note. */
-export function TermsOfTheBonusProgram() {
+export function TermsOfTheBonusProgram({ failed }: TermsProps = {}) {
   const html = storedTermsAndConditions();
+  let body;
+  if (html && html.trim() !== '') body = <HtmlView html={html} />;
+  else if (failed) {
+    body = (
+      <View style={[styles.note, styles.failed]} testID="terms-failed">
+        <Text style={[TovoTextStyle.regNormal, styles.noteText]} accessibilityRole="alert">
+          {TERMS_FAILED_TEXT}
+        </Text>
+        <ButtonTovo
+          text={TRY_AGAIN_TEXT}
+          isLoading={failed.retrying}
+          onTap={failed.retrying ? undefined : failed.onRetry}
+          testID="terms-retry"
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <Text style={[TovoTextStyle.regNormal, styles.note, styles.noteText]} testID="terms-loading">
+        {TERMS_LOADING_TEXT}
+      </Text>
+    );
+  }
   return (
     <ScrollView style={styles.sheetScroll} testID="terms-sheet">
-      {html && html.trim() !== '' ? (
-        <HtmlView html={html} />
-      ) : (
-        <Text style={[TovoTextStyle.regNormal, styles.loading]} testID="terms-loading">
-          {TERMS_LOADING_TEXT}
-        </Text>
-      )}
+      {body}
     </ScrollView>
   );
 }
 
 /** Draws the terms again whenever the holder that stores them publishes. */
-function TermsFollowing({ source }: { source: Cubit<ProfileState> }) {
-  useCubitState(source);
-  return <TermsOfTheBonusProgram />;
+function TermsFollowing({ source }: { source: TermsSource }) {
+  const state = useCubitState(source);
+  const failed = state.settingsUnavailable
+    ? { retrying: state.status === Profile.update, onRetry: () => void source.getUserContext() }
+    : undefined;
+  return <TermsOfTheBonusProgram failed={failed} />;
 }
 
 /** Opens the terms sheet: 0.58 of the screen high, as wide as the screen. */
-export function openTermsSheet(screenHeight: number, screenWidth: number, source?: Cubit<ProfileState>) {
+export function openTermsSheet(screenHeight: number, screenWidth: number, source?: TermsSource) {
   return openBS(
     source ? <TermsFollowing source={source} /> : <TermsOfTheBonusProgram />,
     0.58 * screenHeight,
@@ -50,7 +82,7 @@ type Props = {
   screenHeight: number;
   screenWidth: number;
   /** The holder that stores the terms (the profile), so an open sheet shows them once they arrive. */
-  termsSource?: Cubit<ProfileState>;
+  termsSource?: TermsSource;
 };
 
 /** "1 бонус = 1 рубль" and the link to the programme terms. */
@@ -92,5 +124,7 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1, marginRight: 8 },
   right: { flexShrink: 1, alignItems: 'flex-end' },
   sheetScroll: { flex: 1 },
-  loading: { textAlign: 'center', marginTop: 24, color: greyScale[700] },
+  note: { marginTop: 24 },
+  failed: { gap: 16 },
+  noteText: { textAlign: 'center', color: greyScale[700] },
 });

@@ -57,6 +57,16 @@ export function buildLoyaltyStatusContent(profile: ProfileState): TileContent | 
   };
 }
 
+/**
+ * Whether the loyalty tile is missing because a load failed: the profile with the progress, or
+ * the settings that say whether the level system is on. Settings that switch it off need neither.
+ */
+export function loyaltyLoadFailed(profile: ProfileState): boolean {
+  const settings = profile.bonusSettings;
+  if (settings && !settings.accumulativeSystem?.enabled) return false;
+  return profile.userUnavailable || profile.settingsUnavailable;
+}
+
 /** The expiring bonuses tile, from the nearest expiry (the first entry as received). */
 export function buildExpiringBonusesContent(
   activeBalance: LosslessNumber | undefined,

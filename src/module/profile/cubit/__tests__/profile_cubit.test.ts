@@ -74,8 +74,9 @@ beforeEach(async () => {
 
 describe('ProfileState bonus amounts', () => {
   it.each([
-    ['no settings', undefined, [undefined, 50, undefined, 50, 50]],
-    ['no matching entry', [['client.other', 7]], [undefined, 50, undefined, 50, 50]],
+    // No referral amount is made up: the invite tile shows none until the settings name one.
+    ['no settings', undefined, [undefined, 50, undefined, 50, undefined]],
+    ['no matching entry', [['client.other', 7]], [undefined, 50, undefined, 50, undefined]],
     [
       'names in capitals',
       [
@@ -91,10 +92,15 @@ describe('ProfileState bonus amounts', () => {
         ['client.completed', 10],
         ['client.completed', 20],
       ],
-      [undefined, 50, 10, 10, 50],
+      [undefined, 50, 10, 10, undefined],
     ],
-    ['an amount of 0 is present', [['client.registered', 0]], [0, 0, undefined, 50, 50]],
-    ['a fractional amount', [['client.registered', 12.5]], [12.5, 12.5, undefined, 50, 50]],
+    ['an amount of 0 is present', [['client.registered', 0]], [0, 0, undefined, 50, undefined]],
+    ['a fractional amount', [['client.registered', 12.5]], [12.5, 12.5, undefined, 50, undefined]],
+    [
+      'a referral amount of 0 is present',
+      [['clientreferral.refueled', 0]],
+      [undefined, 50, undefined, 50, 0],
+    ],
   ] as [string, [string, number][] | undefined, unknown[]][])('%s', (_case, rates, expected) => {
     const s = new ProfileState().settings(rates ? { bonusSettings: settingsWith(rates) } : {});
     expect([
@@ -160,6 +166,75 @@ describe('ProfileCubit.getUserContext', () => {
   });
 });
 
+describe('ProfileCubit: which load failed, and loading again', () => {
+  const failing = () => jest.fn(async () => Result.failure('Произошла непредвиденная ошибка'));
+  it.each([
+    ['nothing', {}, { userFailed: false, settingsFailed: false, expiringFailed: false }],
+    ['the profile', { getUserContext: failing() }, { userFailed: true, userUnavailable: true }],
+    ['the settings', { getAppSettings: failing() }, { settingsFailed: true, settingsUnavailable: true }],
+    [
+      'the expiring bonuses',
+      { getExpiringItems: failing() },
+      { expiringFailed: true, expiringUnavailable: true },
+    ],
+  ] as [string, Calls, Partial<ProfileState>][])(
+    'a first load in which %s fails marks it, and reloadFailed loads everything once more',
+    async (_what, calls, marked) => {
+      const userApi = api(calls);
+      const cubit = new ProfileCubit(userApi);
+      await cubit.getUserContext();
+      expect(cubit.state).toMatchObject(marked);
+      const failed = Object.keys(calls).length > 0;
+      expect(cubit.state.someLoadFailed).toBe(failed);
+
+      // The server answers again.
+      (cubit as unknown as { userApi: UserApi }).userApi = api();
+      await cubit.reloadFailed();
+      expect(cubit.state).toMatchObject({
+        status: P.hasData,
+        userFailed: false,
+        settingsFailed: false,
+        expiringFailed: false,
+        someLoadFailed: false,
+      });
+      expect(cubit.state.user?.name).toBe('Иван');
+      expect(cubit.state.bonusSettings).toBeDefined();
+      expect(cubit.state.expiringItems).toBe(expiring);
+    },
+  );
+
+  it('reloadFailed asks nothing when every load went well, or while a load is under way', async () => {
+    const userApi = api({ getAppSettings: failing() });
+    const cubit = new ProfileCubit(userApi);
+    await cubit.getUserContext();
+    userApi.getUserContext!.mockClear();
+    let answer!: (r: Result<User>) => void;
+    userApi.getUserContext!.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = cubit.reloadFailed();
+    await cubit.reloadFailed();
+    expect(userApi.getUserContext).toHaveBeenCalledTimes(1);
+    answer(Result.success(user()));
+    userApi.getAppSettings!.mockResolvedValue(Result.success(settingsWith([])));
+    await first;
+    // The settings call of that load still failed; the next one goes well.
+    await cubit.reloadFailed();
+    expect(userApi.getUserContext).toHaveBeenCalledTimes(2);
+    expect(cubit.state.someLoadFailed).toBe(false);
+    await cubit.reloadFailed();
+    expect(userApi.getUserContext).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed reload keeps the profile shown before: it is failed, not unavailable', async () => {
+    const userApi = api();
+    const cubit = new ProfileCubit(userApi);
+    await cubit.getUserContext();
+    userApi.getUserContext!.mockResolvedValueOnce(Result.failure('Ошибка соединения'));
+    await cubit.getUserContext();
+    expect(cubit.state).toMatchObject({ userFailed: true, userUnavailable: false });
+    expect(cubit.state.user?.name).toBe('Иван');
+  });
+});
+
 describe('ProfileCubit.getUserContext with its three calls out together', () => {
   type Call = 'profile' | 'settings' | 'expiring';
   const orders: Call[][] = [
@@ -197,6 +272,8 @@ describe('ProfileCubit.getUserContext with its three calls out together', () => 
     bonusSettings: s.bonusSettings?.toJson(),
     expiringItems: s.expiringItems,
     expiringFailed: s.expiringFailed,
+    userFailed: s.userFailed,
+    settingsFailed: s.settingsFailed,
     support: s.support.map((item) => [item.title, item.caption]),
   });
   const storedValues = () => ({
@@ -295,7 +372,7 @@ describe('ProfileCubit.getSettings', () => {
     expect(Storage.shared.getBonusProgramTermsAndConditions()).toBe('<p>Условия</p>');
   });
 
-  it('falls back to the stored copy when the server fails, without rebuilding the support list', async () => {
+  it('falls back to the stored copy when the server fails, with its support contacts', async () => {
     await Storage.shared.setBonusSettings(settingsWith([['client.completed', 33]], { mail: 'help@zarn.ru' }));
     const cubit = new ProfileCubit(
       api({ getAppSettings: jest.fn(async () => Result.failure('Ошибка соединения')) }),
@@ -304,7 +381,19 @@ describe('ProfileCubit.getSettings', () => {
     await cubit.getSettings();
     expect(states).toHaveLength(1);
     expect(cubit.state.completedBonuses).toBe(33);
-    expect(cubit.state.support).toEqual([]);
+    // Known contacts are not hidden because this load failed.
+    expect(cubit.state.support.map((item) => item.title)).toEqual(['Email']);
+    // Marked failed, though something usable stands in for the settings.
+    expect([cubit.state.settingsFailed, cubit.state.settingsUnavailable]).toEqual([true, false]);
+  });
+
+  it('with nothing stored, a failure leaves no settings and says they are unavailable', async () => {
+    const cubit = new ProfileCubit(
+      api({ getAppSettings: jest.fn(async () => Result.failure('Ошибка соединения')) }),
+    );
+    await cubit.getSettings();
+    expect(cubit.state).toMatchObject({ bonusSettings: undefined, support: [], settingsUnavailable: true });
+    expect(cubit.state.referralBonuses).toBeUndefined();
   });
 
   it('keeps the settings it has when nothing usable is stored', async () => {

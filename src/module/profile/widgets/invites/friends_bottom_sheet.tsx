@@ -93,14 +93,29 @@ function EmptyBody({ state, cubit }: { state: InvitesState; cubit: InvitesCubit 
   );
 }
 
-function InviteRow({ invite, bonuses }: { invite: Invite; bonuses: number }) {
+/** What an invite earns, as the programme's settings give it; absent while they are not known. */
+type ReferralBonuses = number | undefined;
+
+/** What the sheet says an invite earns: the amount when the settings name one, else no number. */
+export function referralText(referralBonuses: ReferralBonuses): string {
+  const reward =
+    referralBonuses === undefined
+      ? 'вам будут начислены бонусы'
+      : `вам будет начислено ${countText(Math.trunc(referralBonuses), BONUS)}`;
+  return (
+    'Поделитесь ссылкой с друзьями и попросите при регистрации указать ваш номер телефона. ' +
+    `После регистрации друга ${reward}.`
+  );
+}
+
+function InviteRow({ invite, bonuses }: { invite: Invite; bonuses: ReferralBonuses }) {
   return (
     <View style={styles.row} testID="invite-row">
       <View style={styles.rowTexts}>
         <Text style={TovoTextStyle.boldSmall}>{invite.phone}</Text>
         <Text style={TovoTextStyle.regSmall}>{invite.fullname}</Text>
       </View>
-      <PlusBonuses amount={bonuses} />
+      {bonuses !== undefined ? <PlusBonuses amount={bonuses} /> : null}
     </View>
   );
 }
@@ -112,7 +127,7 @@ function InviteList({
 }: {
   state: InvitesState;
   cubit: InvitesCubit;
-  bonuses: number;
+  bonuses: ReferralBonuses;
 }) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -145,7 +160,7 @@ function InviteList({
   );
 }
 
-function InvitesBox({ cubit, bonuses }: { cubit: InvitesCubit; bonuses: number }) {
+function InvitesBox({ cubit, bonuses }: { cubit: InvitesCubit; bonuses: ReferralBonuses }) {
   const state = useCubitState(cubit);
   const { height } = useScreenSize();
   const filled = state.invites.length > 0;
@@ -169,7 +184,7 @@ function InvitesBox({ cubit, bonuses }: { cubit: InvitesCubit; bonuses: number }
   );
 }
 
-type SheetProps = { referralBonuses: number; cubit: InvitesCubit };
+type SheetProps = { referralBonuses: ReferralBonuses; cubit: InvitesCubit };
 
 /** The friends sheet: what an invite earns, the invite button and the friends who joined. */
 export function FriendsBottomSheet({ referralBonuses, cubit }: SheetProps) {
@@ -196,8 +211,7 @@ export function FriendsBottomSheet({ referralBonuses, cubit }: SheetProps) {
         </Pressable>
       </View>
       <Text style={[TovoTextStyle.regSmall, styles.centred, styles.about]}>
-        {'Поделитесь ссылкой с друзьями и попросите при регистрации указать ваш номер телефона. ' +
-          `После регистрации друга вам будет начислено ${countText(Math.trunc(referralBonuses), BONUS)}.`}
+        {referralText(referralBonuses)}
       </Text>
       <View style={styles.invite}>
         <ButtonTovo
@@ -215,7 +229,7 @@ export function FriendsBottomSheet({ referralBonuses, cubit }: SheetProps) {
 }
 
 /** Opens the friends sheet with a holder of its own, closed with the sheet. */
-export async function openFriendsSheet(dio: DioClient, referralBonuses: number): Promise<void> {
+export async function openFriendsSheet(dio: DioClient, referralBonuses: ReferralBonuses): Promise<void> {
   const cubit = newInvitesCubit(dio);
   void cubit.getInvites();
   try {

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Aggregation } from '../../../../../models/aggregation';
 import { LosslessNumber } from '../../../../../utils/json_reader';
@@ -8,6 +8,7 @@ import { PlusBonuses } from '../../main/plus_bonuses';
 import { gold, profileState, progress, status } from '../../main/__tests__/home_fixtures';
 import { BonusCard } from '../bonus_card';
 import { BonusProgressCardView } from '../bonus_progress_card';
+import { Profile } from '../../../../profile/cubit/profile_state';
 
 jest.mock('../../../../../navigation/nav_key', () => ({ pushNamed: jest.fn() }));
 
@@ -123,7 +124,13 @@ describe('BonusCard', () => {
 
 describe('BonusProgressCardView', () => {
   const view = (p: ReturnType<typeof progress>, enabled = true) =>
-    render(<BonusProgressCardView profile={profileState({ progress: p, enabled })} screenHeight={844} />);
+    render(
+      <BonusProgressCardView
+        profile={profileState({ progress: p, enabled })}
+        screenHeight={844}
+        onRetry={() => undefined}
+      />,
+    );
 
   it('shows the litres still required and a bar of the share of the way done', async () => {
     await view(progress(gold, [status({ name: 'Платина', litersRequired: 31 })], 69));
@@ -157,6 +164,29 @@ describe('BonusProgressCardView', () => {
   it('is empty while the level system is off', async () => {
     await view(progress(gold, [status({ litersRequired: 5 })]), false);
     expect(screen.queryByTestId('bonus-progress-card')).toBeNull();
+  });
+
+  it.each([
+    ['the profile', profileState({ status: Profile.failure, failed: ['user'] })],
+    ['the settings', profileState({ progress: progress(gold, []), noSettings: true, failed: ['settings'] })],
+  ])('says the level did not load when %s failed, and a press loads again', async (_what, profile) => {
+    const onRetry = jest.fn();
+    await render(<BonusProgressCardView profile={profile} screenHeight={844} onRetry={onRetry} />);
+    expect(screen.queryByTestId('bonus-progress-card')).toBeNull();
+    expect(screen.getByText('Уровень: не удалось загрузить')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Уровень: не удалось загрузить. Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('is empty, with no failure, while nothing has loaded yet', async () => {
+    await render(
+      <BonusProgressCardView
+        profile={profileState({ status: Profile.update, noSettings: true })}
+        screenHeight={844}
+        onRetry={() => undefined}
+      />,
+    );
+    expect(screen.queryByTestId('bonus-progress-card-failed')).toBeNull();
   });
 });
 

@@ -49,13 +49,20 @@ export function profileState(
     enabled?: boolean | null;
     expiring?: readonly ExpiringItem[];
     noSettings?: boolean;
+    /** The loads whose last run failed. */
+    failed?: readonly ('user' | 'settings' | 'expiring')[];
   } = {},
 ): ProfileState {
+  const failed = new Set(opts.failed);
   return new ProfileState(
     opts.status ?? Profile.hasData,
     opts.progress ? userWith(opts.progress) : undefined,
     opts.noSettings ? undefined : settings(opts.enabled === undefined ? true : opts.enabled),
     opts.expiring,
+    [],
+    failed.has('expiring'),
+    failed.has('user'),
+    failed.has('settings'),
   );
 }
 
