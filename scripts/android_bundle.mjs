@@ -55,7 +55,14 @@ export async function checkAndroidBundle() {
       return 1;
     }
     console.log('android bundle: compiling with hermesc');
-    const compiled = await run(hermesCompiler(), ['-O', '-emit-binary', '-out', `${bundle}.hbc`, bundle]);
+    const compiled = await run(hermesCompiler(), [
+      '-O',
+      '-w',
+      '-emit-binary',
+      '-out',
+      `${bundle}.hbc`,
+      bundle,
+    ]);
     if (compiled !== 0) {
       console.error(`android bundle: hermesc failed (exit code ${compiled})`);
       return compiled;

@@ -6,6 +6,7 @@ import { DatetimeJsonConverter } from '../../../utils/datetime_converter';
 import { Storage } from '../../../utils/storage';
 import type { DateRangeTarget } from '../widgets/lib/date_range_target';
 import { Main, MainState, type MainChanges } from './main_state';
+import { log } from '../../../utils/log';
 
 /** A history page of this many transactions may be followed by another. */
 export const HISTORY_PAGE_SIZE = 10;
@@ -67,7 +68,7 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
   // Server failures end as failed results; this is for anything else (the store, say), which
   // must not escape a load that nobody waits for.
   private startLoad(load: () => Promise<void>): void {
-    load().catch((error: unknown) => console.log(`home load failed: ${String(error)}`));
+    load().catch((error: unknown) => log.error('home load failed', error));
   }
 
   /** Loads everything the home screen shows; the loads overlap and each publishes when it ends. */
@@ -154,7 +155,7 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
       this.publish({ balance: balance.balance }, generation);
       this.publish({ activeBalance: balance.withInactive }, generation);
     } catch (error) {
-      console.log(`error save ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
+      log.warn('the balance was not stored', error);
     }
   }
 

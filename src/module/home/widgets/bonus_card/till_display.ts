@@ -1,6 +1,7 @@
 // While the bonus card is open the code must read well at the till and stay out of screenshots.
 import { restoreSystemBrightness, setAppBrightness } from '../../../../platform/brightness';
 import { allowScreenshots, blockScreenshots } from '../../../../platform/screen_capture';
+import { log } from '../../../../utils/log';
 
 export type TillDisplayEffects = {
   blockScreenshots(): Promise<void>;
@@ -36,7 +37,7 @@ export function createTillDisplay(
             await step();
           } catch (error) {
             // One facility refusing (no such setting on the device) must not keep the other.
-            console.log(`till display: ${String(error)}`);
+            log.warn(`till display: ${String(error)}`);
           }
         }
       });

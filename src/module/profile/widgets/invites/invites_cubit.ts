@@ -4,6 +4,7 @@ import type { InvitesApi } from '../../../../domain/invites_api';
 import type { PickedContact } from '../../../../platform/contact_picker.types';
 import { invitePhone } from './invite_phone';
 import { InvitesState, InvitesStatus } from './invites_state';
+import { log } from '../../../../utils/log';
 
 export const INVITE_CREATED = 'Приглашение создано успешно';
 export const NUMBER_UNUSABLE = 'Этот номер нельзя использовать для приглашения';
@@ -133,7 +134,7 @@ export class InvitesCubit extends Cubit<InvitesState> {
       if (!this.isClosed) void this.reload();
       await this.effects.shareText(this.effects.shareMessage);
     } catch (error) {
-      console.log(`invite not created: ${String(error)}`);
+      log.warn(`invite not created: ${String(error)}`);
       this.endCreating();
     }
   }
