@@ -1,12 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ReleaseVelocity } from '../utils/release_velocity';
 import type { HorizontalDragProps } from './horizontal_drag.types';
-
-// The speed at release is taken over the last moments of the drag, as a gesture recogniser does.
-const VELOCITY_WINDOW_MS = 100;
-
-type Sample = { x: number; t: number };
 
 /** Follows one pointer from a press on `node`; `onEnd` hears of drags that moved far enough sideways. */
 export function attachHorizontalDrag(
@@ -21,13 +17,8 @@ export function attachHorizontalDrag(
   let pointerId: number | null = null;
   let startX = 0;
   let active = false;
-  let samples: Sample[] = [];
-  const record = (e: PointerEvent) => {
-    samples.push({ x: e.clientX, t: e.timeStamp });
-    while (samples.length > 2 && e.timeStamp - (samples[0]?.t ?? e.timeStamp) > VELOCITY_WINDOW_MS) {
-      samples.shift();
-    }
-  };
+  const velocity = new ReleaseVelocity();
+  const record = (e: PointerEvent) => velocity.record(e.clientX, e.timeStamp);
   const stop = () => {
     pointerId = null;
     page.removeEventListener('pointermove', onMove);
@@ -43,19 +34,15 @@ export function attachHorizontalDrag(
     if (e.pointerId !== pointerId) return;
     record(e);
     const wasActive = active;
-    const first = samples[0];
-    const last = samples[samples.length - 1];
     stop();
-    if (!wasActive || !first || !last) return;
-    const seconds = (last.t - first.t) / 1000;
-    onEnd(seconds > 0 ? (last.x - first.x) / seconds : 0);
+    if (wasActive) onEnd(velocity.perSecond());
   };
   const onDown = (e: PointerEvent) => {
     if (pointerId !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
     pointerId = e.pointerId;
     startX = e.clientX;
     active = false;
-    samples = [];
+    velocity.reset();
     record(e);
     page.addEventListener('pointermove', onMove);
     page.addEventListener('pointerup', onUp);

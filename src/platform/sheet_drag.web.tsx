@@ -1,13 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { ReleaseVelocity } from '../utils/release_velocity';
 import { sheetOffset, startsSheetDrag } from '../utils/sheet_drag_rule';
 import type { SheetDragHandlers, SheetDragProps } from './sheet_drag.types';
-
-// The speed at release is taken over the last moments of the drag, as a gesture recogniser does.
-const VELOCITY_WINDOW_MS = 100;
-
-type Sample = { y: number; t: number };
 
 /** A field takes a press for its own text: a drag from it is no drag of the sheet. */
 function isEditable(target: Element): boolean {
@@ -37,17 +33,12 @@ export function attachSheetDrag(node: HTMLElement, handlers: () => SheetDragHand
   let pointerId: number | null = null;
   let start = { x: 0, y: 0 };
   let active = false;
-  let samples: Sample[] = [];
+  const velocity = new ReleaseVelocity();
   // The click that ends a drag by mouse is no press of the control under it.
   let swallowClick = false;
   let userSelect = '';
 
-  const record = (e: PointerEvent) => {
-    samples.push({ y: e.clientY, t: e.timeStamp });
-    while (samples.length > 2 && e.timeStamp - (samples[0]?.t ?? e.timeStamp) > VELOCITY_WINDOW_MS) {
-      samples.shift();
-    }
-  };
+  const record = (e: PointerEvent) => velocity.record(e.clientY, e.timeStamp);
   const stop = () => {
     pointerId = null;
     if (active) node.style.userSelect = userSelect;
@@ -74,14 +65,11 @@ export function attachSheetDrag(node: HTMLElement, handlers: () => SheetDragHand
     if (e.pointerId !== pointerId) return;
     record(e);
     const wasActive = active;
-    const first = samples[0];
-    const last = samples[samples.length - 1];
     stop();
-    if (!wasActive || !first || !last) return;
+    if (!wasActive) return;
     swallowClick = true;
     setTimeout(() => (swallowClick = false), 0);
-    const seconds = (last.t - first.t) / 1000;
-    handlers().onEnd(e.clientY - start.y, seconds > 0 ? (last.y - first.y) / seconds : 0);
+    handlers().onEnd(e.clientY - start.y, velocity.perSecond());
   };
   const onCancel = (e: PointerEvent) => {
     if (e.pointerId !== pointerId) return;
@@ -98,7 +86,7 @@ export function attachSheetDrag(node: HTMLElement, handlers: () => SheetDragHand
     start = { x: e.clientX, y: e.clientY };
     active = false;
     swallowClick = false;
-    samples = [];
+    velocity.reset();
     record(e);
     page.addEventListener('pointermove', onMove);
     page.addEventListener('pointerup', onUp);
