@@ -3,21 +3,11 @@
 import { DEMO, expect, test } from './fixtures';
 import { tab } from './auth_page';
 import { appHooks, faded } from './page_helpers';
+import { UNUSABLE_200S } from './bad_answers';
 import { controls, screens } from './screens';
 
 const KNOWN = DEMO.knownClient;
 const UNEXPECTED = 'Произошла непредвиденная ошибка';
-const PAGE =
-  '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>Войдите в сеть</h1></body></html>';
-
-/** The bodies of a 200 that is not the answer the call asked for. */
-const BAD_BODIES: readonly [string, unknown][] = [
-  ['a page', PAGE],
-  ['an empty body', ''],
-  ['null', null],
-  ['a list', []],
-  ['an empty record', {}],
-];
 
 // Texts of a read error or of a body written out: what a client must never be shown.
 const TECHNICAL = /expected|subtype|undefined|^null$|^\[\]$|^\{\}$|JsonReadError|TypeError/;
@@ -33,12 +23,11 @@ test("a promo code answered with anything but the server's record is not applied
   await controls.bonusCard(page).click();
   const input = page.getByTestId('promo-input');
   await input.scrollIntoViewIfNeeded();
-  for (const [name, body] of BAD_BODIES) {
+  for (const [name, answer] of UNUSABLE_200S) {
     await dev.fault({
       method: 'POST',
       path: '/v1/mobile/clients/:clientId/promo-code/:code/apply',
-      status: 200,
-      body,
+      ...answer,
       count: 1,
     });
     await input.fill(DEMO.promoCodes.valid);
@@ -46,7 +35,7 @@ test("a promo code answered with anything but the server's record is not applied
     await expect(page.getByTestId('snack-error'), name).toHaveText(UNEXPECTED);
     await expect(page.getByTestId('snack')).toHaveCount(0);
     await expect(input).toHaveValue(DEMO.promoCodes.valid);
-    if (name === 'an empty record') {
+    if (name === '{}') {
       // Once the banner has slid in from the top.
       await expect
         .poll(async () => Math.round((await page.getByTestId('snack-error').boundingBox())?.y ?? -1))
@@ -61,8 +50,8 @@ test('a phone step answered without its secret places no call on the screen', as
   await page.goto('/');
   await controls.button(tab.intro(page), 'Войти').click();
   await expect.poll(async () => (await page.getByTestId('phone-tab').boundingBox())?.x).toBe(0);
-  for (const [name, body] of BAD_BODIES) {
-    await dev.fault({ method: 'POST', path: '/v1/mobile/clients/sign-in/', status: 200, body, count: 1 });
+  for (const [name, answer] of UNUSABLE_200S) {
+    await dev.fault({ method: 'POST', path: '/v1/mobile/clients/sign-in/', ...answer, count: 1 });
     await page.getByTestId('phone-input').fill('9001112233');
     await controls.button(page, 'Получить код доступа').click();
     const toast = page.getByTestId('system-toast');
@@ -70,7 +59,7 @@ test('a phone step answered without its secret places no call on the screen', as
       /^(Ошибка при авторизации\. Попробуйте позже\.|Произошла непредвиденная ошибка)$/,
     );
     await expect(page.getByText(/поступит звонок/)).toHaveCount(0);
-    if (name === 'an empty record') await shot('message');
+    if (name === '{}') await shot('message');
     await expect(toast).toHaveCount(0, { timeout: 10_000 });
   }
 });
@@ -80,13 +69,13 @@ test.describe('a signed-in client', () => {
     await signIn(KNOWN.id, { phone: KNOWN.phone });
   });
 
-  for (const [name, body] of BAD_BODIES) {
+  for (const [name, answer] of UNUSABLE_200S) {
     test(`the news list, a news item and the notifications answered with ${name} say that they failed`, async ({
       page,
       dev,
       shot,
     }) => {
-      await dev.fault({ method: 'GET', path: '/v1/mobile/news', status: 200, body });
+      await dev.fault({ method: 'GET', path: '/v1/mobile/news', ...answer });
       await page.goto('/');
       await expect(screens.home(page)).toBeVisible();
       await controls.tab(page, 'Новости').click();
@@ -96,7 +85,7 @@ test.describe('a signed-in client', () => {
       await expect(listFailure).not.toContainText(TECHNICAL);
       await dev.clearFaults();
 
-      await dev.fault({ method: 'GET', path: '/v1/mobile/news/:id', status: 200, body });
+      await dev.fault({ method: 'GET', path: '/v1/mobile/news/:id', ...answer });
       await controls.retry(listFailure).click();
       await page.getByTestId('news-item').first().click();
       const itemFailure = page.getByTestId('news-sheet-failure');
@@ -108,15 +97,14 @@ test.describe('a signed-in client', () => {
       await dev.fault({
         method: 'GET',
         path: '/v1/mobile/clients/:clientId/notifications/',
-        status: 200,
-        body,
+        ...answer,
       });
       await appHooks(page).pushNamed('/notifications');
       const notesFailure = page.getByTestId('notifications-failure');
       await expect(notesFailure).toBeVisible();
       await expect(notesFailure).toContainText(UNEXPECTED);
       await faded(page, 'notifications-view');
-      if (name === 'a page') await shot();
+      if (name === 'an HTML page with 200') await shot();
     });
   }
 
@@ -129,8 +117,8 @@ test.describe('a signed-in client', () => {
     await expect(page.getByTestId('profile-view')).toBeVisible();
     const surname = page.getByTestId('profile-view').getByRole('textbox', { name: 'Фамилия', exact: true });
     await expect(surname).toHaveValue(KNOWN.surname);
-    for (const [name, body] of BAD_BODIES) {
-      await dev.fault({ method: 'PATCH', path: '/v1/mobile/clients/:clientId', status: 200, body, count: 1 });
+    for (const [name, answer] of UNUSABLE_200S) {
+      await dev.fault({ method: 'PATCH', path: '/v1/mobile/clients/:clientId', ...answer, count: 1 });
       await surname.fill(`Смирнов ${name.length}`);
       await controls.button(page.getByTestId('profile-view'), 'Сохранить').click();
       await expect(page.getByTestId('snack-error'), name).toHaveText(UNEXPECTED);
@@ -139,7 +127,7 @@ test.describe('a signed-in client', () => {
   });
 });
 
-for (const [name, body] of BAD_BODIES) {
+for (const [name, answer] of UNUSABLE_200S) {
   test(`a token renewal answered 200 with ${name} keeps the client signed in`, async ({
     page,
     signIn,
@@ -153,8 +141,7 @@ for (const [name, body] of BAD_BODIES) {
     await dev.fault({
       method: 'POST',
       path: '/v1/mobile/clients/sign-in/refresh/',
-      status: 200,
-      body,
+      ...answer,
       count: 1,
     });
     await page.goto('/');

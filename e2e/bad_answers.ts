@@ -25,14 +25,19 @@ export type CallShapes = {
   readable?: readonly string[];
 };
 
+/** A 200 whose body is no answer of the programme's server: a page, nothing, `null`, `[]`, `{}`. */
+export const UNUSABLE_200S: readonly [string, BadAnswer][] = [
+  ['an HTML page with 200', { status: 200, body: PAGE, contentType: HTML_TYPE }],
+  ['an empty body with 200', { status: 200, body: '', contentType: JSON_TYPE }],
+  ['null', { status: 200, body: 'null', contentType: JSON_TYPE }],
+  ['[]', { status: 200, body: '[]', contentType: JSON_TYPE }],
+  ['{}', { status: 200, body: '{}', contentType: JSON_TYPE }],
+];
+
 /** The kinds of failure for one call, by name, for a table test. */
 export function badAnswers(shapes: CallShapes): [string, BadAnswer][] {
   const kinds: [string, BadAnswer][] = [
-    ['an HTML page with 200', { status: 200, body: PAGE, contentType: HTML_TYPE }],
-    ['an empty body with 200', { status: 200, body: '', contentType: JSON_TYPE }],
-    ['null', { status: 200, body: 'null', contentType: JSON_TYPE }],
-    ['[]', { status: 200, body: '[]', contentType: JSON_TYPE }],
-    ['{}', { status: 200, body: '{}', contentType: JSON_TYPE }],
+    ...UNUSABLE_200S,
     ['a member of the wrong type', { status: 200, body: shapes.wrongTypes }],
     ['a number beyond any finite one', { status: 200, body: shapes.beyondFinite, contentType: JSON_TYPE }],
     ['5 MB that is no JSON', { status: 200, body: 'x'.repeat(5 * 1024 * 1024), contentType: JSON_TYPE }],

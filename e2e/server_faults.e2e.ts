@@ -3,6 +3,7 @@
 import { join, resolve } from 'node:path';
 
 import { startServer } from '../server/app';
+import { UNUSABLE_200S } from './bad_answers';
 import { DevRoutes } from './dev_routes';
 import { DEMO, expect, test } from './fixtures';
 import { tab } from './auth_page';
@@ -104,15 +105,10 @@ test('after the stand-in restarts, an open app stays signed in and loads again',
 
 test.describe('answers that are no message', () => {
   const CONFIRM = '/v1/mobile/clients/sign-in/confirm/';
-  const PAGE = '<!DOCTYPE html><html><head><title>502</title></head><body><h1>Bad gateway</h1></body></html>';
 
   for (const [name, fault] of [
-    ['an HTML page with an unexpected 200', { status: 200, body: PAGE }],
+    ...UNUSABLE_200S,
     ['a long text with an unexpected 200', { status: 200, body: 'x'.repeat(200_000) }],
-    ['an empty 200', { status: 200, body: '' }],
-    ['null with an unexpected 200', { status: 200, body: null }],
-    ['a list with an unexpected 200', { status: 200, body: [] }],
-    ['an empty record with an unexpected 200', { status: 200, body: {} }],
     ['a message that is markup', { status: 400, body: { message: '<b>Ошибка</b><script>1</script>' } }],
     ['a message of 301 characters', { status: 400, body: { message: 'Ошибка!'.repeat(43) } }],
   ] as const) {
