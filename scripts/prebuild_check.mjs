@@ -81,12 +81,13 @@ function lookProblems(androidDir, manifest) {
   return problems;
 }
 
+/** What is wrong with the generated project, and the permissions the built app would ask for. */
 export function checkAndroidProject(androidDir, config) {
   const problems = [];
   const gradlePath = join(androidDir, 'app', 'build.gradle');
   const manifestPath = join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml');
-  if (!existsSync(gradlePath)) return [`${gradlePath} was not generated`];
-  if (!existsSync(manifestPath)) return [`${manifestPath} was not generated`];
+  if (!existsSync(gradlePath)) return { problems: [`${gradlePath} was not generated`], permissions: [] };
+  if (!existsSync(manifestPath)) return { problems: [`${manifestPath} was not generated`], permissions: [] };
 
   const gradle = readFileSync(gradlePath, 'utf8');
   for (const key of ['applicationId', 'namespace']) {
@@ -131,7 +132,7 @@ export function checkAndroidProject(androidDir, config) {
   problems.push(...lookProblems(androidDir, manifest));
 
   // The libraries' own manifests are merged into the app's when it is built.
-  const { problems: permissionIssues } = permissionProblems({
+  const { problems: permissionIssues, permissions } = permissionProblems({
     appManifest: manifest,
     libraries: libraryManifests(join(ROOT, 'node_modules')),
     // The configuration's list also holds what plugins added, blocked ones among them.
@@ -140,7 +141,7 @@ export function checkAndroidProject(androidDir, config) {
     ),
   });
   problems.push(...permissionIssues);
-  return problems;
+  return { problems, permissions };
 }
 
 async function main() {
@@ -180,19 +181,13 @@ async function main() {
       return code;
     }
 
-    const problems = checkAndroidProject(join(appDir, 'android'), config);
+    const { problems, permissions } = checkAndroidProject(join(appDir, 'android'), config);
     if (problems.length) {
       for (const problem of problems) console.error(`prebuild check: ${problem}`);
       return 1;
     }
-    const { permissions: asked } = permissionProblems({
-      appManifest: readFileSync(join(appDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
-      libraries: libraryManifests(join(ROOT, 'node_modules')),
-    });
-    const permissions = asked.map((name) => name.replace('android.permission.', ''));
-    console.log(
-      `prebuild check: passed (package ${PACKAGE_ID}, Hermes on; permissions ${permissions.join(', ')})`,
-    );
+    const names = permissions.map((name) => name.replace('android.permission.', ''));
+    console.log(`prebuild check: passed (package ${PACKAGE_ID}, Hermes on; permissions ${names.join(', ')})`);
     return 0;
   } finally {
     rmSync(workDir, { recursive: true, force: true });
