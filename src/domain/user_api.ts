@@ -3,11 +3,10 @@ import { BonusSettings } from '../models/bonus_settings';
 import { ExpiringItem } from '../models/expiring_item';
 import { QR } from '../models/qr';
 import { User } from '../models/user';
-import { isJsonObject } from '../utils/json_reader';
+import { isJsonObject, JsonReadError } from '../utils/json_reader';
 import { DioClient, type HttpResponse } from '../utils/https';
 import { Result } from '../utils/result';
-import { ApiBase, UNEXPECTED_MESSAGE, unexpectedAnswerMessage } from './base_api';
-import { log } from '../utils/log';
+import { ApiBase, unexpectedAnswerMessage } from './base_api';
 
 /** Profile values the edit form does not show; sent back as loaded so that a save keeps them. */
 export type KeptProfile = { gender: string; avatarId: string };
@@ -110,8 +109,7 @@ export class UserApi extends ApiBase {
     return this.run(async () => {
       const response = await this.dio.post(`/v1/mobile/clients/{clientId}/promo-code/${segment}/apply`);
       if (!promoApplied(response)) {
-        log.debug(`promo code: the answer (status ${response.status}) does not say the code was applied`);
-        return Result.failure(UNEXPECTED_MESSAGE);
+        throw new JsonReadError(`the promo code answer (status ${response.status}) says nothing was applied`);
       }
       return Result.success();
     });

@@ -1,11 +1,11 @@
 import { Pagination } from '../../../cubits/pagination_cubit/pagination';
-import { ApiBase, UNEXPECTED_MESSAGE } from '../../../domain/base_api';
+import { ApiBase } from '../../../domain/base_api';
 import type { DioClient } from '../../../utils/https';
 import { Result } from '../../../utils/result';
 import { News } from '../models/news';
 import { NewsShort } from '../models/news_short';
 import { newsItemPath } from './news_path';
-import { log } from '../../../utils/log';
+import { JsonReadError } from '../../../utils/json_reader';
 
 export const NEWS_PATH = '/v1/mobile/news';
 export const NEWS_PAGE_SIZE = 25;
@@ -31,10 +31,8 @@ export class NewsApi extends ApiBase {
       const response = await this.dio.get(path);
       const news = News.fromJson(response.data ?? null);
       // A record with neither id nor title is not the article asked for (an empty {}, say).
-      if (news.id === null && news.title === null) {
-        log.debug('news item: the answer names no article');
-        return Result.failure(UNEXPECTED_MESSAGE);
-      }
+      if (news.id === null && news.title === null)
+        throw new JsonReadError('the news answer names no article');
       return Result.success(news);
     });
   }
