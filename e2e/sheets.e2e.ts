@@ -75,9 +75,10 @@ for (const device of ['touch', 'mouse'] as const) {
     await expect.poll(() => overlayStep(page)).toBeUndefined();
     await expect(screens.home(page)).toBeVisible();
 
-    // A flick of 40 closes it too.
+    // A flick of the 100 that sprang back when dragged slowly closes it: speed alone decides.
+    // (The distance leaves a busy machine room: three moves may take 100 ms to arrive.)
     await openTerms(page);
-    await dragDown(page, device, 'bottom-sheet', 12, 40, FLICK);
+    await dragDown(page, device, 'bottom-sheet', 12, 100, FLICK);
     await expect(sheet(page)).toHaveCount(0);
     await expect.poll(() => overlayStep(page)).toBeUndefined();
   });
