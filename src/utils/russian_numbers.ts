@@ -70,3 +70,23 @@ export function countText(shown: string | number, forms: WordForms): string {
   const number = decimalComma(String(shown));
   return `${number} ${agreeingForm(number, forms)}`;
 }
+
+const NBSP = '\u00a0';
+
+/** Digit groups of three parted by a no-break space, as Russian writes them: "1 234". */
+function groupedDigits(whole: number): string {
+  return String(whole).replace(/\B(?=(\d{3})+$)/g, NBSP);
+}
+
+/**
+ * A distance as a driver reads it: metres to the nearest ten below a kilometre ("850 м", never
+ * under "10 м"), kilometres with one decimal below ten ("1,2 км", "3 км"), whole kilometres
+ * beyond ("12 км"). A no-break space keeps the number with its unit.
+ */
+export function distanceText(metres: number): string {
+  const tens = Math.round(Math.max(0, metres) / 10) * 10;
+  if (tens < 1000) return `${Math.max(10, tens)}${NBSP}м`;
+  const tenths = Math.round(metres / 100) / 10;
+  if (tenths < 10) return `${decimalComma(String(tenths))}${NBSP}км`;
+  return `${groupedDigits(Math.round(metres / 1000))}${NBSP}км`;
+}

@@ -4,6 +4,7 @@ import {
   BONUS_POINT,
   countText,
   decimalComma,
+  distanceText,
   LITRE,
   ROUBLE,
   russianCategory,
@@ -70,5 +71,28 @@ describe('counts and their words', () => {
       '1 234,50',
       '0,005',
     ]);
+  });
+});
+
+describe('distances', () => {
+  // Number and unit are held together by a no-break space.
+  it.each([
+    [0, '10 м'],
+    [4, '10 м'],
+    [16, '20 м'],
+    [849.9, '850 м'],
+    [994.9, '990 м'],
+    [995, '1 км'],
+    [1049, '1 км'],
+    [1050, '1,1 км'],
+    [1234, '1,2 км'],
+    [3000, '3 км'],
+    [9949, '9,9 км'],
+    [9950, '10 км'],
+    [12_499, '12 км'],
+    [12_500, '13 км'],
+    [1_234_400, '1 234 км'],
+  ])('%d m → %s', (metres, text) => {
+    expect(distanceText(metres)).toBe(text.replace(/ /g, '\u00a0'));
   });
 });

@@ -1,6 +1,7 @@
 import type { Gaz } from '../../../models/gaz';
 import type { GazStation } from '../../../models/gaz_station';
 import type { Services } from '../../../models/services';
+import type { ClientPosition } from '../../../platform/location.types';
 
 export enum StationsStatus {
   init = 'init',
@@ -17,6 +18,9 @@ export type StationsStateFields = {
   filterByGas: readonly Gaz[];
   filterByServices: readonly Services[];
   coordinatesStations: GazStation[];
+  position: ClientPosition | null;
+  nearest: boolean;
+  locating: boolean;
 };
 
 /**
@@ -38,6 +42,12 @@ export class StationsState {
   readonly filterByServices: readonly Services[];
   /** The stations of `stations` that the map can place, in the same order. */
   readonly coordinatesStations: GazStation[];
+  /** Where the client was found last; null until found, and after a refused permission. */
+  readonly position: ClientPosition | null;
+  /** Whether the list is ordered by the distance from `position` instead of the server's order. */
+  readonly nearest: boolean;
+  /** Whether the client's place is being asked for. */
+  readonly locating: boolean;
 
   constructor(fields: Partial<StationsStateFields> = {}) {
     this.page = fields.page ?? 1;
@@ -47,9 +57,12 @@ export class StationsState {
     this.filterByGas = fields.filterByGas ?? [];
     this.filterByServices = fields.filterByServices ?? [];
     this.coordinatesStations = fields.coordinatesStations ?? [];
+    this.position = fields.position ?? null;
+    this.nearest = fields.nearest ?? false;
+    this.locating = fields.locating ?? false;
   }
 
-  /** A copy in which every given field replaces the old one and every absent one is kept. */
+  /** A copy in which every given field replaces the old one and every absent one is kept (a null position too). */
   copyWith(fields: Partial<StationsStateFields> = {}): StationsState {
     return new StationsState({
       canLoadMore: fields.canLoadMore ?? this.canLoadMore,
@@ -59,6 +72,9 @@ export class StationsState {
       page: fields.page ?? this.page,
       stations: fields.stations ?? this.stations,
       stationsStatus: fields.stationsStatus ?? this.stationsStatus,
+      position: fields.position !== undefined ? fields.position : this.position,
+      nearest: fields.nearest ?? this.nearest,
+      locating: fields.locating ?? this.locating,
     });
   }
 }

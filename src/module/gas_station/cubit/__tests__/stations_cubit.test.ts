@@ -7,6 +7,7 @@ import { Result } from '../../../../utils/result';
 import { StationsCubit } from '../stations_cubit';
 import { StationsState, StationsStatus } from '../stations_state';
 import { OfflineScope } from '../../../../main/__tests__/test_scope';
+import type { LocateResult } from '../../../../platform/location.types';
 
 type Call = { fuel: readonly Gaz[]; page: number; services: readonly Services[] };
 type Answer = Result<GazStationPagination>;
@@ -210,6 +211,84 @@ describe('StationsCubit.setFilters', () => {
     expect([cubit.state.filterByGas, cubit.state.filterByServices]).toEqual([[Gaz.metan], []]);
     cubit.setFilters([], [Services.coffee]);
     expect([cubit.state.filterByGas, cubit.state.filterByServices]).toEqual([[], [Services.coffee]]);
+  });
+});
+
+describe('StationsCubit: the client’s place and the order', () => {
+  const HERE = { latitude: 55.16, longitude: 61.4 };
+  const EARLIER = { latitude: 55.1, longitude: 61.3 };
+
+  // Each ask is answered when the test says so.
+  function locating() {
+    const asks: ((result: LocateResult) => void)[] = [];
+    const cubit = new StationsCubit(
+      new FakeStationsApi() as unknown as StationsApi,
+      () => new Promise<LocateResult>((resolve) => asks.push(resolve)),
+    );
+    return { cubit, asks };
+  }
+  const placeAndOrder = (c: StationsCubit) => [c.state.position, c.state.nearest, c.state.locating];
+
+  it.each<[string, LocateResult, unknown[]]>([
+    ['found: the new place, nearest first', { kind: 'located', position: HERE }, [HERE, true, false]],
+    // The permission was taken back: what was known of the place is forgotten.
+    ['refused: no place, the server order', { kind: 'refused' }, [null, false, false]],
+    ['no fix: the place known before, the order as it was', { kind: 'unavailable' }, [EARLIER, true, false]],
+  ])('ordering nearest when already so, %s', async (_, result, after) => {
+    const { cubit, asks } = locating();
+    const first = cubit.orderNearest();
+    expect(placeAndOrder(cubit)).toEqual([null, false, true]);
+    asks[0]!({ kind: 'located', position: EARLIER });
+    await expect(first).resolves.toEqual({ kind: 'located', position: EARLIER });
+
+    const again = cubit.orderNearest();
+    asks[1]!(result);
+    await expect(again).resolves.toBe(result);
+    expect(placeAndOrder(cubit)).toEqual(after);
+  });
+
+  it('orders nearest only once found; back to the server order keeps the place', async () => {
+    const { cubit, asks } = locating();
+    const refused = cubit.orderNearest();
+    asks[0]!({ kind: 'refused' });
+    await refused;
+    expect(placeAndOrder(cubit)).toEqual([null, false, false]);
+
+    const found = cubit.locate();
+    asks[1]!({ kind: 'located', position: HERE });
+    await found;
+    // Finding the client for the map orders nothing.
+    expect(placeAndOrder(cubit)).toEqual([HERE, false, false]);
+    const nearest = cubit.orderNearest();
+    asks[2]!({ kind: 'located', position: HERE });
+    await nearest;
+    cubit.orderAsServer();
+    expect(placeAndOrder(cubit)).toEqual([HERE, false, false]);
+  });
+
+  it('asks once for quick taps, and a new tap after the answer asks again', async () => {
+    const { cubit, asks } = locating();
+    const taps = [cubit.orderNearest(), cubit.locate(), cubit.orderNearest()];
+    expect(asks).toHaveLength(1);
+    asks[0]!({ kind: 'located', position: HERE });
+    await Promise.all(taps);
+    expect(placeAndOrder(cubit)).toEqual([HERE, true, false]);
+    void cubit.locate();
+    expect(asks).toHaveLength(2);
+  });
+
+  it('keeps the place and the order across loads and filters', async () => {
+    const api = new FakeStationsApi();
+    const cubit = new StationsCubit(api as unknown as StationsApi, async () => ({
+      kind: 'located',
+      position: HERE,
+    }));
+    await cubit.orderNearest();
+    cubit.setFilters([Gaz.metan]);
+    const load = cubit.getStations({ refresh: true });
+    api.answer(0, page(3));
+    await load;
+    expect(placeAndOrder(cubit)).toEqual([HERE, true, false]);
   });
 });
 
