@@ -21,6 +21,10 @@ const pictures = [
   { source: 'marker.svg', out: 'assets/png/marker.png', type: 'png' },
   { source: 'marker.svg', out: 'assets/png/marker@2x.png', type: 'png', scale: 2 },
   { source: 'marker.svg', out: 'assets/png/marker@3x.png', type: 'png', scale: 3 },
+  // Where the client is on the map, 22 × 22 likewise.
+  { source: 'client_position.svg', out: 'assets/png/client_position.png', type: 'png' },
+  { source: 'client_position.svg', out: 'assets/png/client_position@2x.png', type: 'png', scale: 2 },
+  { source: 'client_position.svg', out: 'assets/png/client_position@3x.png', type: 'png', scale: 3 },
   { source: 'background_alert_info.svg', out: 'assets/png/background_alert_info.png', type: 'png' },
   // Android's adaptive launcher icon (the mark over the brand gradient, and the themed-icon shape)
   // and the splash screen's logo.

@@ -6,9 +6,7 @@ export type ClientPosition = { latitude: number; longitude: number };
  * with no place to be had (location off, no fix in time).
  */
 export type LocateResult =
-  | { kind: 'located'; position: ClientPosition }
-  | { kind: 'refused' }
-  | { kind: 'unavailable' };
+  { kind: 'located'; position: ClientPosition } | { kind: 'refused' } | { kind: 'unavailable' };
 
 /** Asks for the permission when it is not settled yet, then for one position. */
 export type LocateClient = () => Promise<LocateResult>;

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,10 +10,16 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import clientPositionPng from '../../assets/png/client_position.png';
 import markerPng from '../../assets/png/marker.png';
 import { greyScale } from '../utils/theme/palettes';
 import { TovoColors } from '../utils/theme/tovo_colors';
-import type { MapPoint, MarkerImage, StationMapProps } from './station_map.types';
+import {
+  CLIENT_POSITION_LABEL,
+  type MapPoint,
+  type MarkerImage,
+  type StationMapProps,
+} from './station_map.types';
 
 // A browser has no Google map here: the stations are drawn on a plane of our own, in the same
 // Web Mercator projection, so that each marker stands where the phone's map would put it.
@@ -21,6 +27,7 @@ import type { MapPoint, MarkerImage, StationMapProps } from './station_map.types
 const TILE = 256;
 const MAX_LAT = 85.05112878;
 const MARKER = 24;
+const CLIENT_DOT = 22;
 /** The finger's area round a marker or a zoom button; the pictures keep their size. */
 const HIT = 48;
 const MIN_ZOOM = 3;
@@ -33,6 +40,15 @@ export function project({ latitude, longitude }: MapPoint, zoom: number): { x: n
   return {
     x: ((longitude + 180) / 360) * world,
     y: ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * world,
+  };
+}
+
+/** The point at a place of the world plane: the projection undone. */
+export function unproject(x: number, y: number, zoom: number): MapPoint {
+  const world = TILE * 2 ** zoom;
+  return {
+    latitude: (Math.atan(Math.sinh(Math.PI * (1 - (2 * y) / world))) * 180) / Math.PI,
+    longitude: (x / world) * 360 - 180,
   };
 }
 
@@ -50,16 +66,53 @@ const gridLines = {
   backgroundSize: '64px 64px',
 } as object;
 
+/** The client's dot, centred on the point; taps go through it to the plane. */
+function ClientDot({ point, at }: { point: MapPoint; at: { left: number; top: number } }) {
+  return (
+    <View
+      style={[styles.clientDot, { left: at.left - CLIENT_DOT / 2, top: at.top - CLIENT_DOT / 2 }]}
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={CLIENT_POSITION_LABEL}
+      testID="map-client-position"
+      {...dataAttributes({ lat: String(point.latitude), lon: String(point.longitude) })}
+    >
+      <Image source={clientPositionPng} style={styles.clientDotImage} />
+    </View>
+  );
+}
+
 type Drag = { x: number; y: number; panX: number; panY: number };
 
-export function StationMap({ initialCamera, markers, markerImage, onMarkerPress, testID }: StationMapProps) {
+export function StationMap({
+  initialCamera,
+  clientPosition,
+  centreOn,
+  markers,
+  markerImage,
+  onMarkerPress,
+  testID,
+}: StationMapProps) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [zoom, setZoom] = useState(initialCamera.zoom);
+  // The camera's target: where the map opened, or the latest point it was asked to centre.
+  const [target, setTarget] = useState<MapPoint>(initialCamera);
   // The user's own moves of the plane, in pixels at the current zoom.
   const [pan, setPan] = useState({ x: 0, y: 0 });
   const drag = useRef<Drag | null>(null);
 
-  const centre = project(initialCamera, zoom);
+  const handled = useRef(centreOn?.request);
+  useEffect(() => {
+    if (!centreOn || centreOn.request === handled.current) return;
+    handled.current = centreOn.request;
+    setTarget(centreOn.point);
+    setPan({ x: 0, y: 0 });
+  }, [centreOn]);
+
+  const centre = project(target, zoom);
+  // The point in the middle of the plane, the user's moves included: what a test sees move.
+  const shown = unproject(centre.x - pan.x, centre.y - pan.y, zoom);
   const place = (point: MapPoint) => {
     const p = project(point, zoom);
     return { left: size.width / 2 + p.x - centre.x + pan.x, top: size.height / 2 + p.y - centre.y + pan.y };
@@ -98,8 +151,8 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
       testID={testID}
       {...dataAttributes({
         zoom: String(zoom),
-        centreLat: String(initialCamera.latitude),
-        centreLon: String(initialCamera.longitude),
+        centreLat: shown.latitude.toFixed(5),
+        centreLon: shown.longitude.toFixed(5),
       })}
     >
       <View style={[StyleSheet.absoluteFill, gridLines]} pointerEvents="none" />
@@ -136,6 +189,9 @@ export function StationMap({ initialCamera, markers, markerImage, onMarkerPress,
             );
           })
         : null}
+      {size.width > 0 && clientPosition ? (
+        <ClientDot point={clientPosition} at={place(clientPosition)} />
+      ) : null}
       <View style={styles.zoomColumn}>
         <Pressable
           style={styles.zoomButton}
@@ -181,6 +237,8 @@ const styles = StyleSheet.create({
     borderColor: TovoColors.surface.rgb,
     backgroundColor: TovoColors.error.rgb,
   },
+  clientDot: { position: 'absolute', width: CLIENT_DOT, height: CLIENT_DOT },
+  clientDotImage: { width: CLIENT_DOT, height: CLIENT_DOT },
   zoomColumn: { position: 'absolute', right: 12, bottom: 12, gap: 6 },
   zoomButton: {
     width: HIT,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,6 +22,8 @@ import { listSemantics } from '../../../platform/list_semantics';
 import { useListPullToRefresh } from '../../../platform/pull_to_refresh';
 import { pauseHoverWhileScrolling } from '../../../platform/scroll_hover';
 import { prepareMarkerImage } from '../../../platform/station_map';
+import type { CentreRequest } from '../../../platform/station_map.types';
+import { showSystemToast } from '../../../platform/toast';
 import { openBS } from '../../../utils/bottomsheet';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
@@ -40,8 +42,11 @@ import { FilterStations, type FilterResult } from '../widgets/filter_stations';
 import { GasStationInfoCard } from '../widgets/gas_station_info_card';
 import { openStationSheet } from '../widgets/gas_station_info_bottomsheet';
 import { GasStationMap } from '../widgets/gas_station_map';
+import { locateFailureText, MyLocationButton, NearestChip } from '../widgets/location_controls';
+import { nearestFirst } from '../widgets/nearest';
+import type { LatLng } from '../widgets/station_rules';
 import { MarkerImageHolder } from './marker_image_holder';
-import { listWantsNextPage, mapWantsNextPage } from './paging_rules';
+import { everyPageLoaded, listWantsNextPage, mapWantsNextPage } from './paging_rules';
 
 /** "Ошибка загрузки" with "Повторить": page 1 afresh, or in next-page mode the same page again. */
 export function ErrorBody({ cubit, nextPage = false }: { cubit: StationsCubit; nextPage?: boolean }) {
@@ -113,7 +118,12 @@ function _ListFooter({ cubit, status, spinner }: FooterProps) {
   return <View style={{ height: 100 }} />;
 }
 
-type RowProps = { station: GazStation; index: number; onStationTap: (station: GazStation) => void };
+type RowProps = {
+  station: GazStation;
+  index: number;
+  from: LatLng | null;
+  onStationTap: (station: GazStation) => void;
+};
 
 /**
  * One row of the list: the station's card with room around it. The list redraws every drawn cell
@@ -121,12 +131,12 @@ type RowProps = { station: GazStation; index: number; onStationTap: (station: Ga
  * The first row, beside the filter button and the switch, keeps clear of them: narrower, and
  * tall enough that the second row starts below them.
  */
-const StationRow = memo(function StationRow({ station, index, onStationTap }: RowProps) {
+const StationRow = memo(function StationRow({ station, index, from, onStationTap }: RowProps) {
   const onTap = useCallback(() => onStationTap(station), [onStationTap, station]);
   return (
     <ListItem index={index}>
       <View style={[styles.cardSlot, index === 0 && styles.firstCardSlot]}>
-        <GasStationInfoCard station={station} onTap={onTap} />
+        <GasStationInfoCard station={station} from={from} onTap={onTap} />
       </View>
     </ListItem>
   );
@@ -169,21 +179,30 @@ export function GasStationList({ cubit, state, onStationTap }: ListProps) {
   );
   useEffect(() => pauseHoverWhileScrolling(list), [list]);
   // The same function while the screen's tap handler stays: a new page draws the new cards only.
+  const from = state.position;
   const renderItem = useCallback(
     ({ item, index }: { item: GazStation; index: number }) => (
-      <StationRow station={item} index={index} onStationTap={onStationTap} />
+      <StationRow station={item} index={index} from={from} onStationTap={onStationTap} />
     ),
-    [onStationTap],
+    [onStationTap, from],
+  );
+  // Sorted anew for each state: the lists grow in place while pages come.
+  const nearest = state.nearest && from !== null;
+  const stations = useMemo(
+    () => (nearest ? nearestFirst(state.stations, from) : state.stations),
+    [nearest, state, from],
   );
   return (
-    <ListSizeProvider value={state.stations.length}>
+    <ListSizeProvider value={stations.length}>
       <View style={styles.listFrame}>
         <FlatList
+          // A new order starts at its top.
+          key={nearest ? 'nearest' : 'server'}
           ref={setRefs}
           {...listSemantics.list()}
           {...LIST_WINDOW}
           CellRendererComponent={listCell.renderer}
-          data={state.stations}
+          data={stations}
           keyExtractor={stationKey}
           renderItem={renderItem}
           ListFooterComponent={<_ListFooter cubit={cubit} status={state.stationsStatus} spinner={spinner} />}
@@ -247,6 +266,8 @@ export function GasStationView() {
   const screen = useScreenSize();
   const spinner = useTovoTheme().progressIndicatorColor;
   const [mapMode, setMapMode] = useState(false);
+  // The latest "my location" tap that found the client, for the map to centre on.
+  const [centreOn, setCentreOn] = useState<CentreRequest | null>(null);
 
   const [marker] = useState(() => new MarkerImageHolder(prepareMarkerImage));
   // Every drawing starts the preparation; it runs once and holding the picture redraws nothing.
@@ -256,9 +277,11 @@ export function GasStationView() {
     if (cubit.state.stationsStatus === StationsStatus.init) void cubit.getStations({ refresh: true });
   }, [cubit]);
 
+  // The map, and the list nearest first, want every station.
+  const everyPage = mapMode || state.nearest;
   useEffect(() => {
-    if (mapWantsNextPage(mapMode, state)) void cubit.getStations();
-  }, [cubit, mapMode, state]);
+    if (mapWantsNextPage(everyPage, state)) void cubit.getStations();
+  }, [cubit, everyPage, state]);
 
   // One sheet at a time: a second quick tap opens nothing more.
   const sheetOpen = useRef(false);
@@ -275,10 +298,28 @@ export function GasStationView() {
   const openStation = useCallback(
     (station: GazStation) =>
       void withSheet(async () => {
-        await openStationSheet(station);
+        await openStationSheet(station, cubit.state.position);
       }),
-    [withSheet],
+    [withSheet, cubit],
   );
+
+  const toggleNearest = async () => {
+    if (cubit.state.nearest) {
+      cubit.orderAsServer();
+      return;
+    }
+    const failure = locateFailureText(await cubit.orderNearest());
+    if (failure) showSystemToast(failure);
+  };
+
+  const centreOnClient = async () => {
+    const result = await cubit.locate();
+    const failure = locateFailureText(result);
+    if (failure) showSystemToast(failure);
+    if (result.kind === 'located') {
+      setCentreOn((last) => ({ point: result.position, request: (last?.request ?? 0) + 1 }));
+    }
+  };
 
   const openFilters = () =>
     void withSheet(async () => {
@@ -315,10 +356,25 @@ export function GasStationView() {
   } else if (loaded && mapMode) {
     content = (
       <View style={styles.fill}>
-        <GasStationMap state={state} markerImage={marker.image} onStationTap={openStation} />
+        <GasStationMap
+          state={state}
+          markerImage={marker.image}
+          centreOn={centreOn}
+          onStationTap={openStation}
+        />
         <MapFooter cubit={cubit} status={state.stationsStatus} />
       </View>
     );
+  } else if (loaded && state.nearest && !everyPageLoaded(state)) {
+    // The nearest may be on any page: the order is shown once all have come.
+    content =
+      state.stationsStatus === StationsStatus.failure ? (
+        <View style={styles.center}>
+          <ErrorBody cubit={cubit} nextPage />
+        </View>
+      ) : (
+        <FirstLoad spinner={spinner} />
+      );
   } else if (loaded) {
     content = <GasStationList cubit={cubit} state={state} onStationTap={openStation} />;
   } else {
@@ -334,9 +390,14 @@ export function GasStationView() {
     <View style={StyleSheet.absoluteFill}>
       <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
         <View style={[styles.page, { paddingTop: insets.top }]} testID="gas-station-view">
-          <Text style={[TovoTextStyle.blackBig, styles.title]} accessibilityRole="header">
-            АЗС
-          </Text>
+          <View style={styles.titleRow}>
+            <Text style={[TovoTextStyle.blackBig, styles.title]} accessibilityRole="header">
+              АЗС
+            </Text>
+            {mapMode ? null : (
+              <NearestChip on={state.nearest} busy={state.locating} onTap={() => void toggleNearest()} />
+            )}
+          </View>
           <View style={styles.fill} testID="stations-content">
             {content}
             <View style={styles.buttons} pointerEvents="box-none">
@@ -347,6 +408,12 @@ export function GasStationView() {
                   <TovoSwitch value={mapMode} onChanged={setMapMode} testID="stations-mode-switch" />
                 </View>
               </View>
+              {mapMode && loaded ? (
+                <>
+                  <View style={{ height: BUTTONS_GAP }} />
+                  <MyLocationButton busy={state.locating} onTap={() => void centreOnClient()} />
+                </>
+              ) : null}
             </View>
           </View>
           <BottomNavigation currentRoute="/gas-station" />
@@ -368,6 +435,7 @@ const BUTTONS_CLEARANCE = 10;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 15 },
   title: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 12 },
   fill: { flex: 1 },
   listFrame: { flex: 1, overflow: 'hidden' },

@@ -12,12 +12,20 @@ export function listWantsNextPage(offset: number, maxExtent: number, state: Stat
   );
 }
 
-/** The map shows every station: while it is shown, each page that ended well asks for the next. */
-export function mapWantsNextPage(mapMode: boolean, state: StationsState): boolean {
+/**
+ * The map shows every station, and so does the list nearest first: while either is shown, each
+ * page that ended well asks for the next.
+ */
+export function mapWantsNextPage(everyPage: boolean, state: StationsState): boolean {
   return (
-    mapMode &&
+    everyPage &&
     state.stations.length > 0 &&
     state.canLoadMore &&
     state.stationsStatus === StationsStatus.success
   );
+}
+
+/** Whether the last page has come: the list may be ordered by distance. */
+export function everyPageLoaded(state: StationsState): boolean {
+  return !state.canLoadMore && state.stationsStatus === StationsStatus.success;
 }

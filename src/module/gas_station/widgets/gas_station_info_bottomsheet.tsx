@@ -7,15 +7,22 @@ import { openBS, useSheet } from '../../../utils/bottomsheet';
 import { useScreenSize } from '../../../utils/screen_size';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { ButtonTovo } from '../../../widgets/button_tovo';
+import { DistanceText } from './distance_text';
 import { GasStationInfo } from './gas_station_info';
 import { LocationAndPhone } from './location_and_phone';
 import { showModalNaviApp } from './modal_navi_app';
-import { hasRoutePoint } from './station_rules';
+import { hasRoutePoint, type LatLng } from './station_rules';
 
 const PADDING = 15;
 
-/** The station's details: address and phone to call, fuels and services, the route. */
-export function GasStationInfoBottomsheet({ station }: { station: GazStation }) {
+type Props = {
+  station: GazStation;
+  /** Where the client is, for the distance; null while unknown. */
+  from?: LatLng | null;
+};
+
+/** The station's details: how far it is, address and phone to call, fuels and services, the route. */
+export function GasStationInfoBottomsheet({ station, from = null }: Props) {
   const sheet = useSheet();
   const { height } = useScreenSize();
   const dialogOpen = useRef(false);
@@ -52,6 +59,7 @@ export function GasStationInfoBottomsheet({ station }: { station: GazStation }) 
           <CloseButton width={32} height={32} />
         </Pressable>
       </View>
+      <DistanceText station={station} from={from} long testID="station-sheet-distance" />
       <View style={{ height: 16 }} />
       <LocationAndPhone station={station} highlighted callable testID="station-sheet-info" />
       <View style={{ height: 16 }} />
@@ -66,8 +74,8 @@ export function GasStationInfoBottomsheet({ station }: { station: GazStation }) 
 }
 
 /** Opens the details sheet of a station; resolves when it has closed. */
-export function openStationSheet(station: GazStation): Promise<unknown> {
-  return openBS(<GasStationInfoBottomsheet station={station} />, undefined, undefined, PADDING);
+export function openStationSheet(station: GazStation, from: LatLng | null = null): Promise<unknown> {
+  return openBS(<GasStationInfoBottomsheet station={station} from={from} />, undefined, undefined, PADDING);
 }
 
 const styles = StyleSheet.create({

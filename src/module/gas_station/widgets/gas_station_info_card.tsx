@@ -3,21 +3,33 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GazStation } from '../../../models/gaz_station';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { ShadowContainer } from '../../../widgets/shadow_container';
+import { DistanceText, distancePhrase } from './distance_text';
 import { LocationAndPhone } from './location_and_phone';
-import { addressLine } from './station_rules';
+import { addressLine, type LatLng } from './station_rules';
+
+type Props = {
+  station: GazStation;
+  /** Where the client is, for the distance; null while unknown. */
+  from?: LatLng | null;
+  onTap: () => void;
+};
 
 /** One station of the list; a tap anywhere, the phone included, opens its details. */
-export function GasStationInfoCard({ station, onTap }: { station: GazStation; onTap: () => void }) {
+export function GasStationInfoCard({ station, from = null, onTap }: Props) {
+  const distance = distancePhrase(station, from);
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      // The name and where it is; the phone is heard in the details.
-      accessibilityLabel={`${station.name}, ${addressLine(station)}`}
+      // The name, how far and where it is; the phone is heard in the details.
+      accessibilityLabel={[station.name, distance, addressLine(station)].filter(Boolean).join(', ')}
       testID={`station-card-${station.id}`}
     >
       <ShadowContainer width="100%" padding={15}>
-        <Text style={styles.name}>{station.name}</Text>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, styles.flex]}>{station.name}</Text>
+          <DistanceText station={station} from={from} testID={`station-card-${station.id}-distance`} />
+        </View>
         <View style={{ height: 15 }} />
         <LocationAndPhone station={station} callable={false} testID={`station-card-${station.id}-info`} />
       </ShadowContainer>
@@ -27,4 +39,6 @@ export function GasStationInfoCard({ station, onTap }: { station: GazStation; on
 
 const styles = StyleSheet.create({
   name: TovoTextStyle.getStyle({ fontWeight: 700 }),
+  nameRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+  flex: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import type { GazStation } from '../../../models/gaz_station';
 import { StationMap } from '../../../platform/station_map';
-import type { MapMarkerSpec, MarkerImage } from '../../../platform/station_map.types';
+import type { CentreRequest, MapMarkerSpec, MarkerImage } from '../../../platform/station_map.types';
 import type { StationsState } from '../cubit/stations_state';
 import { markerPosition } from './station_rules';
 
@@ -19,17 +19,25 @@ export function stationMarkers(stations: readonly GazStation[]): MapMarkerSpec[]
 type Props = {
   state: StationsState;
   markerImage: MarkerImage | null;
+  /** The latest "my location" tap's point. */
+  centreOn: CentreRequest | null;
   onStationTap: (station: GazStation) => void;
 };
 
-/** The stations on a map opened over Chelyabinsk; a marker's tap opens the station's details. */
-export function GasStationMap({ state, markerImage, onStationTap }: Props) {
+/**
+ * The stations on a map opened over Chelyabinsk, or over the client once they were found; a
+ * marker's tap opens the station's details.
+ */
+export function GasStationMap({ state, markerImage, centreOn, onStationTap }: Props) {
   // Built anew on every state: the list grows in place while pages come.
   const stations = state.coordinatesStations;
   const markers = stationMarkers(stations);
+  const { position } = state;
   return (
     <StationMap
-      initialCamera={INITIAL_CAMERA}
+      initialCamera={position ? { ...position, zoom: INITIAL_CAMERA.zoom } : INITIAL_CAMERA}
+      clientPosition={position}
+      centreOn={centreOn}
       markers={markers}
       markerImage={markerImage}
       onMarkerPress={(id) => {

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
+import * as Location from 'expo-location';
 
 import type { StationsApi } from '../../../../domain/stations_api';
 import { AppScopeProvider, type ScopeKey } from '../../../../session/app_scope';
@@ -9,6 +10,7 @@ import { navKey } from '../../../../navigation/nav_key';
 import { Gaz } from '../../../../models/gaz';
 import { Address, Coordinate, GazStation, GazStationPagination } from '../../../../models/gaz_station';
 import { Services } from '../../../../models/services';
+import { showSystemToast } from '../../../../platform/toast';
 import { Result } from '../../../../utils/result';
 import { ScreenSizeProvider } from '../../../../utils/screen_size';
 import { hideAllOverlays, OverlayHost } from '../../../../widgets/overlay_host';
@@ -47,7 +49,16 @@ jest.mock('expo-linear-gradient', () => {
 });
 jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(async () => []) } }));
 
+jest.mock('../../../../platform/toast', () => ({ showSystemToast: jest.fn() }));
+jest.mock('expo-location', () => ({
+  requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Balanced: 3 },
+}));
+
 const linking = jest.mocked(Linking);
+const location = jest.mocked(Location);
 
 type Call = { fuel: readonly Gaz[]; page: number; services: readonly Services[] };
 type Answer = Result<GazStationPagination>;
@@ -473,5 +484,59 @@ describe('GasStationView', () => {
     expect(api.calls[2]).toEqual({ fuel: [], page: 1, services: [] });
     expect(screen.queryByTestId('stations-filter-dot')).toBeNull();
     expect(cubit.state.stationsStatus).toBe(StationsStatus.loading);
+  });
+
+  it('orders nearest first once found, says a refusal, and goes back to the server order', async () => {
+    const { api, cubit } = setup();
+    await mount(cubit);
+    // Northwards from 55.101, 111 m apart; the client stands just north of the 45th.
+    const first = [station(Address.none()), ...many(49)];
+    await api.answer(0, page(first));
+    const chip = () => screen.getByTestId('stations-nearest');
+    const order = () => cards().map((c) => c.props.testID as string);
+    const serverOrder = order();
+
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    await fireEvent.press(chip());
+    await settle();
+    expect(showSystemToast).toHaveBeenCalledWith('Нет доступа к местоположению');
+    expect(chip()).not.toBeChecked();
+    expect([order(), api.calls.length]).toEqual([serverOrder, 1]);
+    expect(screen.queryAllByTestId(/-distance$/)).toEqual([]);
+
+    location.requestForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    const here = first[45]!.address.coordinate!;
+    location.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: here.lat! + 0.0003, longitude: here.lon! },
+    } as never);
+    await fireEvent.press(chip());
+    await settle();
+    // The nearest may be on a later page: the list waits for every page.
+    expect(api.calls.map((c) => c.page)).toEqual([1, 2]);
+    expect(screen.getByTestId('stations-loading')).toBeTruthy();
+    await api.answer(1, failed);
+    await fireEvent.press(within(screen.getByTestId('stations-next-page-error')).getByText('Повторить'));
+    const last = many(2);
+    await api.answer(2, page(last));
+
+    expect(chip()).toBeChecked();
+    const ids = (list: GazStation[]) => list.map((s) => `station-card-${s.id}`);
+    expect(order().slice(0, 3)).toEqual(ids([first[45]!, first[46]!, first[44]!]));
+    // Without a place: last, and no distance.
+    expect(order().at(-1)).toBe(`station-card-${first[0]!.id}`);
+    expect(screen.queryByTestId(`station-card-${first[0]!.id}-distance`)).toBeNull();
+    expect(screen.getByTestId(`station-card-${first[45]!.id}-distance`)).toHaveTextContent('30\u00a0м');
+    expect(screen.getByTestId(`station-card-${first[1]!.id}-distance`)).toHaveTextContent('4,9\u00a0км');
+
+    await fireEvent.press(screen.getByTestId(`station-card-${first[45]!.id}`));
+    await settle(300);
+    expect(screen.getByTestId('station-sheet-distance')).toHaveTextContent('30\u00a0м от вас');
+    await act(async () => hideAllOverlays());
+
+    await fireEvent.press(chip());
+    expect(order()).toEqual([...serverOrder, ...ids(last)]);
+    // The distances stay while the place is known.
+    expect(screen.getByTestId(`station-card-${first[45]!.id}-distance`)).toHaveTextContent('30\u00a0м');
+    expect(api.calls).toHaveLength(3);
   });
 });
