@@ -91,7 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Brought by libraries for features the app does not use: the system brightness (the app
       // brightens its own window), writing contacts (it reads the one picked), drawing over other
       // apps (a debug menu), shared storage (documents stay in the app's cache), screenshot
-      // detection (screenshots are blocked, not watched), downloads shown by the system.
+      // detection (screenshots are blocked, not watched), downloads shown by the system, the precise
+      // and the background place (the nearest stations need the approximate one, while shown).
       blockedPermissions: [
         'android.permission.RECORD_AUDIO',
         'android.permission.WRITE_SETTINGS',
@@ -103,6 +104,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.DETECT_SCREEN_CAPTURE',
         'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
         'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_BACKGROUND_LOCATION',
+        'android.permission.FOREGROUND_SERVICE_LOCATION',
       ],
       softwareKeyboardLayoutMode: 'resize',
       intentFilters: inviteLinkFilters(),
@@ -120,6 +124,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       'expo-brightness',
       ['expo-contacts', { contactsPermission: 'Разрешите доступ к контактам, чтобы пригласить друзей.' }],
+      // The place only while the app is open; the text is the one iOS shows, Android has its own.
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission: 'Разрешите доступ к местоположению, чтобы найти ближайшие АЗС.',
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+          isIosBackgroundLocationEnabled: false,
+        },
+      ],
       '@react-native-firebase/app',
       // The icon and colour are drawn by the channel plugin below.
       [

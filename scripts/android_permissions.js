@@ -12,6 +12,7 @@ const ALLOWED_PERMISSIONS = Object.freeze({
   'android.permission.POST_NOTIFICATIONS': 'push messages',
   'android.permission.VIBRATE': 'the taps of the code cells and the buttons',
   'android.permission.READ_CONTACTS': "a friend's number from the contact the client picks",
+  'android.permission.ACCESS_COARSE_LOCATION': 'the nearest stations, when the client asks for them',
 });
 
 /** The `<uses-permission>` elements of a manifest: the name and whether the element removes it. */
