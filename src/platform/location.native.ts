@@ -1,8 +1,11 @@
 import type * as ExpoLocation from 'expo-location';
 
-import { FIX_TIMEOUT_MS, locatedAt, RECENT_FIX_MS, type LocateClient } from './location.types';
+import { FIX_TIMEOUT_MS, locatedAt, type LocateClient } from './location.types';
 
 export type { ClientPosition, LocateResult } from './location.types';
+
+/** A fix the phone got this recently is taken instead of waiting for a new one; a car moves on. */
+export const RECENT_FIX_MS = 15_000;
 
 // Loaded at the first ask: the module reaches its native side at import.
 function location(): typeof ExpoLocation {

@@ -11,8 +11,6 @@ export type LocateResult =
 /** Asks for the permission when it is not settled yet, then for one position. */
 export type LocateClient = () => Promise<LocateResult>;
 
-/** A fix younger than this is as good as a new one for finding the nearest stations. */
-export const RECENT_FIX_MS = 2 * 60_000;
 /** How long a fix may take before the place counts as not to be had. */
 export const FIX_TIMEOUT_MS = 20_000;
 

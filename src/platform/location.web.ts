@@ -1,6 +1,6 @@
 // The browser's own geolocation: its permission prompt, and a refusal when the page may not ask.
 // Browser tests grant the permission and set the place through the browser's controls.
-import { FIX_TIMEOUT_MS, locatedAt, RECENT_FIX_MS, type LocateClient } from './location.types';
+import { FIX_TIMEOUT_MS, locatedAt, type LocateClient } from './location.types';
 
 export type { ClientPosition, LocateResult } from './location.types';
 
@@ -16,6 +16,7 @@ export const locateClient: LocateClient = () =>
     geolocation.getCurrentPosition(
       (fix) => resolve(locatedAt(fix.coords.latitude, fix.coords.longitude)),
       (error) => resolve({ kind: error.code === PERMISSION_DENIED ? 'refused' : 'unavailable' }),
-      { enableHighAccuracy: false, maximumAge: RECENT_FIX_MS, timeout: FIX_TIMEOUT_MS },
+      // A new fix each time: a browser has one at once, and "my location" is where the client is now.
+      { enableHighAccuracy: false, maximumAge: 0, timeout: FIX_TIMEOUT_MS },
     );
   });

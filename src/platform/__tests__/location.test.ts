@@ -1,5 +1,5 @@
-import { FIX_TIMEOUT_MS, RECENT_FIX_MS } from '../location.types';
-import { locateClient } from '../location';
+import { FIX_TIMEOUT_MS } from '../location.types';
+import { locateClient, RECENT_FIX_MS } from '../location';
 
 const mockPermission = jest.fn();
 const mockLastKnown = jest.fn();
