@@ -42,7 +42,7 @@ export class AuthCubit extends Cubit<AuthenticationState> {
     const result = await this.authApi.sendPhone(phone);
     if (this.isClosed) return;
     // Without its secret no call was placed for this number, or no code could ever confirm it.
-    if (result.success && result.data && result.data.secret.trim() !== '') {
+    if (result.success && result.data.secret.trim() !== '') {
       this.emit(this.state.settings({ secretCode: result.data.secret }));
       this.emit(this.state.settings({ status: Authentication.successSendPhone }));
     } else {
@@ -73,7 +73,7 @@ export class AuthCubit extends Cubit<AuthenticationState> {
     this.emit(this.state.settings({ status: Authentication.loading }));
     const result = await this.authApi.resetPassword();
     if (this.isClosed) return;
-    if (result.success && result.data !== undefined && result.data.trim() !== '') {
+    if (result.success && result.data.trim() !== '') {
       this._resetSecret = result.data;
       this._newPassword = password;
       this.emit(this.state.settings({ status: Authentication.successSendPhone }));
