@@ -26,20 +26,17 @@ const envelope = (total: number, pageNo = 1, limit = 10) =>
   new PaginationResponse(total, limit, pageNo, [], agg);
 
 const user = (name = 'Алексей') =>
-  new User(
+  new User({
     name,
-    'a@e.ru',
-    '1990-05-17',
-    'Смирнов',
-    'Викторович',
-    'c1',
-    '+7',
-    'male',
-    '',
-    '',
-    '',
-    new BonusProgress(),
-  );
+    email: 'a@e.ru',
+    birthDate: '1990-05-17',
+    surname: 'Смирнов',
+    patronymic: 'Викторович',
+    id: 'c1',
+    phone: '+7',
+    gender: 'male',
+    bonusProgress: new BonusProgress(),
+  });
 
 /** A promise that the test settles by hand, to look at the states while a request runs. */
 function deferred<T>() {

@@ -43,7 +43,7 @@ const renewing = new BonusProgress(
 );
 
 const userWith = (progress: BonusProgress) =>
-  new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', progress);
+  new User({ name: 'Алексей', id: 'c1', bonusProgress: progress });
 
 const settingsWith = (fuels: string[]) => new BonusSettings(null, [], fuels);
 

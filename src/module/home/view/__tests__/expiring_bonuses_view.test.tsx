@@ -15,7 +15,7 @@ import { ExpiringBonusesContent } from '../expiring_bonuses_view';
 const NBSP = '\u00a0';
 
 const item = (iso: string, amount: number) => new ExpiringItem(new Date(iso), amount);
-const user = new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', new BonusProgress());
+const user = new User({ name: 'Алексей', id: 'c1', bonusProgress: new BonusProgress() });
 
 function holder(state: ProfileState): ProfileCubit {
   const cubit = new ProfileCubit({} as UserApi);

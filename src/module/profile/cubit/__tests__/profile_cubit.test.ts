@@ -17,20 +17,17 @@ jest.mock('../../../../platform/url_launcher', () => ({
 }));
 
 const user = (name = 'Иван', gender = 'female', avatarId = 'av-7') =>
-  new User(
+  new User({
     name,
-    'i@e.ru',
-    '',
-    'Петров',
-    'Ильич',
-    'c1',
-    '+79000000001',
+    email: 'i@e.ru',
+    surname: 'Петров',
+    patronymic: 'Ильич',
+    id: 'c1',
+    phone: '+79000000001',
     gender,
     avatarId,
-    '',
-    '',
-    new BonusProgress(),
-  );
+    bonusProgress: new BonusProgress(),
+  });
 
 const settingsWith = (
   rates: [string, number][],

@@ -37,7 +37,7 @@ export const progress = (current: BonusStatus, future: BonusStatus[], currentLit
   new BonusProgress(currentLiters, null, current, future);
 
 export const userWith = (p: BonusProgress) =>
-  new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', p);
+  new User({ name: 'Алексей', id: 'c1', bonusProgress: p });
 
 export const settings = (enabled: boolean | null) =>
   new BonusSettings(enabled === null ? null : new AccumulateSettings([], enabled));
