@@ -13,25 +13,23 @@ import { barFraction } from '../../widgets/progress/progress_rules';
 import { BonusProgressContent } from '../bonus_progress_view';
 
 const status = (key: string | null, name: string | null, extra: Partial<BonusStatus> = {}) =>
-  new BonusStatus(
-    extra.minLiters ?? 0,
-    0,
-    0,
-    extra.litersRequired ?? 0,
-    extra.keepCurrentLevel ?? null,
-    extra.isAchieved ?? false,
+  new BonusStatus({
+    minLiters: extra.minLiters,
+    litersRequired: extra.litersRequired,
+    keepCurrentLevel: extra.keepCurrentLevel,
+    isAchieved: extra.isAchieved,
     name,
     key,
-  );
+  });
 
 const gold = status('gold', 'Золото', { isAchieved: true });
 
 // The known client of the demo data: gold last month, short of keeping it this month.
-const renewing = new BonusProgress(
-  123.456,
-  180,
-  gold,
-  [
+const renewing = new BonusProgress({
+  currentLiters: 123.456,
+  previousLiters: 180,
+  currentStatus: gold,
+  futureStatuses: [
     status('gold', 'Золото', {
       minLiters: 100,
       litersRequired: 50,
@@ -39,13 +37,13 @@ const renewing = new BonusProgress(
     }),
     status('platinum', 'Платина', { minLiters: 250, litersRequired: 126.544 }),
   ],
-  status('silver', 'Серебро', { isAchieved: true }),
-);
+  potentialStatus: status('silver', 'Серебро', { isAchieved: true }),
+});
 
 const userWith = (progress: BonusProgress) =>
   new User({ name: 'Алексей', id: 'c1', bonusProgress: progress });
 
-const settingsWith = (fuels: string[]) => new BonusSettings(null, [], fuels);
+const settingsWith = (fuels: string[]) => new BonusSettings({ enabledFuelTypes: fuels });
 
 function holder(state: ProfileState): ProfileCubit {
   const cubit = new ProfileCubit({} as UserApi);
@@ -140,10 +138,12 @@ describe('loyalty levels screen', () => {
   });
 
   it('draws a full bar for a status that needs 0 litres; names fall back to the key, then the dash', async () => {
-    const free = new BonusProgress(0, null, BonusStatus.empty(), [
-      status(null, null, { minLiters: 0 }),
-      status('start', null, { minLiters: 0, litersRequired: 0 }),
-    ]);
+    const free = new BonusProgress({
+      futureStatuses: [
+        status(null, null, { minLiters: 0 }),
+        status('start', null, { minLiters: 0, litersRequired: 0 }),
+      ],
+    });
     await render(<BonusProgressContent cubit={shown(free)} />);
     // Neither status has a key: both read as the dash, so the first counts as a renewal.
     expect(screen.getByTestId('level-bar-0-title').props.children).toBe('ПРОДЛИТЬ —');

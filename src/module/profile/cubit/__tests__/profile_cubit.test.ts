@@ -33,15 +33,13 @@ const settingsWith = (
   rates: [string, number][],
   support: Partial<Record<'mail' | 'tg' | 'wa', string>> = {},
 ) =>
-  new BonusSettings(
-    null,
-    rates.map(([n, a]) => new EventRate(n, a)),
-    [],
-    '<p>Условия</p>',
-    support.mail ?? '',
-    support.wa ?? '',
-    support.tg ?? '',
-  );
+  new BonusSettings({
+    promoEventRates: rates.map(([n, a]) => new EventRate(n, a)),
+    bonusProgramTermsAndConditions: '<p>Условия</p>',
+    techSupportEmail: support.mail,
+    techSupportWhatsapp: support.wa,
+    techSupportTelegram: support.tg,
+  });
 
 const expiring = [new ExpiringItem(new Date('2027-01-01T00:00:00Z'), 15)];
 

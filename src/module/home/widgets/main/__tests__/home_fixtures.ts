@@ -22,25 +22,21 @@ export const status = ({
   isAchieved = false,
   keep,
 }: StatusSpec) =>
-  new BonusStatus(
-    0,
-    0,
-    0,
+  new BonusStatus({
     litersRequired,
-    keep === undefined ? null : new CurrentLevel(keep),
+    keepCurrentLevel: keep === undefined ? null : new CurrentLevel(keep),
     isAchieved,
     name,
     key,
-  );
+  });
 
 export const progress = (current: BonusStatus, future: BonusStatus[], currentLiters = 0) =>
-  new BonusProgress(currentLiters, null, current, future);
+  new BonusProgress({ currentLiters, currentStatus: current, futureStatuses: future });
 
-export const userWith = (p: BonusProgress) =>
-  new User({ name: 'Алексей', id: 'c1', bonusProgress: p });
+export const userWith = (p: BonusProgress) => new User({ name: 'Алексей', id: 'c1', bonusProgress: p });
 
 export const settings = (enabled: boolean | null) =>
-  new BonusSettings(enabled === null ? null : new AccumulateSettings([], enabled));
+  new BonusSettings({ accumulativeSystem: enabled === null ? null : new AccumulateSettings([], enabled) });
 
 export function profileState(
   opts: {
