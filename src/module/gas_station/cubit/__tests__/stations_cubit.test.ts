@@ -35,7 +35,13 @@ function station(
   address: Address = new Address(new Coordinate(55.15, 61.43), 'a', 'ул. Кирова'),
 ): GazStation {
   nextId += 1;
-  return new GazStation(`s${nextId}`, `АЗС №${nextId}`, 'Челябинск', address, '+7', null, [], []);
+  return new GazStation({
+    id: `s${nextId}`,
+    name: `АЗС №${nextId}`,
+    city: 'Челябинск',
+    address,
+    phone: '+7',
+  });
 }
 
 function page(count: number, limit = 50, make: (i: number) => GazStation = () => station()): Answer {

@@ -17,13 +17,22 @@ const n = (text: string) => new LosslessNumber(text);
 
 function tx(id: number): Transaction {
   const at = new Date(Date.UTC(2024, 4, 1, 10, id));
-  return new Transaction([], [], n('0'), n('5'), n('100'), `АЗС ${id}`, at, at);
+  return new Transaction({
+    productItems: [],
+    gazItems: [],
+    bonusWriteOff: n('0'),
+    bonusWrite: n('5'),
+    amount: n('100'),
+    gazStationName: `АЗС ${id}`,
+    createdAt: at,
+    updatedAt: at,
+  });
 }
 const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => tx(from + i));
 
 const agg = new Aggregation('-320', '45', '1500', '40.5');
 const envelope = (total: number, pageNo = 1, limit = 10) =>
-  new PaginationResponse(total, limit, pageNo, [], agg);
+  new PaginationResponse({ total, limit, page: pageNo, data: [], agg });
 
 const user = (name = 'Алексей') =>
   new User({
