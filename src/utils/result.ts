@@ -19,6 +19,8 @@ export interface Failure {
 // A call that answers nothing (T = void) succeeds without an argument.
 type SuccessArgs<T> = [T] extends [void] ? [data?: T] : [data: T];
 
+// The type and its two constructors share one name, as a class would give them.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const Result = {
   success<T = void>(...args: SuccessArgs<T>): Result<T> {
     return { success: true, data: args[0] as T };

@@ -12,17 +12,16 @@ export enum StationsStatus {
 export type StationsStateFields = {
   page: number;
   canLoadMore: boolean;
-  stations: GazStation[];
+  stations: readonly GazStation[];
   stationsStatus: StationsStatus;
   filterByGas: readonly Gaz[];
   filterByServices: readonly Services[];
-  coordinatesStations: GazStation[];
+  coordinatesStations: readonly GazStation[];
 };
 
 /**
  * The stations loaded so far and the filters. Compared by identity, so every copy reaches the
- * listeners. The two station lists grow in place during one loading sequence; a refresh
- * replaces them with new ones.
+ * listeners. Never changed once made: each page gives new station lists.
  */
 export class StationsState {
   /** The page to ask for next. */
@@ -30,14 +29,14 @@ export class StationsState {
   /** Whether the last page received was full. */
   readonly canLoadMore: boolean;
   /** All stations loaded so far, in server order. */
-  readonly stations: GazStation[];
+  readonly stations: readonly GazStation[];
   readonly stationsStatus: StationsStatus;
   /** Fuel types a station must offer. */
   readonly filterByGas: readonly Gaz[];
   /** Services a station must offer. */
   readonly filterByServices: readonly Services[];
   /** The stations of `stations` that the map can place, in the same order. */
-  readonly coordinatesStations: GazStation[];
+  readonly coordinatesStations: readonly GazStation[];
 
   constructor(fields: Partial<StationsStateFields> = {}) {
     this.page = fields.page ?? 1;

@@ -53,27 +53,27 @@ function holder(state: ProfileState): ProfileCubit {
 }
 
 const shown = (progress: BonusProgress, settings?: BonusSettings) =>
-  holder(new ProfileState(Profile.hasData, userWith(progress), settings));
+  holder(new ProfileState({ status: Profile.hasData, user: userWith(progress), bonusSettings: settings }));
 
 describe('loyalty levels screen', () => {
   it.each([
     [
       'a load under way, even with a user: spinner',
-      new ProfileState(Profile.update, userWith(renewing)),
+      new ProfileState({ status: Profile.update, user: userWith(renewing) }),
       'spinner',
     ],
-    ['nothing loaded yet: error', new ProfileState(Profile.init), 'error'],
+    ['nothing loaded yet: error', new ProfileState({ status: Profile.init }), 'error'],
     [
       'a failed load, though a user is kept: error',
-      new ProfileState(Profile.failure, userWith(renewing)),
+      new ProfileState({ status: Profile.failure, user: userWith(renewing) }),
       'error',
     ],
     [
       'a user after a successful update: body',
-      new ProfileState(Profile.showAlert, userWith(renewing)),
+      new ProfileState({ status: Profile.showAlert, user: userWith(renewing) }),
       'body',
     ],
-    ['a user loaded: body', new ProfileState(Profile.hasData, userWith(renewing)), 'body'],
+    ['a user loaded: body', new ProfileState({ status: Profile.hasData, user: userWith(renewing) }), 'body'],
   ])('%s', async (_, state, what) => {
     await render(<BonusProgressContent cubit={holder(state)} />);
     expect(screen.queryByTestId('bonus-progress-spinner') !== null).toBe(what === 'spinner');
@@ -82,13 +82,13 @@ describe('loyalty levels screen', () => {
   });
 
   it('asks for the user again from the error and on pull-to-refresh', async () => {
-    const cubit = holder(new ProfileState(Profile.failure));
+    const cubit = holder(new ProfileState({ status: Profile.failure }));
     await render(<BonusProgressContent cubit={cubit} />);
     expect(screen.getByText('Ошибка при получении информации пользователя')).toBeTruthy();
     await fireEvent.press(screen.getByText('Обновить'));
     expect(cubit.getUserContext).toHaveBeenCalledTimes(1);
 
-    await act(async () => cubit.emit(new ProfileState(Profile.hasData, userWith(renewing))));
+    await act(async () => cubit.emit(new ProfileState({ status: Profile.hasData, user: userWith(renewing) })));
     const list = screen.getByTestId('bonus-progress-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(cubit.getUserContext).toHaveBeenCalledTimes(2);
@@ -188,16 +188,7 @@ describe('loyalty levels screen', () => {
     ['settings failed, none stored: the failure with a retry', undefined, true, 'fuel-types-failed'],
     ['settings failed, stored ones shown instead', settingsWith(['a95']), true, 'fuel-types-card'],
   ] as const)('fuels %s', async (_, settings, settingsFailed, shownId) => {
-    const state = new ProfileState(
-      Profile.hasData,
-      userWith(renewing),
-      settings,
-      undefined,
-      [],
-      false,
-      false,
-      settingsFailed,
-    );
+    const state = new ProfileState({ status: Profile.hasData, user: userWith(renewing), bonusSettings: settings, support: [], expiringFailed: false, userFailed: false, settingsFailed });
     const cubit = holder(state);
     await render(<BonusProgressContent cubit={cubit} />);
     const present = ['fuel-types-card', 'fuel-types-failed'].filter((id) => screen.queryByTestId(id));
