@@ -26,7 +26,9 @@ export type ProfileFields = {
 
 /** What a copy changes; null clears the profile, the settings or the expiring list. */
 export type ProfileChanges = {
-  [K in keyof ProfileFields]?: undefined extends ProfileFields[K] ? ProfileFields[K] | null : ProfileFields[K];
+  [K in keyof ProfileFields]?: undefined extends ProfileFields[K]
+    ? ProfileFields[K] | null
+    : ProfileFields[K];
 };
 
 const DEFAULT_EVENT_BONUS = 50;

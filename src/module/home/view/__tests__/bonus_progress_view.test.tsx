@@ -88,7 +88,9 @@ describe('loyalty levels screen', () => {
     await fireEvent.press(screen.getByText('Обновить'));
     expect(cubit.getUserContext).toHaveBeenCalledTimes(1);
 
-    await act(async () => cubit.emit(new ProfileState({ status: Profile.hasData, user: userWith(renewing) })));
+    await act(async () =>
+      cubit.emit(new ProfileState({ status: Profile.hasData, user: userWith(renewing) })),
+    );
     const list = screen.getByTestId('bonus-progress-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(cubit.getUserContext).toHaveBeenCalledTimes(2);
@@ -188,7 +190,15 @@ describe('loyalty levels screen', () => {
     ['settings failed, none stored: the failure with a retry', undefined, true, 'fuel-types-failed'],
     ['settings failed, stored ones shown instead', settingsWith(['a95']), true, 'fuel-types-card'],
   ] as const)('fuels %s', async (_, settings, settingsFailed, shownId) => {
-    const state = new ProfileState({ status: Profile.hasData, user: userWith(renewing), bonusSettings: settings, support: [], expiringFailed: false, userFailed: false, settingsFailed });
+    const state = new ProfileState({
+      status: Profile.hasData,
+      user: userWith(renewing),
+      bonusSettings: settings,
+      support: [],
+      expiringFailed: false,
+      userFailed: false,
+      settingsFailed,
+    });
     const cubit = holder(state);
     await render(<BonusProgressContent cubit={cubit} />);
     const present = ['fuel-types-card', 'fuel-types-failed'].filter((id) => screen.queryByTestId(id));

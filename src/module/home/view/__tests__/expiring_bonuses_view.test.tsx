@@ -73,15 +73,31 @@ describe('expiring bonuses screen', () => {
       new ProfileState({ status: Profile.failure, support: [], expiringFailed: true }),
       'error',
     ],
-    ['an empty list: empty state', new ProfileState({ status: Profile.hasData, user, expiringItems: [] }), 'empty'],
+    [
+      'an empty list: empty state',
+      new ProfileState({ status: Profile.hasData, user, expiringItems: [] }),
+      'empty',
+    ],
     [
       'an empty list, after a failed load: empty state',
-      new ProfileState({ status: Profile.hasData, user, expiringItems: [], support: [], expiringFailed: true }),
+      new ProfileState({
+        status: Profile.hasData,
+        user,
+        expiringItems: [],
+        support: [],
+        expiringFailed: true,
+      }),
       'empty',
     ],
     [
       'a list, after a failed load: tiles',
-      new ProfileState({ status: Profile.failure, user, expiringItems: [item('2025-03-01T00:00:00Z', 5)], support: [], expiringFailed: true }),
+      new ProfileState({
+        status: Profile.failure,
+        user,
+        expiringItems: [item('2025-03-01T00:00:00Z', 5)],
+        support: [],
+        expiringFailed: true,
+      }),
       'list',
     ],
   ])('%s', async (_, state, what) => {
@@ -122,7 +138,9 @@ describe('expiring bonuses screen', () => {
   it('lists one tile per entry in the order received', async () => {
     const items = [item('2025-03-01T21:30:00Z', 1234.6), item('2025-01-10T00:00:00Z', 85.5)];
     await render(
-      <ExpiringBonusesContent cubit={holder(new ProfileState({ status: Profile.hasData, user, expiringItems: items }))} />,
+      <ExpiringBonusesContent
+        cubit={holder(new ProfileState({ status: Profile.hasData, user, expiringItems: items }))}
+      />,
     );
     expect(tileText(0)).toEqual(['Бонусы', 'Сгорит 02.03.25', `1${NBSP}235`]);
     expect(tileText(1)).toEqual(['Бонусы', 'Сгорит 10.01.25', '86']);

@@ -118,8 +118,9 @@ describe('history screen', () => {
   it('opens with a fresh first page of all time', async () => {
     const { cubit, transactionApi } = setup();
     // What a previous visit left behind.
-    cubit.state.periodSelected = true;
-    cubit.emit(cubit.state.settings({ transactions: page(3, 50), page: 4, canLoadMore: false }));
+    cubit.emit(
+      cubit.state.settings({ periodSelected: true, transactions: page(3, 50), page: 4, canLoadMore: false }),
+    );
     await show(cubit);
     expect(transactionCalls(transactionApi)).toEqual([[undefined, undefined]]);
     expect(tiles()).toHaveLength(10);

@@ -50,7 +50,16 @@ export function profileState(
   } = {},
 ): ProfileState {
   const failed = new Set(opts.failed);
-  return new ProfileState({ status: opts.status ?? Profile.hasData, user: opts.progress ? userWith(opts.progress) : undefined, bonusSettings: opts.noSettings ? undefined : settings(opts.enabled === undefined ? true : opts.enabled), expiringItems: opts.expiring, support: [], expiringFailed: failed.has('expiring'), userFailed: failed.has('user'), settingsFailed: failed.has('settings') });
+  return new ProfileState({
+    status: opts.status ?? Profile.hasData,
+    user: opts.progress ? userWith(opts.progress) : undefined,
+    bonusSettings: opts.noSettings ? undefined : settings(opts.enabled === undefined ? true : opts.enabled),
+    expiringItems: opts.expiring,
+    support: [],
+    expiringFailed: failed.has('expiring'),
+    userFailed: failed.has('user'),
+    settingsFailed: failed.has('settings'),
+  });
 }
 
 export const gold = status({ name: 'Золото', key: 'gold' });
