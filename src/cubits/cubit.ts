@@ -1,5 +1,6 @@
 // The base of every state holder: one current state, published to listeners in order.
 import { valueEquals } from '../utils/equality';
+import { freezePublished } from './deep_freeze';
 
 export type CubitListener<S> = (state: S) => void;
 
@@ -21,7 +22,7 @@ export class Cubit<S> {
   private _delivering = false;
 
   constructor(initialState: S) {
-    this._state = initialState;
+    this._state = freezePublished(initialState);
   }
 
   get state(): S {
@@ -40,7 +41,7 @@ export class Cubit<S> {
   emit(next: S): void {
     if (this._closed) throw new CubitClosedError();
     if (this._emitted && valueEquals(this._state, next)) return;
-    this._state = next;
+    this._state = freezePublished(next);
     this._emitted = true;
     this._pending.push(next);
     if (!this._delivering) this._deliver();

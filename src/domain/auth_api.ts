@@ -48,7 +48,8 @@ export class AuthApi extends ApiBase {
     return this.run(async () => {
       const response = await this.dio.post('/v1/mobile/clients/password/reset/');
       const secret = readString(asObject(response.data), 'secret');
-      return secret === null ? Result.success<string>() : Result.success(secret);
+      // No secret reads as an empty one, which the sign-in state refuses.
+      return Result.success(secret ?? '');
     });
   }
 

@@ -4,30 +4,40 @@ import { frozenList } from '../utils/json_required';
 import { JsonObject, asObject, readDouble, readList, readObject } from '../utils/json_reader';
 
 /** The client's position in the loyalty programme (the "bonusProgress" of the user). */
-export class BonusProgress {
-  readonly futureStatuses: readonly BonusStatus[];
+export interface BonusProgressFields {
+  readonly currentLiters?: number;
+  readonly previousLiters?: number | null;
+  readonly currentStatus?: BonusStatus;
+  readonly futureStatuses?: readonly BonusStatus[];
+  readonly potentialStatus?: BonusStatus | null;
+}
 
-  constructor(
-    readonly currentLiters: number = 0,
-    readonly previousLiters: number | null = null,
-    readonly currentStatus: BonusStatus = BonusStatus.empty(),
-    futureStatuses: readonly BonusStatus[] = [],
-    readonly potentialStatus: BonusStatus | null = null,
-  ) {
-    this.futureStatuses = frozenList(futureStatuses);
+export class BonusProgress {
+  readonly currentLiters: number;
+  readonly previousLiters: number | null;
+  readonly currentStatus: BonusStatus;
+  readonly futureStatuses: readonly BonusStatus[];
+  readonly potentialStatus: BonusStatus | null;
+
+  constructor(fields: BonusProgressFields = {}) {
+    this.currentLiters = fields.currentLiters ?? 0;
+    this.previousLiters = fields.previousLiters ?? null;
+    this.currentStatus = fields.currentStatus ?? BonusStatus.empty();
+    this.futureStatuses = frozenList(fields.futureStatuses ?? []);
+    this.potentialStatus = fields.potentialStatus ?? null;
   }
 
   static fromJson(json: unknown): BonusProgress {
     const o = asObject(json);
     const current = readObject(o, 'currentStatus');
     const potential = readObject(o, 'potentialStatus');
-    return new BonusProgress(
-      readDouble(o, 'currentLiters') ?? 0,
-      readDouble(o, 'previousLiters'),
-      current === null ? BonusStatus.empty() : BonusStatus.fromJson(current),
-      readList(o, 'futureStatuses', (v) => BonusStatus.fromJson(v)) ?? [],
-      potential === null ? null : BonusStatus.fromJson(potential),
-    );
+    return new BonusProgress({
+      currentLiters: readDouble(o, 'currentLiters') ?? 0,
+      previousLiters: readDouble(o, 'previousLiters'),
+      currentStatus: current === null ? BonusStatus.empty() : BonusStatus.fromJson(current),
+      futureStatuses: readList(o, 'futureStatuses', (v) => BonusStatus.fromJson(v)) ?? [],
+      potentialStatus: potential === null ? null : BonusStatus.fromJson(potential),
+    });
   }
 
   toJson(): JsonObject {

@@ -68,35 +68,47 @@ export class AccumulateSettings {
 }
 
 /** The programme settings. The server spells some keys in other letter case than the fields. */
+export interface BonusSettingsFields {
+  readonly accumulativeSystem?: AccumulateSettings | null;
+  readonly promoEventRates?: readonly EventRate[];
+  readonly enabledFuelTypes?: readonly string[];
+  readonly bonusProgramTermsAndConditions?: string;
+  readonly techSupportEmail?: string;
+  readonly techSupportWhatsapp?: string;
+  readonly techSupportTelegram?: string;
+}
+
 export class BonusSettings {
+  readonly accumulativeSystem: AccumulateSettings | null;
   readonly promoEventRates: readonly EventRate[];
   readonly enabledFuelTypes: readonly string[];
+  readonly bonusProgramTermsAndConditions: string;
+  readonly techSupportEmail: string;
+  readonly techSupportWhatsapp: string;
+  readonly techSupportTelegram: string;
 
-  constructor(
-    readonly accumulativeSystem: AccumulateSettings | null = null,
-    promoEventRates: readonly EventRate[] = [],
-    enabledFuelTypes: readonly string[] = [],
-    readonly bonusProgramTermsAndConditions: string = '',
-    readonly techSupportEmail: string = '',
-    readonly techSupportWhatsapp: string = '',
-    readonly techSupportTelegram: string = '',
-  ) {
-    this.promoEventRates = frozenList(promoEventRates);
-    this.enabledFuelTypes = frozenList(enabledFuelTypes);
+  constructor(fields: BonusSettingsFields = {}) {
+    this.accumulativeSystem = fields.accumulativeSystem ?? null;
+    this.promoEventRates = frozenList(fields.promoEventRates ?? []);
+    this.enabledFuelTypes = frozenList(fields.enabledFuelTypes ?? []);
+    this.bonusProgramTermsAndConditions = fields.bonusProgramTermsAndConditions ?? '';
+    this.techSupportEmail = fields.techSupportEmail ?? '';
+    this.techSupportWhatsapp = fields.techSupportWhatsapp ?? '';
+    this.techSupportTelegram = fields.techSupportTelegram ?? '';
   }
 
   static fromJson(json: unknown): BonusSettings {
     const o = asObject(json);
     const accumulative = readObject(o, 'accumulativeSystem');
-    return new BonusSettings(
-      accumulative === null ? null : AccumulateSettings.fromJson(accumulative),
-      readList(o, 'promoEventRates', (v) => EventRate.fromJson(v)) ?? [],
-      readList(o, 'enabledFuelTypes', textElement('enabledFuelTypes')) ?? [],
-      readString(o, 'bonusprogramTermsAndConditions') ?? '',
-      readString(o, 'techsupportEmail') ?? '',
-      readString(o, 'techsupportWhatsapp') ?? '',
-      readString(o, 'techsupportTelegram') ?? '',
-    );
+    return new BonusSettings({
+      accumulativeSystem: accumulative === null ? null : AccumulateSettings.fromJson(accumulative),
+      promoEventRates: readList(o, 'promoEventRates', (v) => EventRate.fromJson(v)) ?? [],
+      enabledFuelTypes: readList(o, 'enabledFuelTypes', textElement('enabledFuelTypes')) ?? [],
+      bonusProgramTermsAndConditions: readString(o, 'bonusprogramTermsAndConditions') ?? '',
+      techSupportEmail: readString(o, 'techsupportEmail') ?? '',
+      techSupportWhatsapp: readString(o, 'techsupportWhatsapp') ?? '',
+      techSupportTelegram: readString(o, 'techsupportTelegram') ?? '',
+    });
   }
 
   toJson(): JsonObject {

@@ -5,17 +5,37 @@ import { JsonObject, asObject, readBool, readDouble, readObject, readString } fr
 export type StatusIconKind = 'silver' | 'gold' | 'platinum' | 'card';
 
 /** One loyalty status (level) of the programme. */
+export interface BonusStatusFields {
+  readonly minLiters?: number;
+  readonly maxLiters?: number;
+  readonly bonusRate?: number;
+  readonly litersRequired?: number;
+  readonly keepCurrentLevel?: CurrentLevel | null;
+  readonly isAchieved?: boolean;
+  readonly name?: string | null;
+  readonly key?: string | null;
+}
+
 export class BonusStatus {
-  constructor(
-    readonly minLiters: number = 0,
-    readonly maxLiters: number = 0,
-    readonly bonusRate: number = 0,
-    readonly litersRequired: number = 0,
-    readonly keepCurrentLevel: CurrentLevel | null = null,
-    readonly isAchieved: boolean = false,
-    readonly name: string | null = null,
-    readonly key: string | null = null,
-  ) {}
+  readonly minLiters: number;
+  readonly maxLiters: number;
+  readonly bonusRate: number;
+  readonly litersRequired: number;
+  readonly keepCurrentLevel: CurrentLevel | null;
+  readonly isAchieved: boolean;
+  readonly name: string | null;
+  readonly key: string | null;
+
+  constructor(fields: BonusStatusFields = {}) {
+    this.minLiters = fields.minLiters ?? 0;
+    this.maxLiters = fields.maxLiters ?? 0;
+    this.bonusRate = fields.bonusRate ?? 0;
+    this.litersRequired = fields.litersRequired ?? 0;
+    this.keepCurrentLevel = fields.keepCurrentLevel ?? null;
+    this.isAchieved = fields.isAchieved ?? false;
+    this.name = fields.name ?? null;
+    this.key = fields.key ?? null;
+  }
 
   /** All numbers 0, not achieved, without name, key or keep condition. */
   static empty(): BonusStatus {
@@ -25,16 +45,16 @@ export class BonusStatus {
   static fromJson(json: unknown): BonusStatus {
     const o = asObject(json);
     const keep = readObject(o, 'keepCurrentLevel');
-    return new BonusStatus(
-      readDouble(o, 'minLiters') ?? 0,
-      readDouble(o, 'maxLiters') ?? 0,
-      readDouble(o, 'bonusRate') ?? 0,
-      readDouble(o, 'litersRequired') ?? 0,
-      keep === null ? null : CurrentLevel.fromJson(keep),
-      readBool(o, 'isAchieved') ?? false,
-      readString(o, 'name'),
-      readString(o, 'key'),
-    );
+    return new BonusStatus({
+      minLiters: readDouble(o, 'minLiters') ?? 0,
+      maxLiters: readDouble(o, 'maxLiters') ?? 0,
+      bonusRate: readDouble(o, 'bonusRate') ?? 0,
+      litersRequired: readDouble(o, 'litersRequired') ?? 0,
+      keepCurrentLevel: keep === null ? null : CurrentLevel.fromJson(keep),
+      isAchieved: readBool(o, 'isAchieved') ?? false,
+      name: readString(o, 'name'),
+      key: readString(o, 'key'),
+    });
   }
 
   toJson(): JsonObject {

@@ -122,42 +122,62 @@ function gazElement(value: unknown, index: number): Gaz | null {
 
 const serviceText = textElement('services');
 
+export interface GazStationFields {
+  readonly id: string;
+  readonly name: string;
+  readonly city: string;
+  readonly address: Address;
+  readonly phone: string;
+  readonly fuelsPrices?: readonly FuelsPrices[] | null;
+  readonly gazTypes?: readonly (Gaz | null)[];
+  readonly services?: readonly (Services | null)[];
+}
+
 export class GazStation {
-  constructor(
-    /** Also the marker identity on the map. */
-    readonly id: string,
-    readonly name: string,
-    readonly city: string,
-    readonly address: Address,
-    readonly phone: string,
-    /** Carried, never shown; none when the server sent none. */
-    readonly fuelsPrices: readonly FuelsPrices[] | null,
-    /** An unknown fuel stays in the list as an empty entry. */
-    readonly gazTypes: readonly (Gaz | null)[],
-    /** An unknown service stays in the list as an empty entry. */
-    readonly services: readonly (Services | null)[],
-  ) {}
+  /** Also the marker identity on the map. */
+  readonly id: string;
+  readonly name: string;
+  readonly city: string;
+  readonly address: Address;
+  readonly phone: string;
+  /** Carried, never shown; none when the server sent none. */
+  readonly fuelsPrices: readonly FuelsPrices[] | null;
+  /** An unknown fuel stays in the list as an empty entry. */
+  readonly gazTypes: readonly (Gaz | null)[];
+  /** An unknown service stays in the list as an empty entry. */
+  readonly services: readonly (Services | null)[];
+
+  constructor(fields: GazStationFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.city = fields.city;
+    this.address = fields.address;
+    this.phone = fields.phone;
+    this.fuelsPrices = fields.fuelsPrices ?? null;
+    this.gazTypes = fields.gazTypes ?? [];
+    this.services = fields.services ?? [];
+  }
 
   static fromJson(json: unknown): GazStation {
     const o = asObject(json, 'station');
     const address = readObject(o, 'address');
     const prices = readList(o, 'fuelsPrices', (v) => FuelsPrices.fromJson(v));
-    return new GazStation(
-      required(readString(o, 'id'), 'id', 'string'),
-      required(readString(o, 'name'), 'name', 'string'),
-      required(readString(o, 'city'), 'city', 'string'),
-      address === null ? Address.none() : Address.fromJson(address),
-      required(readString(o, 'phone'), 'phone', 'string'),
-      prices === null ? null : frozenList(prices),
-      frozenList(required(readList(o, 'gazTypes', gazElement), 'gazTypes', 'array')),
-      frozenList(
+    return new GazStation({
+      id: required(readString(o, 'id'), 'id', 'string'),
+      name: required(readString(o, 'name'), 'name', 'string'),
+      city: required(readString(o, 'city'), 'city', 'string'),
+      address: address === null ? Address.none() : Address.fromJson(address),
+      phone: required(readString(o, 'phone'), 'phone', 'string'),
+      fuelsPrices: prices === null ? null : frozenList(prices),
+      gazTypes: frozenList(required(readList(o, 'gazTypes', gazElement), 'gazTypes', 'array')),
+      services: frozenList(
         required(
           readList(o, 'services', (v, i) => Services.fromName(serviceText(v, i))),
           'services',
           'array',
         ),
       ),
-    );
+    });
   }
 
   /** Whether the map can place the station (an address without a position still counts). */

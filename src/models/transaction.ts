@@ -20,34 +20,54 @@ function readStamp(o: JsonObject, key: string): Date {
 }
 
 /** One visit to a station: money paid, bonuses written and written off, fuel and product lines. */
+export interface TransactionFields {
+  readonly productItems: readonly Item[];
+  readonly gazItems: readonly GasItems[];
+  readonly bonusWriteOff: LosslessNumber;
+  readonly bonusWrite: LosslessNumber;
+  readonly amount: LosslessNumber;
+  readonly gazStationName: string;
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+}
+
 export class Transaction {
-  constructor(
-    readonly productItems: readonly Item[],
-    readonly gazItems: readonly GasItems[],
-    /** Bonuses written off the card, as received. */
-    readonly bonusWriteOff: LosslessNumber,
-    /** Bonuses written to the card, as received. */
-    readonly bonusWrite: LosslessNumber,
-    /** Money paid, roubles, as received. */
-    readonly amount: LosslessNumber,
-    readonly gazStationName: string,
-    readonly createdAt: Date,
-    /** The stamp the history shows. */
-    readonly updatedAt: Date,
-  ) {}
+  readonly productItems: readonly Item[];
+  readonly gazItems: readonly GasItems[];
+  /** Bonuses written off the card, as received. */
+  readonly bonusWriteOff: LosslessNumber;
+  /** Bonuses written to the card, as received. */
+  readonly bonusWrite: LosslessNumber;
+  /** Money paid, roubles, as received. */
+  readonly amount: LosslessNumber;
+  readonly gazStationName: string;
+  readonly createdAt: Date;
+  /** The stamp the history shows. */
+  readonly updatedAt: Date;
+
+  constructor(fields: TransactionFields) {
+    this.productItems = fields.productItems;
+    this.gazItems = fields.gazItems;
+    this.bonusWriteOff = fields.bonusWriteOff;
+    this.bonusWrite = fields.bonusWrite;
+    this.amount = fields.amount;
+    this.gazStationName = fields.gazStationName;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
 
   static fromJson(json: unknown): Transaction {
     const o = asObject(json, 'transaction');
-    return new Transaction(
-      frozenList(readList(o, 'productItems', (v) => Item.fromJson(v))),
-      frozenList(readList(o, 'gazItems', (v) => GasItems.fromJson(v))),
-      readNum(o, 'bonusWriteOff') ?? zero(),
-      readNum(o, 'bonusWrite') ?? zero(),
-      readNum(o, 'amount') ?? zero(),
-      readString(o, 'gazStationName') ?? '',
-      readStamp(o, 'createdAt'),
-      readStamp(o, 'updatedAt'),
-    );
+    return new Transaction({
+      productItems: frozenList(readList(o, 'productItems', (v) => Item.fromJson(v))),
+      gazItems: frozenList(readList(o, 'gazItems', (v) => GasItems.fromJson(v))),
+      bonusWriteOff: readNum(o, 'bonusWriteOff') ?? zero(),
+      bonusWrite: readNum(o, 'bonusWrite') ?? zero(),
+      amount: readNum(o, 'amount') ?? zero(),
+      gazStationName: readString(o, 'gazStationName') ?? '',
+      createdAt: readStamp(o, 'createdAt'),
+      updatedAt: readStamp(o, 'updatedAt'),
+    });
   }
 
   toJson(): JsonObject {

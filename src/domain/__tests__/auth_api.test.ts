@@ -151,15 +151,14 @@ describe('password setting', () => {
   });
 
   it.each([
-    ['a missing secret succeeds without data', {}, true],
-    ['a null secret succeeds without data', { secret: null }, true],
-    ['a secret that is no text fails', { secret: 42 }, false],
-  ])('reset answer: %s', async (_case, body, success) => {
+    ['a missing secret reads as an empty one', {}, { success: true, data: '' }],
+    ['a null secret reads as an empty one', { secret: null }, { success: true, data: '' }],
+    ['a secret that is no text fails', { secret: 42 }, { success: false }],
+  ])('reset answer: %s', async (_case, body, outcome) => {
     await signedInAs(DEMO.knownClient.id);
     await fault({ path: '/v1/mobile/clients/password/reset/', status: 201, body });
     const reset = await api.resetPassword();
-    expect(reset.success).toBe(success);
-    expect(reset.data).toBeUndefined();
+    expect(reset).toMatchObject(outcome);
   });
 });
 

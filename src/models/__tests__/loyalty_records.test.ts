@@ -103,7 +103,7 @@ describe('loyalty records', () => {
     ['PLATINUM', 'platinum'],
     ['bronze', 'card'],
   ])('names the picture of key %s', (key, kind) => {
-    expect(new BonusStatus(0, 0, 0, 0, null, false, null, key).iconKind).toBe(kind);
+    expect(new BonusStatus({ key }).iconKind).toBe(kind);
   });
 
   it.each([
@@ -131,7 +131,7 @@ describe('loyalty records', () => {
       ),
     ).toBe(false);
     expect(a.equals(other(progressJson.replace('"isAchieved": false', '"isAchieved": true')))).toBe(false);
-    const fuels = (list: string[]) => new BonusSettings(null, [], list);
+    const fuels = (list: string[]) => new BonusSettings({ enabledFuelTypes: list });
     expect(fuels(['a95', 'a92']).equals(fuels(['a95', 'a92']))).toBe(true);
     expect(fuels(['a95', 'a92']).equals(fuels(['a92', 'a95']))).toBe(false);
     expect(new AccumulateSettings([], true).equals(new AccumulateSettings([], false))).toBe(false);

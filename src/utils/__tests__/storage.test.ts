@@ -16,15 +16,15 @@ async function plainDisk(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await AsyncStorage.multiGet(keys));
 }
 
-const settings = new BonusSettings(
-  new AccumulateSettings([], false),
-  [new EventRate('registration', 100)],
-  ['a95', 'diesel'],
-  '<p>Условия</p>',
-  'help@example.org',
-  '79990000000',
-  'zarn_help',
-);
+const settings = new BonusSettings({
+  accumulativeSystem: new AccumulateSettings([], false),
+  promoEventRates: [new EventRate('registration', 100)],
+  enabledFuelTypes: ['a95', 'diesel'],
+  bonusProgramTermsAndConditions: '<p>Условия</p>',
+  techSupportEmail: 'help@example.org',
+  techSupportWhatsapp: '79990000000',
+  techSupportTelegram: 'zarn_help',
+});
 
 // [getter, setter, value]: every text key of the box.
 const textKeys: [string, () => string | null, (v: string) => unknown, string][] = [

@@ -35,14 +35,14 @@ export class AuthCubit extends Cubit<AuthenticationState> {
   }
 
   async sendPhone(phone: string): Promise<void> {
-    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.loading, lastError: null }));
     this.emit(this.state.settings({ phone }));
     // Stored before the request, so the code tab shows the number typed last even after a failure.
     this.session.rememberPhone(phone);
     const result = await this.authApi.sendPhone(phone);
     if (this.isClosed) return;
     // Without its secret no call was placed for this number, or no code could ever confirm it.
-    if (result.success && result.data && result.data.secret.trim() !== '') {
+    if (result.success && result.data.secret.trim() !== '') {
       this.emit(this.state.settings({ secretCode: result.data.secret }));
       this.emit(this.state.settings({ status: Authentication.successSendPhone }));
     } else {
@@ -51,13 +51,13 @@ export class AuthCubit extends Cubit<AuthenticationState> {
   }
 
   async sendCode(code: string): Promise<void> {
-    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.loading, lastError: null }));
     const result = await this.authApi.confirmPhone(code, this.state.secretCode);
     this.finishSignIn(result);
   }
 
   async passwordAuth(phone: string, password: string): Promise<void> {
-    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.loading, lastError: null }));
     const result = await this.authApi.passwordAuth(password, phone);
     // The number that signed in is the client's from now on: the password page's code step names
     // it and profile saves send it, as after a sign-in by call.
@@ -65,15 +65,15 @@ export class AuthCubit extends Cubit<AuthenticationState> {
   }
 
   async takeBonuses(): Promise<void> {
-    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.loading, lastError: null }));
     this.emit(this.state.settings({ status: Authentication.takeBonuses }));
   }
 
   async setPassword(password: string): Promise<void> {
-    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.loading, lastError: null }));
     const result = await this.authApi.resetPassword();
     if (this.isClosed) return;
-    if (result.success && result.data !== undefined && result.data.trim() !== '') {
+    if (result.success && result.data.trim() !== '') {
       this._resetSecret = result.data;
       this._newPassword = password;
       this.emit(this.state.settings({ status: Authentication.successSendPhone }));
@@ -89,7 +89,7 @@ export class AuthCubit extends Cubit<AuthenticationState> {
       this.fail(NOTHING_TO_CONFIRM);
       return;
     }
-    this.emit(this.state.settings({ status: Authentication.loading }));
+    this.emit(this.state.settings({ status: Authentication.loading, lastError: null }));
     const result = await this.authApi.confirmResetPassword(code, password, secret);
     if (this.isClosed) return;
     if (result.success) {

@@ -1,3 +1,5 @@
+import { replaced } from '../../../utils/copy_fields';
+
 /** Where a sign-in or password setting flow stands. */
 export enum Authentication {
   init = 'init',
@@ -10,7 +12,8 @@ export enum Authentication {
 }
 
 export type AuthenticationChanges = {
-  lastError?: string;
+  /** null clears the message of an earlier failure. */
+  lastError?: string | null;
   phone?: string;
   secretCode?: string;
   status?: Authentication;
@@ -34,7 +37,7 @@ export class AuthenticationState {
       changes.secretCode ?? this.secretCode,
       changes.status ?? this.status,
       changes.phone ?? this.phone,
-      changes.lastError ?? this.lastError,
+      replaced(changes.lastError, this.lastError),
     );
   }
 }

@@ -41,15 +41,19 @@ export class StationsCubit extends Cubit<StationsState> {
     if (load !== this._loads || this.isClosed) return;
 
     const state = this.state;
-    if (!result.success || result.data === undefined) {
+    if (!result.success) {
       this.emit(state.copyWith({ stationsStatus: StationsStatus.failure }));
       return;
     }
     const { data, limit } = result.data;
-    state.stations.push(...data);
-    state.coordinatesStations.push(...data.filter((station) => station.hasCoordinate));
     this.emit(
       state.copyWith({
+        // New lists: a state already published, and whoever kept it, never sees them change.
+        stations: [...state.stations, ...data],
+        coordinatesStations: [
+          ...state.coordinatesStations,
+          ...data.filter((station) => station.hasCoordinate),
+        ],
         stationsStatus: StationsStatus.success,
         // Only a full page promises another; an empty page ends the paging whatever the limit.
         canLoadMore: data.length > 0 && limit === data.length,
@@ -58,13 +62,10 @@ export class StationsCubit extends Cubit<StationsState> {
     );
   }
 
-  /** Replaces both filters; the caller refreshes afterwards. An absent service list clears it. */
-  setFilters(fuel: readonly Gaz[] | null | undefined, services?: readonly Services[] | null): void {
+  /** Replaces both filters; the caller refreshes afterwards. An absent list clears its filter. */
+  setFilters(fuel?: readonly Gaz[] | null, services?: readonly Services[] | null): void {
     this.emit(
-      this.state.copyWith({
-        filterByGas: fuel ? [...fuel] : undefined,
-        filterByServices: services ? [...services] : [],
-      }),
+      this.state.copyWith({ filterByGas: [...(fuel ?? [])], filterByServices: [...(services ?? [])] }),
     );
   }
 

@@ -13,11 +13,11 @@ export enum StationsStatus {
 export type StationsStateFields = {
   page: number;
   canLoadMore: boolean;
-  stations: GazStation[];
+  stations: readonly GazStation[];
   stationsStatus: StationsStatus;
   filterByGas: readonly Gaz[];
   filterByServices: readonly Services[];
-  coordinatesStations: GazStation[];
+  coordinatesStations: readonly GazStation[];
   position: ClientPosition | null;
   nearest: boolean;
   locating: boolean;
@@ -25,8 +25,7 @@ export type StationsStateFields = {
 
 /**
  * The stations loaded so far and the filters. Compared by identity, so every copy reaches the
- * listeners. The two station lists grow in place during one loading sequence; a refresh
- * replaces them with new ones.
+ * listeners. Never changed once made: each page gives new station lists.
  */
 export class StationsState {
   /** The page to ask for next. */
@@ -34,14 +33,14 @@ export class StationsState {
   /** Whether the last page received was full. */
   readonly canLoadMore: boolean;
   /** All stations loaded so far, in server order. */
-  readonly stations: GazStation[];
+  readonly stations: readonly GazStation[];
   readonly stationsStatus: StationsStatus;
   /** Fuel types a station must offer. */
   readonly filterByGas: readonly Gaz[];
   /** Services a station must offer. */
   readonly filterByServices: readonly Services[];
   /** The stations of `stations` that the map can place, in the same order. */
-  readonly coordinatesStations: GazStation[];
+  readonly coordinatesStations: readonly GazStation[];
   /** Where the client was found last; null until found, and after a refused permission. */
   readonly position: ClientPosition | null;
   /** Whether the list is ordered by the distance from `position` instead of the server's order. */
@@ -62,7 +61,7 @@ export class StationsState {
     this.locating = fields.locating ?? false;
   }
 
-  /** A copy in which every given field replaces the old one and every absent one is kept (a null position too). */
+  /** A copy in which every given field replaces the old one, every absent one is kept and a null position clears it. */
   copyWith(fields: Partial<StationsStateFields> = {}): StationsState {
     return new StationsState({
       canLoadMore: fields.canLoadMore ?? this.canLoadMore,

@@ -196,17 +196,16 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
       { status: Main.loading, page, canLoadMore: refresh, historyStatus: Main.loading },
       generation,
     );
-    if (clearFilters) await this.setDate(new Date(2120, 0, 1), new Date(2020, 0, 1));
+    if (clearFilters) await this.setDate(new Date(2020, 0, 1), new Date(2120, 0, 1));
     const filtered = filterDate !== undefined && filterDate !== null;
     const start = filtered ? isoOrNone(this.state.startDate) : undefined;
     const end = filtered ? isoOrNone(this.state.endDate) : undefined;
     const query = filtered ? `period ${start ?? ''} ${end ?? ''}` : 'all time';
     const result = await this.transactionApi.getTransaction(start, end);
     if (!this.isCurrent(generation)) return;
-    if (result.success && result.data) {
-      this.state.periodSelected = filtered;
+    if (result.success) {
       this.listedQuery = query;
-      this.publish({ transactions: result.data }, generation);
+      this.publish({ transactions: result.data, periodSelected: filtered }, generation);
       this.publish(
         { status: Main.hasData, page: this.state.page + 1, historyStatus: Main.hasData },
         generation,
@@ -214,9 +213,11 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     } else if (this.listedQuery !== query) {
       // The list on screen answers another question: under this one's label it would pass for
       // the answer. The label follows what was asked, the list goes, and the failure shows.
-      this.state.periodSelected = filtered;
       this.listedQuery = query;
-      this.publish({ status: Main.failure, transactions: [], historyStatus: Main.failure }, generation);
+      this.publish(
+        { status: Main.failure, transactions: [], periodSelected: filtered, historyStatus: Main.failure },
+        generation,
+      );
     } else {
       this.publish({ status: Main.failure, historyStatus: Main.failure }, generation);
     }
@@ -264,18 +265,16 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     );
   }
 
-  async setDate(endDate: Date, startDate: Date): Promise<void> {
-    const generation = this.generation;
-    this.publish({ status: Main.loading }, generation);
-    this.publish({ endDate }, generation);
-    this.publish({ status: Main.hasData }, generation);
-    this.publish({ startDate }, generation);
-    this.publish({ status: Main.hasData }, generation);
+  /** The history period, published once. */
+  async setDate(startDate: Date, endDate: Date): Promise<void> {
+    this.publish({ startDate, endDate });
   }
 
-  /** The calendar's period, kept in the current state without publishing (absent days included). */
+  /**
+   * The calendar's period (absent days included), in a new state: the list it limits is loaded
+   * by the caller next.
+   */
   setDatesSilently(startDate: Date | undefined, endDate: Date | undefined): void {
-    this.state.startDate = startDate;
-    this.state.endDate = endDate;
+    this.publish({ startDate: startDate ?? null, endDate: endDate ?? null });
   }
 }

@@ -2,6 +2,7 @@ import type { Aggregation } from '../../../models/aggregation';
 import type { LosslessNumber } from '../../../utils/json_reader';
 import type { PaginationResponse } from '../../../models/pagination_response';
 import type { Transaction } from '../../../models/transaction';
+import { replaced } from '../../../utils/copy_fields';
 
 /** What the home holder is doing, or what its last load gave. */
 export enum Main {
@@ -11,74 +12,93 @@ export enum Main {
   failure = 'failure',
 }
 
-export type MainChanges = {
-  status?: Main;
-  qrCode?: string | null;
-  transactionsMonth?: Aggregation | null;
-  balance?: LosslessNumber | null;
-  activeBalance?: LosslessNumber | null;
-  allInfo?: PaginationResponse | null;
-  transactions?: readonly Transaction[] | null;
-  transactionsNextPage?: readonly Transaction[] | null;
-  indicator?: boolean | null;
-  endDate?: Date | null;
-  startDate?: Date | null;
-  canLoadMore?: boolean | null;
-  page?: number | null;
-  qrInFlight?: boolean | null;
-  historyStatus?: Main | null;
+export type MainFields = {
+  status: Main;
+  qrCode: string | undefined;
+  transactionsMonth: Aggregation | undefined;
+  /** Bonuses that can be written off now, as received; absent until stored or answered. */
+  balance: LosslessNumber | undefined;
+  /** The balance with the bonuses not active yet; absent until stored or answered. */
+  activeBalance: LosslessNumber | undefined;
+  /** The all-time envelope; its total, limit and page decide whether more history is asked for. */
+  allInfo: PaginationResponse | undefined;
+  transactions: readonly Transaction[];
+  transactionsNextPage: readonly Transaction[];
+  indicator: boolean;
+  endDate: Date | undefined;
+  startDate: Date | undefined;
+  /** The history list is limited to the chosen period. */
+  periodSelected: boolean;
+  canLoadMore: boolean;
+  page: number;
+  /** A code request is on its way: without a code, that is no failure yet. */
+  qrInFlight: boolean;
+  /** How the last load of the history's first page went; `status` is shared by every load. */
+  historyStatus: Main;
 };
 
-/**
- * The home state. No value equality: every published copy reaches the listeners.
- * The period (`startDate`, `endDate`) and `periodSelected` are the only fields changed in place:
- * the calendar hands its period over without publishing, and the history load marks the period
- * just before it publishes; copies carry all three over.
- */
-export class MainState {
-  constructor(
-    readonly status: Main = Main.init,
-    readonly qrCode: string | undefined = undefined,
-    readonly transactionsMonth: Aggregation | undefined = undefined,
-    /** Bonuses that can be written off now, as received; absent until stored or answered. */
-    readonly balance: LosslessNumber | undefined = undefined,
-    /** The balance with the bonuses not active yet; absent until stored or answered. */
-    readonly activeBalance: LosslessNumber | undefined = undefined,
-    /** The all-time envelope; its total, limit and page decide whether more history is asked for. */
-    readonly allInfo: PaginationResponse | undefined = undefined,
-    readonly transactions: readonly Transaction[] = [],
-    readonly transactionsNextPage: readonly Transaction[] = [],
-    readonly indicator: boolean = false,
-    public endDate: Date | undefined = undefined,
-    public startDate: Date | undefined = undefined,
-    public periodSelected: boolean = false,
-    readonly canLoadMore: boolean = true,
-    readonly page: number = 1,
-    /** A code request is on its way: without a code, that is no failure yet. */
-    readonly qrInFlight: boolean = false,
-    /** How the last load of the history's first page went; `status` is shared by every load. */
-    readonly historyStatus: Main = Main.init,
-  ) {}
+/** What a copy changes: a field left out keeps its value, null clears an optional one. */
+export type MainChanges = {
+  [K in keyof MainFields]?: undefined extends MainFields[K] ? MainFields[K] | null : MainFields[K];
+};
 
-  /** A copy in which each given value replaces its field; an absent or null one keeps the old value. */
+/** The home state. Never changed once made; no value equality: every published copy reaches the listeners. */
+export class MainState implements MainFields {
+  readonly status: Main;
+  readonly qrCode: string | undefined;
+  readonly transactionsMonth: Aggregation | undefined;
+  readonly balance: LosslessNumber | undefined;
+  readonly activeBalance: LosslessNumber | undefined;
+  readonly allInfo: PaginationResponse | undefined;
+  readonly transactions: readonly Transaction[];
+  readonly transactionsNextPage: readonly Transaction[];
+  readonly indicator: boolean;
+  readonly endDate: Date | undefined;
+  readonly startDate: Date | undefined;
+  readonly periodSelected: boolean;
+  readonly canLoadMore: boolean;
+  readonly page: number;
+  readonly qrInFlight: boolean;
+  readonly historyStatus: Main;
+
+  constructor(fields: Partial<MainFields> = {}) {
+    this.status = fields.status ?? Main.init;
+    this.qrCode = fields.qrCode;
+    this.transactionsMonth = fields.transactionsMonth;
+    this.balance = fields.balance;
+    this.activeBalance = fields.activeBalance;
+    this.allInfo = fields.allInfo;
+    this.transactions = fields.transactions ?? [];
+    this.transactionsNextPage = fields.transactionsNextPage ?? [];
+    this.indicator = fields.indicator ?? false;
+    this.endDate = fields.endDate;
+    this.startDate = fields.startDate;
+    this.periodSelected = fields.periodSelected ?? false;
+    this.canLoadMore = fields.canLoadMore ?? true;
+    this.page = fields.page ?? 1;
+    this.qrInFlight = fields.qrInFlight ?? false;
+    this.historyStatus = fields.historyStatus ?? Main.init;
+  }
+
+  /** A copy in which each given value replaces its field, an absent one keeps it and null clears it. */
   settings(changes: MainChanges): MainState {
-    return new MainState(
-      changes.status ?? this.status,
-      changes.qrCode ?? this.qrCode,
-      changes.transactionsMonth ?? this.transactionsMonth,
-      changes.balance ?? this.balance,
-      changes.activeBalance ?? this.activeBalance,
-      changes.allInfo ?? this.allInfo,
-      changes.transactions ?? this.transactions,
-      changes.transactionsNextPage ?? this.transactionsNextPage,
-      changes.indicator ?? this.indicator,
-      changes.endDate ?? this.endDate,
-      changes.startDate ?? this.startDate,
-      this.periodSelected,
-      changes.canLoadMore ?? this.canLoadMore,
-      changes.page ?? this.page,
-      changes.qrInFlight ?? this.qrInFlight,
-      changes.historyStatus ?? this.historyStatus,
-    );
+    return new MainState({
+      status: changes.status ?? this.status,
+      qrCode: replaced(changes.qrCode, this.qrCode),
+      transactionsMonth: replaced(changes.transactionsMonth, this.transactionsMonth),
+      balance: replaced(changes.balance, this.balance),
+      activeBalance: replaced(changes.activeBalance, this.activeBalance),
+      allInfo: replaced(changes.allInfo, this.allInfo),
+      transactions: changes.transactions ?? this.transactions,
+      transactionsNextPage: changes.transactionsNextPage ?? this.transactionsNextPage,
+      indicator: changes.indicator ?? this.indicator,
+      endDate: replaced(changes.endDate, this.endDate),
+      startDate: replaced(changes.startDate, this.startDate),
+      periodSelected: changes.periodSelected ?? this.periodSelected,
+      canLoadMore: changes.canLoadMore ?? this.canLoadMore,
+      page: changes.page ?? this.page,
+      qrInFlight: changes.qrInFlight ?? this.qrInFlight,
+      historyStatus: changes.historyStatus ?? this.historyStatus,
+    });
   }
 }

@@ -1,11 +1,10 @@
 import { JsonObject, asObject, readString } from '../../../utils/json_reader';
 import {
-  newsShortFieldsEqual,
+  NewsShort,
   newsShortFieldsFromJson,
   newsShortFieldsToJson,
   type NewsShortFields,
 } from './news_short';
-import type { Resource } from './resource';
 
 export type NewsFields = NewsShortFields & {
   /** The body: a JSON text holding a Quill Delta document. */
@@ -15,29 +14,12 @@ export type NewsFields = NewsShortFields & {
 /** The empty document, for an item sent without a body. */
 export const EMPTY_DOCUMENT = '[]';
 
-/** One news item in full. */
-export class News implements NewsFields {
-  readonly id: string | null;
-  readonly title: string | null;
-  readonly imageUrl: string | null;
-  readonly coverId: string | null;
-  readonly cover: Resource | null;
-  readonly viewed: number;
-  readonly publishedAt: Date | null;
-  readonly createdAt: Date | null;
-  readonly updatedAt: Date | null;
+/** One news item in full: the list entry's fields and the body. */
+export class News extends NewsShort implements NewsFields {
   readonly content: string | null;
 
   constructor(fields: Partial<NewsFields> = {}) {
-    this.id = fields.id ?? null;
-    this.title = fields.title ?? null;
-    this.imageUrl = fields.imageUrl ?? null;
-    this.coverId = fields.coverId ?? null;
-    this.cover = fields.cover ?? null;
-    this.viewed = fields.viewed ?? 0;
-    this.publishedAt = fields.publishedAt ?? null;
-    this.createdAt = fields.createdAt ?? null;
-    this.updatedAt = fields.updatedAt ?? null;
+    super(fields);
     this.content = fields.content ?? null;
   }
 
@@ -51,6 +33,6 @@ export class News implements NewsFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof News && newsShortFieldsEqual(this, other) && other.content === this.content;
+    return other instanceof News && super.equals(other) && other.content === this.content;
   }
 }

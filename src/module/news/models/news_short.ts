@@ -113,6 +113,11 @@ export class NewsShort implements NewsShortFields {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof NewsShort && newsShortFieldsEqual(this, other);
+    // A full item is not equal to a list entry with the same heading fields.
+    return (
+      other instanceof NewsShort &&
+      other.constructor === this.constructor &&
+      newsShortFieldsEqual(this, other)
+    );
   }
 }

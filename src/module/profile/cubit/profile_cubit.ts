@@ -62,7 +62,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
     // Settings and expiring bonuses are refreshed whatever the profile call gave.
     await this.takeSettings(generation, await settingsCall);
     this.takeExpiringItems(generation, await expiringCall);
-    if (result.success && result.data) {
+    if (result.success) {
       this.publish(generation, { status: Profile.hasData, user: result.data, userFailed: false });
     } else {
       this.publish(generation, { status: Profile.failure, userFailed: true });
@@ -83,7 +83,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   private async takeSettings(generation: number, result: Result<BonusSettings>): Promise<void> {
-    if (result.success && result.data) {
+    if (result.success) {
       const settings = result.data;
       this.publish(generation, {
         bonusSettings: settings,
@@ -114,7 +114,7 @@ export class ProfileCubit extends Cubit<ProfileState> {
   }
 
   private takeExpiringItems(generation: number, result: Result<readonly ExpiringItem[]>): void {
-    if (result.success && result.data) {
+    if (result.success) {
       this.publish(generation, { expiringItems: result.data, expiringFailed: false });
     } else {
       // The list loaded before stays; the flag lets a screen with nothing to show say so.

@@ -2,6 +2,7 @@ import type { BonusSettings } from '../../../models/bonus_settings';
 import type { ExpiringItem } from '../../../models/expiring_item';
 import type { SupportItems } from '../../../models/support_items';
 import type { User } from '../../../models/user';
+import { replaced } from '../../../utils/copy_fields';
 
 /** What the profile holder is doing, or what its last load gave. */
 export enum Profile {
@@ -12,15 +13,22 @@ export enum Profile {
   showAlert = 'showAlert',
 }
 
+export type ProfileFields = {
+  status: Profile;
+  user: User | undefined;
+  bonusSettings: BonusSettings | undefined;
+  expiringItems: readonly ExpiringItem[] | undefined;
+  support: readonly SupportItems[];
+  expiringFailed: boolean;
+  userFailed: boolean;
+  settingsFailed: boolean;
+};
+
+/** What a copy changes; null clears the profile, the settings or the expiring list. */
 export type ProfileChanges = {
-  bonusSettings?: BonusSettings;
-  expiringItems?: readonly ExpiringItem[];
-  status?: Profile;
-  support?: readonly SupportItems[];
-  user?: User;
-  expiringFailed?: boolean;
-  userFailed?: boolean;
-  settingsFailed?: boolean;
+  [K in keyof ProfileFields]?: undefined extends ProfileFields[K]
+    ? ProfileFields[K] | null
+    : ProfileFields[K];
 };
 
 const DEFAULT_EVENT_BONUS = 50;
@@ -30,33 +38,42 @@ export const COMPLETED_EVENT = 'client.completed';
 export const REFERRAL_EVENT = 'clientreferral.refueled';
 
 /** No value equality on purpose: every emitted state reaches the listeners. */
-export class ProfileState {
-  constructor(
-    readonly status: Profile = Profile.init,
-    readonly user?: User,
-    readonly bonusSettings?: BonusSettings,
-    readonly expiringItems?: readonly ExpiringItem[],
-    readonly support: readonly SupportItems[] = [],
-    /** The last load of the expiring bonuses failed (a list loaded before stays in `expiringItems`). */
-    readonly expiringFailed: boolean = false,
-    /** The last load of the client's profile failed (a profile loaded before stays in `user`). */
-    readonly userFailed: boolean = false,
-    /** The last load of the programme settings failed (settings known before stay). */
-    readonly settingsFailed: boolean = false,
-  ) {}
+export class ProfileState implements ProfileFields {
+  readonly status: Profile;
+  readonly user: User | undefined;
+  readonly bonusSettings: BonusSettings | undefined;
+  readonly expiringItems: readonly ExpiringItem[] | undefined;
+  readonly support: readonly SupportItems[];
+  /** The last load of the expiring bonuses failed (a list loaded before stays in `expiringItems`). */
+  readonly expiringFailed: boolean;
+  /** The last load of the client's profile failed (a profile loaded before stays in `user`). */
+  readonly userFailed: boolean;
+  /** The last load of the programme settings failed (settings known before stay). */
+  readonly settingsFailed: boolean;
 
-  /** A copy in which each given value replaces its field; an absent one keeps the old value. */
+  constructor(fields: Partial<ProfileFields> = {}) {
+    this.status = fields.status ?? Profile.init;
+    this.user = fields.user;
+    this.bonusSettings = fields.bonusSettings;
+    this.expiringItems = fields.expiringItems;
+    this.support = fields.support ?? [];
+    this.expiringFailed = fields.expiringFailed ?? false;
+    this.userFailed = fields.userFailed ?? false;
+    this.settingsFailed = fields.settingsFailed ?? false;
+  }
+
+  /** A copy in which each given value replaces its field, an absent one keeps it and null clears it. */
   settings(changes: ProfileChanges): ProfileState {
-    return new ProfileState(
-      changes.status ?? this.status,
-      changes.user ?? this.user,
-      changes.bonusSettings ?? this.bonusSettings,
-      changes.expiringItems ?? this.expiringItems,
-      changes.support ?? this.support,
-      changes.expiringFailed ?? this.expiringFailed,
-      changes.userFailed ?? this.userFailed,
-      changes.settingsFailed ?? this.settingsFailed,
-    );
+    return new ProfileState({
+      status: changes.status ?? this.status,
+      user: replaced(changes.user, this.user),
+      bonusSettings: replaced(changes.bonusSettings, this.bonusSettings),
+      expiringItems: replaced(changes.expiringItems, this.expiringItems),
+      support: changes.support ?? this.support,
+      expiringFailed: changes.expiringFailed ?? this.expiringFailed,
+      userFailed: changes.userFailed ?? this.userFailed,
+      settingsFailed: changes.settingsFailed ?? this.settingsFailed,
+    });
   }
 
   /** No profile to show, because its load failed: a screen says so instead of leaving a gap. */

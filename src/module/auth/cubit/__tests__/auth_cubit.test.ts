@@ -235,7 +235,6 @@ describe('AuthCubit password setting', () => {
       'Произошла ошибка, попробуйте позже.',
     ],
     ['a failure without one', Result.failure<string>(), 'Ошибка при смене пароля.'],
-    ['a success without a secret', Result.success<string>(), 'Ошибка при смене пароля.'],
     ['a success with an empty secret', Result.success(''), 'Ошибка при смене пароля.'],
   ])('setPassword: %s fails and keeps what was pending', async (_case, second, shown) => {
     const resetPassword = jest.fn().mockResolvedValueOnce(Result.success('s1')).mockResolvedValueOnce(second);

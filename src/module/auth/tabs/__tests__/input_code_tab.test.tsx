@@ -90,7 +90,6 @@ describe('InputCodeTab', () => {
   it.each([
     { answer: 'a refusal', result: Result.failure<AuthResponse>('Повторите попытку через 40 секунд') },
     { answer: 'a failure without a message', result: Result.failure<AuthResponse>() },
-    { answer: 'a success without data', result: Result.success<AuthResponse>() },
   ])('after $answer the call can be asked for again at once', async ({ result }) => {
     const sendPhone = jest
       .fn()

@@ -5,10 +5,7 @@ import { afterFirstSignIn, afterTakeBonuses } from '../auth_reactions';
 function profileWith(rates?: [string, number][]): ProfileState {
   const settings =
     rates &&
-    new BonusSettings(
-      null,
-      rates.map(([name, amount]) => new EventRate(name, amount)),
-    );
+    new BonusSettings({ promoEventRates: rates.map(([name, amount]) => new EventRate(name, amount)) });
   return new ProfileState().settings({ bonusSettings: settings });
 }
 

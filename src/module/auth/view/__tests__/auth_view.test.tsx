@@ -57,10 +57,7 @@ const PHONE = '+79000000001';
 const SIZE = { width: 390, height: 844 };
 
 function settings(rates: [string, number][]): BonusSettings {
-  return new BonusSettings(
-    null,
-    rates.map(([name, amount]) => new EventRate(name, amount)),
-  );
+  return new BonusSettings({ promoEventRates: rates.map(([name, amount]) => new EventRate(name, amount)) });
 }
 
 /** The profile holder over a server that has no client data and the given settings. */

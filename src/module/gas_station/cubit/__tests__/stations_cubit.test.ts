@@ -36,7 +36,13 @@ function station(
   address: Address = new Address(new Coordinate(55.15, 61.43), 'a', 'ул. Кирова'),
 ): GazStation {
   nextId += 1;
-  return new GazStation(`s${nextId}`, `АЗС №${nextId}`, 'Челябинск', address, '+7', null, [], []);
+  return new GazStation({
+    id: `s${nextId}`,
+    name: `АЗС №${nextId}`,
+    city: 'Челябинск',
+    address,
+    phone: '+7',
+  });
 }
 
 function page(count: number, limit = 50, make: (i: number) => GazStation = () => station()): Answer {
@@ -70,7 +76,7 @@ function setup() {
 }
 
 describe('StationsCubit.getStations', () => {
-  it('pages on while pages are full, appending to the same lists', async () => {
+  it('pages on while pages are full, each page in new lists', async () => {
     const { api, cubit, states, seen, load } = setup();
     expect(summary(cubit.state)).toEqual([StationsStatus.init, 1, 0, true]);
 
@@ -84,9 +90,10 @@ describe('StationsCubit.getStations', () => {
       [StationsStatus.success, 3, 50, false],
     ]);
     expect(api.calls.map((c) => c.page)).toEqual([1, 2]);
-    // One loading sequence shares its list objects from the loading state on.
-    expect(new Set(states.map((s) => s.stations)).size).toBe(1);
-    expect(new Set(states.map((s) => s.coordinatesStations)).size).toBe(1);
+    // Every published state still holds what it held when it was published (this pinned the old
+    // in-place appending, which changed states already handed to the screen).
+    expect(states.map(summary)).toEqual(seen);
+    expect(states.at(-2)?.stations).not.toBe(states.at(-1)?.stations);
   });
 
   it.each([
@@ -204,11 +211,16 @@ describe('StationsCubit.setFilters', () => {
     expect(states.at(-1)).toBe(after);
   });
 
-  it('clears an absent service filter and keeps an absent fuel filter', () => {
+  // This pinned an absent fuel list keeping the old fuel filter while an absent service list
+  // cleared its own; both now clear the same way.
+  it('clears an absent filter, fuel and service alike', () => {
     const { cubit } = setup();
     cubit.setFilters([Gaz.metan], [Services.toilet]);
     cubit.setFilters(null);
-    expect([cubit.state.filterByGas, cubit.state.filterByServices]).toEqual([[Gaz.metan], []]);
+    expect([cubit.state.filterByGas, cubit.state.filterByServices]).toEqual([[], []]);
+    cubit.setFilters([Gaz.metan], [Services.toilet]);
+    cubit.setFilters(undefined, undefined);
+    expect([cubit.state.filterByGas, cubit.state.filterByServices]).toEqual([[], []]);
     cubit.setFilters([], [Services.coffee]);
     expect([cubit.state.filterByGas, cubit.state.filterByServices]).toEqual([[], [Services.coffee]]);
   });

@@ -85,16 +85,16 @@ class FakeStationsApi {
 let nextId = 0;
 function station(address?: Address, phone = '+7 (351) 200-30-40'): GazStation {
   nextId += 1;
-  return new GazStation(
-    `s${nextId}`,
-    `АЗС №${nextId}`,
-    'Челябинск',
-    address ?? new Address(new Coordinate(55.1 + nextId / 1000, 61.4), 'a', `Челябинск, улица ${nextId}`),
+  return new GazStation({
+    id: `s${nextId}`,
+    name: `АЗС №${nextId}`,
+    city: 'Челябинск',
+    address:
+      address ?? new Address(new Coordinate(55.1 + nextId / 1000, 61.4), 'a', `Челябинск, улица ${nextId}`),
     phone,
-    null,
-    [Gaz.a95, null, Gaz.dtWinter],
-    [Services.coffee],
-  );
+    gazTypes: [Gaz.a95, null, Gaz.dtWinter],
+    services: [Services.coffee],
+  });
 }
 
 const page = (stations: GazStation[], limit = 50): Answer =>
@@ -361,16 +361,13 @@ describe('GasStationView', () => {
   it('opens the app for a route or its web page and then closes; stays when neither opens', async () => {
     const { api, cubit } = setup();
     await mount(cubit);
-    const s = new GazStation(
-      'r1',
-      'АЗС №R',
-      'Челябинск',
-      new Address(new Coordinate(55.1, 61), 'r', 'x'),
-      '1',
-      null,
-      [],
-      [],
-    );
+    const s = new GazStation({
+      id: 'r1',
+      name: 'АЗС №R',
+      city: 'Челябинск',
+      address: new Address(new Coordinate(55.1, 61), 'r', 'x'),
+      phone: '1',
+    });
     await api.answer(0, page([s]));
     await fireEvent.press(screen.getByTestId('station-card-r1'));
     await settle(300);

@@ -2,7 +2,7 @@ import { Address, Coordinate, GazStation } from '../../../../models/gaz_station'
 import { distanceMetres, nearestFirst, stationDistance } from '../nearest';
 
 function station(id: string, address: Address): GazStation {
-  return new GazStation(id, `АЗС ${id}`, 'Челябинск', address, '+7', null, [], []);
+  return new GazStation({ id, name: `АЗС ${id}`, city: 'Челябинск', address, phone: '+7' });
 }
 const at = (id: string, lat: number | null, lon: number | null) =>
   station(id, new Address(new Coordinate(lat, lon)));

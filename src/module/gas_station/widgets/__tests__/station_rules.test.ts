@@ -14,7 +14,7 @@ import {
 const HOSTS = { google: 'maps.example', yandex: 'ya.example', dgis: 'gis.example' };
 
 function at(address: Address, city = 'Челябинск', phone = '+7 (351) 200-00-00'): GazStation {
-  return new GazStation('s1', 'АЗС №1', city, address, phone, null, [], []);
+  return new GazStation({ id: 's1', name: 'АЗС №1', city, address, phone });
 }
 const point = (lat: number | null, lon: number | null) => at(new Address(new Coordinate(lat, lon)));
 

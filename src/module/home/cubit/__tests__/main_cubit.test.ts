@@ -17,29 +17,35 @@ const n = (text: string) => new LosslessNumber(text);
 
 function tx(id: number): Transaction {
   const at = new Date(Date.UTC(2024, 4, 1, 10, id));
-  return new Transaction([], [], n('0'), n('5'), n('100'), `АЗС ${id}`, at, at);
+  return new Transaction({
+    productItems: [],
+    gazItems: [],
+    bonusWriteOff: n('0'),
+    bonusWrite: n('5'),
+    amount: n('100'),
+    gazStationName: `АЗС ${id}`,
+    createdAt: at,
+    updatedAt: at,
+  });
 }
 const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => tx(from + i));
 
 const agg = new Aggregation('-320', '45', '1500', '40.5');
 const envelope = (total: number, pageNo = 1, limit = 10) =>
-  new PaginationResponse(total, limit, pageNo, [], agg);
+  new PaginationResponse({ total, limit, page: pageNo, data: [], agg });
 
 const user = (name = 'Алексей') =>
-  new User(
+  new User({
     name,
-    'a@e.ru',
-    '1990-05-17',
-    'Смирнов',
-    'Викторович',
-    'c1',
-    '+7',
-    'male',
-    '',
-    '',
-    '',
-    new BonusProgress(),
-  );
+    email: 'a@e.ru',
+    birthDate: '1990-05-17',
+    surname: 'Смирнов',
+    patronymic: 'Викторович',
+    id: 'c1',
+    phone: '+7',
+    gender: 'male',
+    bonusProgress: new BonusProgress(),
+  });
 
 /** A promise that the test settles by hand, to look at the states while a request runs. */
 function deferred<T>() {
@@ -291,29 +297,24 @@ describe('MainCubit.getTransaction', () => {
 
   it('with clearFilters sets 2020 and 2120, clears the period flag and asks with the default bounds', async () => {
     const { cubit, states, transactionApi } = makeCubit();
-    cubit.state.periodSelected = true;
+    cubit.emit(cubit.state.settings({ periodSelected: true }));
     await cubit.getTransaction({ refresh: true, clearFilters: true });
     expect(cubit.state.startDate).toEqual(new Date(2020, 0, 1));
     expect(cubit.state.endDate).toEqual(new Date(2120, 0, 1));
     expect(cubit.state.periodSelected).toBe(false);
     expect(transactionApi.getTransaction).toHaveBeenCalledWith(undefined, undefined);
-    // setDate's five states stand between the loading state and the page.
-    expect(states.slice(1, 6).map((s) => s.status)).toEqual([
-      Main.loading,
-      Main.loading,
-      Main.hasData,
-      Main.hasData,
-      Main.hasData,
+    // One state with the whole period stands between the loading state and the page (this
+    // pinned five, with the end date set before the start).
+    expect(states.slice(1, 3).map((s) => [s.status, s.startDate, s.endDate])).toEqual([
+      [Main.loading, undefined, undefined],
+      [Main.loading, new Date(2020, 0, 1), new Date(2120, 0, 1)],
     ]);
-    expect(states[2]!.endDate).toEqual(new Date(2120, 0, 1));
-    expect(states[2]!.startDate).toBeUndefined();
-    expect(states[4]!.startDate).toEqual(new Date(2020, 0, 1));
+    expect(states.at(-1)?.status).toBe(Main.hasData);
   });
 
   it('with filterDate asks for the stored period and sets the period flag', async () => {
     const { cubit, states, transactionApi } = makeCubit();
     cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10, 23, 59, 59, 999));
-    expect(states).toEqual([]);
     await cubit.getTransaction({ refresh: true, filterDate: true });
     expect(transactionApi.getTransaction).toHaveBeenCalledWith(
       '2024-03-02T19:00:00.000Z',
@@ -455,18 +456,25 @@ describe('MainCubit.getPaginationTransaction', () => {
 });
 
 describe('MainCubit.setDate', () => {
-  it('publishes its five states in order', async () => {
+  // This pinned five publishes with the end date first; the period now comes as one state.
+  it('takes the start first and publishes the period once', async () => {
     const { cubit, states } = makeCubit();
-    const end = new Date(2024, 4, 31);
     const start = new Date(2024, 4, 1);
-    await cubit.setDate(end, start);
-    expect(states.map((s) => [s.status, s.endDate, s.startDate])).toEqual([
-      [Main.loading, undefined, undefined],
-      [Main.loading, end, undefined],
-      [Main.hasData, end, undefined],
-      [Main.hasData, end, start],
-      [Main.hasData, end, start],
-    ]);
+    const end = new Date(2024, 4, 31);
+    await cubit.setDate(start, end);
+    expect(states.map((s) => [s.status, s.startDate, s.endDate])).toEqual([[Main.init, start, end]]);
+  });
+
+  it("hands the calendar's period over in a new state, leaving the one published before as it was", () => {
+    const { cubit, states } = makeCubit();
+    const before = cubit.state;
+    const start = new Date(2024, 4, 1);
+    cubit.setDatesSilently(start, undefined);
+    expect([before.startDate, before.endDate]).toEqual([undefined, undefined]);
+    expect([cubit.state.startDate, cubit.state.endDate]).toEqual([start, undefined]);
+    cubit.setDatesSilently(undefined, undefined);
+    expect(cubit.state.startDate).toBeUndefined();
+    expect(states).toHaveLength(2);
   });
 });
 

@@ -13,25 +13,23 @@ import { barFraction } from '../../widgets/progress/progress_rules';
 import { BonusProgressContent } from '../bonus_progress_view';
 
 const status = (key: string | null, name: string | null, extra: Partial<BonusStatus> = {}) =>
-  new BonusStatus(
-    extra.minLiters ?? 0,
-    0,
-    0,
-    extra.litersRequired ?? 0,
-    extra.keepCurrentLevel ?? null,
-    extra.isAchieved ?? false,
+  new BonusStatus({
+    minLiters: extra.minLiters,
+    litersRequired: extra.litersRequired,
+    keepCurrentLevel: extra.keepCurrentLevel,
+    isAchieved: extra.isAchieved,
     name,
     key,
-  );
+  });
 
 const gold = status('gold', 'Золото', { isAchieved: true });
 
 // The known client of the demo data: gold last month, short of keeping it this month.
-const renewing = new BonusProgress(
-  123.456,
-  180,
-  gold,
-  [
+const renewing = new BonusProgress({
+  currentLiters: 123.456,
+  previousLiters: 180,
+  currentStatus: gold,
+  futureStatuses: [
     status('gold', 'Золото', {
       minLiters: 100,
       litersRequired: 50,
@@ -39,13 +37,13 @@ const renewing = new BonusProgress(
     }),
     status('platinum', 'Платина', { minLiters: 250, litersRequired: 126.544 }),
   ],
-  status('silver', 'Серебро', { isAchieved: true }),
-);
+  potentialStatus: status('silver', 'Серебро', { isAchieved: true }),
+});
 
 const userWith = (progress: BonusProgress) =>
-  new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', progress);
+  new User({ name: 'Алексей', id: 'c1', bonusProgress: progress });
 
-const settingsWith = (fuels: string[]) => new BonusSettings(null, [], fuels);
+const settingsWith = (fuels: string[]) => new BonusSettings({ enabledFuelTypes: fuels });
 
 function holder(state: ProfileState): ProfileCubit {
   const cubit = new ProfileCubit({} as UserApi);
@@ -55,27 +53,27 @@ function holder(state: ProfileState): ProfileCubit {
 }
 
 const shown = (progress: BonusProgress, settings?: BonusSettings) =>
-  holder(new ProfileState(Profile.hasData, userWith(progress), settings));
+  holder(new ProfileState({ status: Profile.hasData, user: userWith(progress), bonusSettings: settings }));
 
 describe('loyalty levels screen', () => {
   it.each([
     [
       'a load under way, even with a user: spinner',
-      new ProfileState(Profile.update, userWith(renewing)),
+      new ProfileState({ status: Profile.update, user: userWith(renewing) }),
       'spinner',
     ],
-    ['nothing loaded yet: error', new ProfileState(Profile.init), 'error'],
+    ['nothing loaded yet: error', new ProfileState({ status: Profile.init }), 'error'],
     [
       'a failed load, though a user is kept: error',
-      new ProfileState(Profile.failure, userWith(renewing)),
+      new ProfileState({ status: Profile.failure, user: userWith(renewing) }),
       'error',
     ],
     [
       'a user after a successful update: body',
-      new ProfileState(Profile.showAlert, userWith(renewing)),
+      new ProfileState({ status: Profile.showAlert, user: userWith(renewing) }),
       'body',
     ],
-    ['a user loaded: body', new ProfileState(Profile.hasData, userWith(renewing)), 'body'],
+    ['a user loaded: body', new ProfileState({ status: Profile.hasData, user: userWith(renewing) }), 'body'],
   ])('%s', async (_, state, what) => {
     await render(<BonusProgressContent cubit={holder(state)} />);
     expect(screen.queryByTestId('bonus-progress-spinner') !== null).toBe(what === 'spinner');
@@ -84,13 +82,15 @@ describe('loyalty levels screen', () => {
   });
 
   it('asks for the user again from the error and on pull-to-refresh', async () => {
-    const cubit = holder(new ProfileState(Profile.failure));
+    const cubit = holder(new ProfileState({ status: Profile.failure }));
     await render(<BonusProgressContent cubit={cubit} />);
     expect(screen.getByText('Ошибка при получении информации пользователя')).toBeTruthy();
     await fireEvent.press(screen.getByText('Обновить'));
     expect(cubit.getUserContext).toHaveBeenCalledTimes(1);
 
-    await act(async () => cubit.emit(new ProfileState(Profile.hasData, userWith(renewing))));
+    await act(async () =>
+      cubit.emit(new ProfileState({ status: Profile.hasData, user: userWith(renewing) })),
+    );
     const list = screen.getByTestId('bonus-progress-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(cubit.getUserContext).toHaveBeenCalledTimes(2);
@@ -140,10 +140,12 @@ describe('loyalty levels screen', () => {
   });
 
   it('draws a full bar for a status that needs 0 litres; names fall back to the key, then the dash', async () => {
-    const free = new BonusProgress(0, null, BonusStatus.empty(), [
-      status(null, null, { minLiters: 0 }),
-      status('start', null, { minLiters: 0, litersRequired: 0 }),
-    ]);
+    const free = new BonusProgress({
+      futureStatuses: [
+        status(null, null, { minLiters: 0 }),
+        status('start', null, { minLiters: 0, litersRequired: 0 }),
+      ],
+    });
     await render(<BonusProgressContent cubit={shown(free)} />);
     // Neither status has a key: both read as the dash, so the first counts as a renewal.
     expect(screen.getByTestId('level-bar-0-title').props.children).toBe('ПРОДЛИТЬ —');
@@ -188,16 +190,15 @@ describe('loyalty levels screen', () => {
     ['settings failed, none stored: the failure with a retry', undefined, true, 'fuel-types-failed'],
     ['settings failed, stored ones shown instead', settingsWith(['a95']), true, 'fuel-types-card'],
   ] as const)('fuels %s', async (_, settings, settingsFailed, shownId) => {
-    const state = new ProfileState(
-      Profile.hasData,
-      userWith(renewing),
-      settings,
-      undefined,
-      [],
-      false,
-      false,
+    const state = new ProfileState({
+      status: Profile.hasData,
+      user: userWith(renewing),
+      bonusSettings: settings,
+      support: [],
+      expiringFailed: false,
+      userFailed: false,
       settingsFailed,
-    );
+    });
     const cubit = holder(state);
     await render(<BonusProgressContent cubit={cubit} />);
     const present = ['fuel-types-card', 'fuel-types-failed'].filter((id) => screen.queryByTestId(id));

@@ -15,7 +15,7 @@ import { ExpiringBonusesContent } from '../expiring_bonuses_view';
 const NBSP = '\u00a0';
 
 const item = (iso: string, amount: number) => new ExpiringItem(new Date(iso), amount);
-const user = new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', new BonusProgress());
+const user = new User({ name: 'Алексей', id: 'c1', bonusProgress: new BonusProgress() });
 
 function holder(state: ProfileState): ProfileCubit {
   const cubit = new ProfileCubit({} as UserApi);
@@ -59,29 +59,45 @@ describe('expiring bonuses screen', () => {
   it.each([
     [
       'a load under way: spinner',
-      new ProfileState(Profile.update, user, undefined, [item('2025-03-01T00:00:00Z', 5)]),
+      new ProfileState({ status: Profile.update, user, expiringItems: [item('2025-03-01T00:00:00Z', 5)] }),
       'spinner',
     ],
-    ['nothing loaded yet: spinner', new ProfileState(Profile.init), 'spinner'],
+    ['nothing loaded yet: spinner', new ProfileState({ status: Profile.init }), 'spinner'],
     [
       'a failed load without a list: the error',
-      new ProfileState(Profile.hasData, user, undefined, undefined, [], true),
+      new ProfileState({ status: Profile.hasData, user, support: [], expiringFailed: true }),
       'error',
     ],
     [
       'a failed profile and list without a list: the error',
-      new ProfileState(Profile.failure, undefined, undefined, undefined, [], true),
+      new ProfileState({ status: Profile.failure, support: [], expiringFailed: true }),
       'error',
     ],
-    ['an empty list: empty state', new ProfileState(Profile.hasData, user, undefined, []), 'empty'],
+    [
+      'an empty list: empty state',
+      new ProfileState({ status: Profile.hasData, user, expiringItems: [] }),
+      'empty',
+    ],
     [
       'an empty list, after a failed load: empty state',
-      new ProfileState(Profile.hasData, user, undefined, [], [], true),
+      new ProfileState({
+        status: Profile.hasData,
+        user,
+        expiringItems: [],
+        support: [],
+        expiringFailed: true,
+      }),
       'empty',
     ],
     [
       'a list, after a failed load: tiles',
-      new ProfileState(Profile.failure, user, undefined, [item('2025-03-01T00:00:00Z', 5)], [], true),
+      new ProfileState({
+        status: Profile.failure,
+        user,
+        expiringItems: [item('2025-03-01T00:00:00Z', 5)],
+        support: [],
+        expiringFailed: true,
+      }),
       'list',
     ],
   ])('%s', async (_, state, what) => {
@@ -122,7 +138,9 @@ describe('expiring bonuses screen', () => {
   it('lists one tile per entry in the order received', async () => {
     const items = [item('2025-03-01T21:30:00Z', 1234.6), item('2025-01-10T00:00:00Z', 85.5)];
     await render(
-      <ExpiringBonusesContent cubit={holder(new ProfileState(Profile.hasData, user, undefined, items))} />,
+      <ExpiringBonusesContent
+        cubit={holder(new ProfileState({ status: Profile.hasData, user, expiringItems: items }))}
+      />,
     );
     expect(tileText(0)).toEqual(['Бонусы', 'Сгорит 02.03.25', `1${NBSP}235`]);
     expect(tileText(1)).toEqual(['Бонусы', 'Сгорит 10.01.25', '86']);

@@ -35,11 +35,20 @@ const n = (text: string) => new LosslessNumber(text);
 
 function tx(id: number): Transaction {
   const at = new Date(Date.UTC(2024, 2, 1, 10, id));
-  return new Transaction([], [], n('0'), n('0'), n(String(100 + id)), `АЗС ${id}`, at, at);
+  return new Transaction({
+    productItems: [],
+    gazItems: [],
+    bonusWriteOff: n('0'),
+    bonusWrite: n('0'),
+    amount: n(String(100 + id)),
+    gazStationName: `АЗС ${id}`,
+    createdAt: at,
+    updatedAt: at,
+  });
 }
 const page = (count: number, from = 0) => Array.from({ length: count }, (_, i) => tx(from + i));
 const allTime = (total: number) =>
-  new PaginationResponse(total, 10, 1, [], new Aggregation('0', '0', '0', '0'));
+  new PaginationResponse({ total, limit: 10, page: 1, data: [], agg: new Aggregation('0', '0', '0', '0') });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -109,8 +118,9 @@ describe('history screen', () => {
   it('opens with a fresh first page of all time', async () => {
     const { cubit, transactionApi } = setup();
     // What a previous visit left behind.
-    cubit.state.periodSelected = true;
-    cubit.emit(cubit.state.settings({ transactions: page(3, 50), page: 4, canLoadMore: false }));
+    cubit.emit(
+      cubit.state.settings({ periodSelected: true, transactions: page(3, 50), page: 4, canLoadMore: false }),
+    );
     await show(cubit);
     expect(transactionCalls(transactionApi)).toEqual([[undefined, undefined]]);
     expect(tiles()).toHaveLength(10);

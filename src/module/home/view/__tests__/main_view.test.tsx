@@ -66,7 +66,15 @@ function homeHolder(fakes: HomeFakes = {}) {
     getAggregation: jest.fn(
       fakes.getAggregation ??
         (async () =>
-          Result.success(new PaginationResponse(0, 10, 1, [], new Aggregation('0', '12', '800', '20')))),
+          Result.success(
+            new PaginationResponse({
+              total: 0,
+              limit: 10,
+              page: 1,
+              data: [],
+              agg: new Aggregation('0', '12', '800', '20'),
+            }),
+          )),
     ),
   };
   return new MainCubit(userApi as unknown as UserApi, transactionApi as unknown as TransactionApi);

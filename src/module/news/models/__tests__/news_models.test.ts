@@ -88,4 +88,11 @@ describe('News', () => {
     expect(News.fromJson(parseJson('{"id":"a"}')).content).toBeNull();
     expect(() => News.fromJson(parseJson('{"content":[]}'))).toThrow();
   });
+
+  it('equals only a full item, never the list entry with the same heading', () => {
+    const json = parseJson('{"id":"a","title":"T"}');
+    expect(News.fromJson(json).equals(News.fromJson(json))).toBe(true);
+    expect(News.fromJson(json).equals(NewsShort.fromJson(json))).toBe(false);
+    expect(NewsShort.fromJson(json).equals(News.fromJson(json))).toBe(false);
+  });
 });

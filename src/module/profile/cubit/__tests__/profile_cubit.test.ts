@@ -17,34 +17,29 @@ jest.mock('../../../../platform/url_launcher', () => ({
 }));
 
 const user = (name = 'Иван', gender = 'female', avatarId = 'av-7') =>
-  new User(
+  new User({
     name,
-    'i@e.ru',
-    '',
-    'Петров',
-    'Ильич',
-    'c1',
-    '+79000000001',
+    email: 'i@e.ru',
+    surname: 'Петров',
+    patronymic: 'Ильич',
+    id: 'c1',
+    phone: '+79000000001',
     gender,
     avatarId,
-    '',
-    '',
-    new BonusProgress(),
-  );
+    bonusProgress: new BonusProgress(),
+  });
 
 const settingsWith = (
   rates: [string, number][],
   support: Partial<Record<'mail' | 'tg' | 'wa', string>> = {},
 ) =>
-  new BonusSettings(
-    null,
-    rates.map(([n, a]) => new EventRate(n, a)),
-    [],
-    '<p>Условия</p>',
-    support.mail ?? '',
-    support.wa ?? '',
-    support.tg ?? '',
-  );
+  new BonusSettings({
+    promoEventRates: rates.map(([n, a]) => new EventRate(n, a)),
+    bonusProgramTermsAndConditions: '<p>Условия</p>',
+    techSupportEmail: support.mail,
+    techSupportWhatsapp: support.wa,
+    techSupportTelegram: support.tg,
+  });
 
 const expiring = [new ExpiringItem(new Date('2027-01-01T00:00:00Z'), 15)];
 

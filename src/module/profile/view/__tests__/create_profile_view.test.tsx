@@ -60,7 +60,7 @@ function profileHolder(patch: jest.Mock) {
   };
   const cubit = new ProfileCubit(userApi as unknown as UserApi);
   const rates = [new EventRate('client.registered', 100), new EventRate('client.completed', 50)];
-  cubit.emit(cubit.state.settings({ bonusSettings: new BonusSettings(null, rates) }));
+  cubit.emit(cubit.state.settings({ bonusSettings: new BonusSettings({ promoEventRates: rates }) }));
   return cubit;
 }
 

@@ -10,20 +10,17 @@ import {
   type StoredProfile,
 } from '../profile_form';
 
-const user = new User(
-  'Иван',
-  'ivan@zarn.example',
-  '1990-05-17',
-  'Петров',
-  'Ильич',
-  'c1',
-  '+79000000001',
-  'male',
-  '',
-  '',
-  '',
-  new BonusProgress(),
-);
+const user = new User({
+  name: 'Иван',
+  email: 'ivan@zarn.example',
+  birthDate: '1990-05-17',
+  surname: 'Петров',
+  patronymic: 'Ильич',
+  id: 'c1',
+  phone: '+79000000001',
+  gender: 'male',
+  bonusProgress: new BonusProgress(),
+});
 
 const stored: StoredProfile = {
   name: 'Иван',

@@ -73,7 +73,7 @@ export class InvitesCubit extends Cubit<InvitesState> {
     this.publish();
     const result = await this.api.getInvites(page);
     if (generation !== this.listGeneration) return;
-    if (result.success && result.data) {
+    if (result.success) {
       const received = result.data;
       this.loadStatus = InvitesStatus.success;
       this.fromStart = false;

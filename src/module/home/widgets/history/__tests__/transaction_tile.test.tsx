@@ -11,16 +11,16 @@ const NBSP = '\u00A0';
 const at = new Date(Date.UTC(2024, 2, 5, 13, 40));
 
 function transaction(changes: Partial<Record<'gaz' | 'products' | 'write' | 'writeOff', unknown>> = {}) {
-  return new Transaction(
-    (changes.products as Item[]) ?? [],
-    (changes.gaz as GasItems[]) ?? [],
-    n((changes.writeOff as string) ?? '0'),
-    n((changes.write as string) ?? '0'),
-    n('1234.5'),
-    'АЗС №3, пр. Ленина, 12',
-    new Date(Date.UTC(2024, 2, 5, 13, 30)),
-    at,
-  );
+  return new Transaction({
+    productItems: (changes.products as Item[]) ?? [],
+    gazItems: (changes.gaz as GasItems[]) ?? [],
+    bonusWriteOff: n((changes.writeOff as string) ?? '0'),
+    bonusWrite: n((changes.write as string) ?? '0'),
+    amount: n('1234.5'),
+    gazStationName: 'АЗС №3, пр. Ленина, 12',
+    createdAt: new Date(Date.UTC(2024, 2, 5, 13, 30)),
+    updatedAt: at,
+  });
 }
 
 describe('transaction tile', () => {

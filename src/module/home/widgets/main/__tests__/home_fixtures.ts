@@ -22,25 +22,21 @@ export const status = ({
   isAchieved = false,
   keep,
 }: StatusSpec) =>
-  new BonusStatus(
-    0,
-    0,
-    0,
+  new BonusStatus({
     litersRequired,
-    keep === undefined ? null : new CurrentLevel(keep),
+    keepCurrentLevel: keep === undefined ? null : new CurrentLevel(keep),
     isAchieved,
     name,
     key,
-  );
+  });
 
 export const progress = (current: BonusStatus, future: BonusStatus[], currentLiters = 0) =>
-  new BonusProgress(currentLiters, null, current, future);
+  new BonusProgress({ currentLiters, currentStatus: current, futureStatuses: future });
 
-export const userWith = (p: BonusProgress) =>
-  new User('Алексей', '', '', '', '', 'c1', '', '', '', '', '', p);
+export const userWith = (p: BonusProgress) => new User({ name: 'Алексей', id: 'c1', bonusProgress: p });
 
 export const settings = (enabled: boolean | null) =>
-  new BonusSettings(enabled === null ? null : new AccumulateSettings([], enabled));
+  new BonusSettings({ accumulativeSystem: enabled === null ? null : new AccumulateSettings([], enabled) });
 
 export function profileState(
   opts: {
@@ -54,16 +50,16 @@ export function profileState(
   } = {},
 ): ProfileState {
   const failed = new Set(opts.failed);
-  return new ProfileState(
-    opts.status ?? Profile.hasData,
-    opts.progress ? userWith(opts.progress) : undefined,
-    opts.noSettings ? undefined : settings(opts.enabled === undefined ? true : opts.enabled),
-    opts.expiring,
-    [],
-    failed.has('expiring'),
-    failed.has('user'),
-    failed.has('settings'),
-  );
+  return new ProfileState({
+    status: opts.status ?? Profile.hasData,
+    user: opts.progress ? userWith(opts.progress) : undefined,
+    bonusSettings: opts.noSettings ? undefined : settings(opts.enabled === undefined ? true : opts.enabled),
+    expiringItems: opts.expiring,
+    support: [],
+    expiringFailed: failed.has('expiring'),
+    userFailed: failed.has('user'),
+    settingsFailed: failed.has('settings'),
+  });
 }
 
 export const gold = status({ name: 'Золото', key: 'gold' });
