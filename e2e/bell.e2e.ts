@@ -177,6 +177,19 @@ test.describe('the bell on the home screen', () => {
     expect(await listCalls(dev)).toBe(2);
   });
 
+  test('a push message brings the new number', async ({ page, dev, signIn }) => {
+    await dev.updateClient(KNOWN, { notifications: notes(3) });
+    await signIn();
+    await openHome(page);
+    await expect(count(page)).toHaveText('3');
+    await dev.updateClient(KNOWN, { notifications: notes(4) });
+    // Sent once the page listens on the stand-in's event stream.
+    await expect(async () =>
+      expect(await dev.push({ notification: { title: 'Новое уведомление' } })).toBeGreaterThan(0),
+    ).toPass();
+    await expect(count(page)).toHaveText('4');
+  });
+
   test('a reload on the page the bell opened, then back: home with the number', async ({
     page,
     dev,
