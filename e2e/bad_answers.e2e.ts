@@ -76,6 +76,12 @@ test.describe('a signed-in client', () => {
       shot,
     }) => {
       await dev.fault({ method: 'GET', path: '/v1/mobile/news', ...answer });
+      // Asked for by the home screen's bell at the start; the page shows that answer later.
+      await dev.fault({
+        method: 'GET',
+        path: '/v1/mobile/clients/:clientId/notifications/',
+        ...answer,
+      });
       await page.goto('/');
       await expect(screens.home(page)).toBeVisible();
       await controls.tab(page, 'Новости').click();
@@ -94,11 +100,6 @@ test.describe('a signed-in client', () => {
       await page.keyboard.press('Escape');
       await dev.clearFaults();
 
-      await dev.fault({
-        method: 'GET',
-        path: '/v1/mobile/clients/:clientId/notifications/',
-        ...answer,
-      });
       await appHooks(page).pushNamed('/notifications');
       const notesFailure = page.getByTestId('notifications-failure');
       await expect(notesFailure).toBeVisible();

@@ -14,6 +14,13 @@ export const BONUS_POINT: WordForms = {
 };
 export const LITRE: WordForms = { one: 'литр', few: 'литра', many: 'литров', other: 'литра' };
 export const ROUBLE: WordForms = { one: 'рубль', few: 'рубля', many: 'рублей', other: 'рубля' };
+/** After a count of notifications, which it agrees with: "1 непрочитанное", "3 непрочитанных". */
+export const UNREAD: WordForms = {
+  one: 'непрочитанное',
+  few: 'непрочитанных',
+  many: 'непрочитанных',
+  other: 'непрочитанного',
+};
 
 type Category = keyof WordForms;
 

@@ -8,6 +8,7 @@ import {
   LITRE,
   ROUBLE,
   russianCategory,
+  UNREAD,
 } from '../russian_numbers';
 
 describe('counts and their words', () => {
@@ -43,6 +44,7 @@ describe('counts and their words', () => {
     [LITRE, ['1 литр', '3 литра', '12 литров', '12,5 литра']],
     [ROUBLE, ['1 рубль', '3 рубля', '12 рублей', '100,005 рубля']],
     [BONUS_POINT, ['1 бонусный балл', '3 бонусных балла', '12 бонусных баллов', '0,5 бонусного балла']],
+    [UNREAD, ['1 непрочитанное', '3 непрочитанных', '12 непрочитанных', '1,5 непрочитанного']],
   ])('every word has all four forms', (forms, texts) => {
     expect(['1', '3', '12', texts[3]!.split(' ')[0]!].map((n) => countText(n, forms))).toEqual(texts);
   });

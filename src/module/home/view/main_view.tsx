@@ -20,6 +20,7 @@ import { showWarningPassword } from '../../auth/widgets/warning_password';
 import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
 import { showNewsBottomsheet } from '../../news/view/news_bottomsheet';
 import { NewsSlider } from '../../news/widgets/news_slider';
+import { notificationsListCubitKey } from '../../notifications/cubit/notifications_list_cubit_key';
 import { pushCubitKey } from '../../push/cubit/push_cubit_key';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
@@ -27,6 +28,7 @@ import { BonusCard } from '../widgets/bonus/bonus_card';
 import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
 import { HistoryCard, historyCardLabel } from '../widgets/history/history_card';
 import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
+import { HomeTitleRow } from '../widgets/main/home_title_row';
 import { refreshPage } from './refresh_page';
 
 function Title({ text, width }: { text: string; width: number }) {
@@ -50,6 +52,8 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   const news = useScoped(newsListCubitKey);
   const profileCubit = useScoped(profileCubitKey);
   const pushCubit = useScoped(pushCubitKey);
+  // Made here on a start with a kept session (loading its first page), for the bell's count.
+  const notifications = useScoped(notificationsListCubitKey);
   const state = useCubitState(main);
   const profile = useCubitState(profileCubit);
   const { width, height } = useScreenSize();
@@ -92,12 +96,19 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
       </View>
     ) : (
       <RefreshableScrollView
-        onRefresh={() => refreshPage(main, news, profileCubit)}
+        onRefresh={() => {
+          void notifications.loadFromStart();
+          return refreshPage(main, news, profileCubit);
+        }}
         color={theme.progressIndicatorColor}
         contentContainerStyle={styles.column}
         testID="main-scroll"
       >
-        <Title text="Ваша бонусная карта" width={width} />
+        <HomeTitleRow
+          width={width}
+          notifications={notifications}
+          onOpenNotifications={() => pushNamed('/notifications')}
+        />
         <BonusCard
           onTap={() => pushNamed('/bonus-card')}
           screenHeight={height}
