@@ -11,6 +11,19 @@ export enum Main {
   failure = 'failure',
 }
 
+/**
+ * Where the balance shown comes from: none yet; the store, not confirmed by the server in this run
+ * (with the time it was received, when the store knows it, and whether the server was asked and
+ * could not confirm it); or an answer of this run.
+ */
+export type BalanceOrigin =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'stored'; readonly receivedAt: Date | null; readonly failed: boolean }
+  | { readonly kind: 'fresh' };
+
+export const NO_BALANCE: BalanceOrigin = Object.freeze({ kind: 'none' });
+export const FRESH_BALANCE: BalanceOrigin = Object.freeze({ kind: 'fresh' });
+
 export type MainChanges = {
   status?: Main;
   qrCode?: string | null;
@@ -27,6 +40,7 @@ export type MainChanges = {
   page?: number | null;
   qrInFlight?: boolean | null;
   historyStatus?: Main | null;
+  balanceOrigin?: BalanceOrigin | null;
 };
 
 /**
@@ -58,6 +72,7 @@ export class MainState {
     readonly qrInFlight: boolean = false,
     /** How the last load of the history's first page went; `status` is shared by every load. */
     readonly historyStatus: Main = Main.init,
+    readonly balanceOrigin: BalanceOrigin = NO_BALANCE,
   ) {}
 
   /** A copy in which each given value replaces its field; an absent or null one keeps the old value. */
@@ -79,6 +94,7 @@ export class MainState {
       changes.page ?? this.page,
       changes.qrInFlight ?? this.qrInFlight,
       changes.historyStatus ?? this.historyStatus,
+      changes.balanceOrigin ?? this.balanceOrigin,
     );
   }
 }
