@@ -23,7 +23,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       <View
         role="alert"
-        accessibilityLiveRegion="polite"
+        aria-live="assertive"
         style={offline ? [styles.banner, { paddingTop: insets.top }] : null}
         testID="offline-banner-region"
       >

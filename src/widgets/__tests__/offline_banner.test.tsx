@@ -38,7 +38,7 @@ describe('the offline strip', () => {
     expect(screen.getByTestId('page-top')).toHaveTextContent('24');
     // The region is there before its text, so the reader hears the text arrive.
     const region = screen.getByTestId('offline-banner-region');
-    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(region.props['aria-live']).toBe('assertive');
     expect(region.props.role).toBe('alert');
 
     await act(async () => connectivity.deviceChanged(false));
