@@ -119,32 +119,51 @@ test.describe('no connection', () => {
     await shot('back online');
   });
 
-  test('a list that failed for want of a connection comes back without a tap', async ({
-    page,
-    context,
-    signIn,
-    allowErrors,
-    shot,
-  }) => {
-    allowErrors(...NO_CONNECTION_ERRORS);
-    await signIn();
-    await page.goto('/');
-    await expect(screens.home(page)).toBeVisible();
-    await page.route(API, (route) => route.abort('internetdisconnected'));
-    await controls.tab(page, 'АЗС').click();
-    const failure = page.getByTestId('stations-error');
-    await expect(failure).toContainText('Ошибка загрузки');
-    await expect(banner(page)).toBeVisible();
-    await faded(page, 'gas-station-view');
-    await shot('failed');
+  const LISTS = [
+    {
+      name: 'the stations',
+      open: (page: Page) => controls.tab(page, 'АЗС').click(),
+      view: 'gas-station-view',
+      failure: 'stations-error',
+      list: 'stations-list',
+    },
+    {
+      name: 'the history',
+      open: (page: Page) => controls.historyBlock(page).click(),
+      view: 'history-view',
+      failure: 'history-error',
+      list: 'transaction-tile-0',
+    },
+  ];
+  for (const list of LISTS) {
+    test(`${list.name}, failed for want of a connection, come back without a tap`, async ({
+      page,
+      context,
+      signIn,
+      allowErrors,
+      shot,
+    }) => {
+      allowErrors(...NO_CONNECTION_ERRORS);
+      await signIn();
+      await page.route(API, (route) => route.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(screens.home(page)).toBeVisible();
+      await faded(page, 'main-view');
+      await list.open(page);
+      const failure = page.getByTestId(list.failure);
+      await expect(failure).toContainText('Ошибка загрузки');
+      await expect(banner(page)).toBeVisible();
+      await faded(page, list.view);
+      await shot('failed');
 
-    await context.setOffline(true);
-    await page.unroute(API);
-    await context.setOffline(false);
-    await expect(page.getByTestId('stations-list')).toBeVisible();
-    await expect(failure).toHaveCount(0);
-    await expect(banner(page)).toHaveCount(0);
-  });
+      await context.setOffline(true);
+      await page.unroute(API);
+      await context.setOffline(false);
+      await expect(page.getByTestId(list.list)).toBeVisible();
+      await expect(failure).toHaveCount(0);
+      await expect(banner(page)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a server that answers with an error', () => {
