@@ -295,9 +295,8 @@ describe('MainView', () => {
 });
 
 describe('MainView with the stored balance', () => {
-  // Today at 08:05 local time, whenever the test runs.
-  const receivedAt = new Date();
-  receivedAt.setHours(8, 5, 0, 0);
+  // A past year's day, so the text holds whatever the clock says: 14:07 in Chelyabinsk.
+  const receivedAt = new Date('2020-03-05T09:07:00Z');
   const stored = (withTime: boolean) =>
     JSON.stringify({
       balance: 40,
@@ -308,7 +307,7 @@ describe('MainView with the stored balance', () => {
   const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 
   it.each([
-    ['with its time', true, 'Обновлено сегодня в 08:05'],
+    ['with its time', true, 'Обновлено 5 марта 2020 в 14:07'],
     ['kept before its time was', false, 'Баланс не обновлён'],
   ])('a stored balance %s the server could not confirm says how old it is', async (_, withTime, text) => {
     await Storage.shared.setItem(stored(withTime));
@@ -325,7 +324,7 @@ describe('MainView with the stored balance', () => {
     expect(screen.getByLabelText('Текущий баланс 250')).toBeTruthy();
     expect(note()).toBeNull();
     await wait(1000);
-    expect(note()).toHaveTextContent('Обновлено сегодня в 08:05');
+    expect(note()).toHaveTextContent('Обновлено 5 марта 2020 в 14:07');
     await act(async () =>
       answer(Result.success(new Balance(new LosslessNumber('41'), new LosslessNumber('251')))),
     );
