@@ -378,8 +378,9 @@ test.describe('amounts not known yet', () => {
     await page.goto('/');
     await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('80');
     await expect(page.getByTestId('bonus-card-balance')).toHaveText('70');
-    expect(await page.evaluate(() => localStorage.getItem('Tovo:balance'))).toBe(
-      '{"balance":70,"withInactive":80}',
+    // Kept as received, with the time it came.
+    expect(await page.evaluate(() => localStorage.getItem('Tovo:balance'))).toMatch(
+      /^\{"balance":70,"withInactive":80,"receivedAt":"[\d-]+T[\d:.]+Z"\}$/,
     );
     const before = (await dev.requests('/balance/')).length;
     expect(before).toBe(1);

@@ -80,6 +80,11 @@ jest.mock('expo-screen-capture', () => ({
   allowScreenCaptureAsync: jest.fn(async () => undefined),
 }));
 
+// The connection state: the library's own mock (online; listeners are never called).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 // The PDF viewer needs its native file helper; under Jest it renders as a plain view.
 jest.mock('react-native-pdf', () => {
   const React = require('react');

@@ -7,7 +7,8 @@ const { join } = require('node:path');
 /** Every permission the app uses, and why. */
 const ALLOWED_PERMISSIONS = Object.freeze({
   'android.permission.INTERNET': 'the programme server',
-  'android.permission.ACCESS_NETWORK_STATE': 'push messages and crash reports wait for a connection',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'push messages and crash reports wait for a connection; the strip "Нет соединения" follows it',
   'android.permission.WAKE_LOCK': 'push messages are handled while the phone sleeps',
   'android.permission.POST_NOTIFICATIONS': 'push messages',
   'android.permission.VIBRATE': 'the taps of the code cells and the buttons',

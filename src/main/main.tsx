@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { firebaseOptions, testHooksEnabled } from '../config/settings';
 import { holdFirstScreen } from '../platform/first_screen';
+import { deviceConnection } from '../platform/connectivity';
 import { captureEvent, identifyClientBy, startCrashReporter, wrapRoot } from '../platform/crash_reporter';
 import { lockPortrait } from '../platform/orientation';
 import { push } from '../platform/push';
@@ -47,6 +48,8 @@ export async function startUp(showRoot: () => void): Promise<void> {
     pushFailure = error;
   }
   await Storage.init();
+  // Followed for the run: the banner and the screens' reload on return read it.
+  appScope().connectivity.follow(deviceConnection);
   const link = await captureStartLink();
   // With a stored token home (or the linked page) comes next: its code and the HTTP client's
   // are fetched while the rest starts.

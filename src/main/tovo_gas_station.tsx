@@ -10,6 +10,7 @@ import { appScope } from './root_scope';
 import { ThemeProvider } from '../utils/theme/build_context_ext';
 import { createDarkTheme } from '../utils/theme/light_theme';
 import { TovoColors } from '../utils/theme/tovo_colors';
+import { OfflineFrame } from '../widgets/offline_banner';
 import { OverlayHost } from '../widgets/overlay_host';
 import { AppFrame } from './app_frame';
 import { AppNavigator } from './app_navigator';
@@ -19,7 +20,7 @@ const theme = createDarkTheme();
 // The system back closes the top page when no screen or sheet takes it.
 setNavigatorBack(pop);
 
-/** The root of the screen tree: app scope, theme, overlay host and the one navigator. */
+/** The root of the screen tree: app scope, theme, overlay host, the offline strip and the one navigator. */
 export function TovoGasStation() {
   const scope = appScope();
   const fontsReady = useFontsReady();
@@ -32,7 +33,9 @@ export function TovoGasStation() {
           <AppScopeProvider scope={scope}>
             <ThemeProvider theme={theme}>
               <OverlayHost>
-                <AppNavigator scope={scope} theme={theme.navigation} />
+                <OfflineFrame>
+                  <AppNavigator scope={scope} theme={theme.navigation} />
+                </OfflineFrame>
               </OverlayHost>
             </ThemeProvider>
           </AppScopeProvider>

@@ -1,4 +1,5 @@
 import { LosslessNumber, asObject, parseJson, readNum, stringifyJson } from '../utils/json_reader';
+import { DatetimeJsonConverter } from '../utils/datetime_converter';
 
 /** The client's bonus balance; both numbers keep the form the server sent (12, 12.5, 100.0). */
 export class Balance {
@@ -29,5 +30,38 @@ export class Balance {
   /** The JSON text the local store keeps, numbers written exactly as received. */
   toJsonText(): string {
     return stringifyJson(this.toJson());
+  }
+}
+
+/**
+ * The last balance as the device keeps it: the server's record and when it arrived. Texts kept
+ * before the time was (the record alone) read with no time; so does a time that does not read.
+ */
+export class StoredBalance {
+  constructor(
+    readonly balance: Balance,
+    readonly receivedAt: Date | null,
+  ) {}
+
+  static fromJsonText(text: string): StoredBalance {
+    const json = parseJson(text);
+    const received = asObject(json).receivedAt;
+    let receivedAt: Date | null = null;
+    if (typeof received === 'string') {
+      try {
+        receivedAt = DatetimeJsonConverter.fromJson(received);
+      } catch {
+        // The balance is still worth showing; only its age is not known.
+      }
+    }
+    return new StoredBalance(Balance.fromJson(json), receivedAt);
+  }
+
+  /** The record's members as received, with the time beside them. */
+  toJsonText(): string {
+    return stringifyJson({
+      ...this.balance.toJson(),
+      ...(this.receivedAt ? { receivedAt: DatetimeJsonConverter.toJson(this.receivedAt) } : {}),
+    });
   }
 }

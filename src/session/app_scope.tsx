@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { DioClient } from '../utils/https';
+import { Connectivity } from './connectivity';
 import { Session, type SessionMoment } from './session';
 import { log } from '../utils/log';
 
@@ -45,13 +46,21 @@ export class AppScope {
   constructor(
     readonly session: Session = new Session(),
     private readonly signInKeys: readonly ScopeKey<unknown>[] = [],
+    /** Whether the server can be reached; the HTTP client tells it how requests end. */
+    readonly connectivity: Connectivity = new Connectivity(),
   ) {
     session.onMoment((moment) => this.react(moment));
   }
 
-  /** The one HTTP client of the app: it takes the tokens from the session, and tells it of a refusal. */
+  /**
+   * The one HTTP client of the app: it takes the tokens from the session, tells it of a refusal,
+   * and tells the connection state whether requests reach the server.
+   */
   get dio(): DioClient {
-    this.dioClient ??= new DioClient(() => this.session.refused(), { tokens: this.session });
+    this.dioClient ??= new DioClient(() => this.session.refused(), {
+      tokens: this.session,
+      reach: this.connectivity,
+    });
     return this.dioClient;
   }
 
@@ -99,6 +108,11 @@ export function useAppScope(): AppScope {
 export function useScoped<T>(key: ScopeKey<T>): T {
   const scope = useAppScope();
   return useMemo(() => scope.get(key), [scope, key]);
+}
+
+/** The app's connection state, for the banner and the screens' reload on return. */
+export function useConnectivity(): Connectivity {
+  return useAppScope().connectivity;
 }
 
 /** The session of the running app, for screens. */

@@ -163,6 +163,16 @@ export type HttpEngineSettings = {
   tokens: SessionTokens;
 };
 
+/** Told how each request ended as far as reaching the server goes (the app's connection state). */
+export interface ReachObserver {
+  /** A request leaves; what it returns is handed back if the request finds no connection. */
+  sent(): number;
+  /** The server answered, whatever the status. */
+  answered(): void;
+  /** The request failed for want of a connection; `sentAt` is what `sent` returned for it. */
+  unreachable(sentAt: number): void;
+}
+
 /** The signed-in client's tokens as the HTTP client needs them: the session owns them. */
 export interface SessionTokens {
   accessToken(): string | null;

@@ -15,8 +15,10 @@ import {
   SEND_TIMEOUT_MS,
   type HttpEngineHost,
   type HttpRequest,
+  httpFailureKind,
   type HttpResponse,
   type QueryParameters,
+  type ReachObserver,
   type RequestBody,
   type SessionTokens,
 } from './http_wire';
@@ -36,6 +38,7 @@ export {
   type HttpFailureKind,
   type HttpResponse,
   type QueryParameters,
+  type ReachObserver,
   type RequestBody,
 } from './http_wire';
 
@@ -47,6 +50,8 @@ export type DioClientOptions = {
   now?: () => number;
   /** The signed-in client's tokens: the app's session; without one, the tokens in the store. */
   tokens?: SessionTokens;
+  /** Told whether each request reached the server. */
+  reach?: ReachObserver;
 };
 
 type EngineCode = typeof import('./http_engine');
@@ -101,6 +106,7 @@ export class DioClient implements HttpEngineHost {
   private readonly _sendTimeoutMs: number;
   private readonly _now: () => number;
   private readonly _tokens: SessionTokens;
+  private readonly _reach: ReachObserver | undefined;
   private _engine: HttpEngine | null = null;
   private _engineReady: Promise<HttpEngine> | null = null;
   // Requests waiting for the engine; a request made meanwhile queues behind them.
@@ -116,6 +122,7 @@ export class DioClient implements HttpEngineHost {
     this._sendTimeoutMs = options.sendTimeoutMs ?? SEND_TIMEOUT_MS;
     this._now = options.now ?? Date.now;
     this._tokens = options.tokens ?? storedTokens();
+    this._reach = options.reach;
   }
 
   get(path: string, queryParameters?: QueryParameters): Promise<HttpResponse> {
@@ -164,6 +171,24 @@ export class DioClient implements HttpEngineHost {
   }
 
   private _send(request: HttpRequest): Promise<HttpResponse> {
+    const reach = this._reach;
+    if (!reach) return this._sendNow(request);
+    const sentAt = reach.sent();
+    return this._sendNow(request).then(
+      (response) => {
+        reach.answered();
+        return response;
+      },
+      (error: unknown) => {
+        const kind = httpFailureKind(error);
+        if (kind === 'badResponse') reach.answered();
+        else if (kind === 'connectionError') reach.unreachable(sentAt);
+        throw error;
+      },
+    );
+  }
+
+  private _sendNow(request: HttpRequest): Promise<HttpResponse> {
     if (this._engine && this._waiting === 0) return this._engine.request(request);
     this._waiting++;
     return this._loadEngine().then(

@@ -1,6 +1,7 @@
 // How the app writes the numbers it builds texts from: the decimal comma, and the word after a
 // count in the form that agrees with the number as shown ("1 бонус", "2 бонуса", "5 бонусов",
-// "1,5 бонуса"). Texts from the server are shown as they came; this is for the app's own.
+// "1,5 бонуса"), and the moments it names ("вчера в 18:05"). Texts from the server are shown as
+// they came; this is for the app's own.
 
 /** A word's forms by the Russian plural categories: 1, 21; 2–4, 22; 0, 5–20, 25; a fraction. */
 export type WordForms = { one: string; few: string; many: string; other: string };
@@ -96,4 +97,43 @@ export function distanceText(metres: number): string {
   const tenths = Math.round(metres / 100) / 10;
   if (tenths < 10) return `${decimalComma(String(tenths))}${NBSP}км`;
   return `${groupedDigits(Math.round(metres / 1000))}${NBSP}км`;
+}
+
+const MONTHS_GENITIVE = [
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+];
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * A moment in local time as a reader says it: "сегодня в 09:05", "вчера в 23:59", else the date
+ * ("28 декабря в 14:30", with the year when it is not this one's). Days are calendar days, so
+ * 23:59 is "вчера" at 00:01.
+ */
+export function dayAndTime(at: Date, now: Date = new Date()): string {
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  let day: string;
+  if (sameDay(at, now)) day = 'сегодня';
+  else if (sameDay(at, yesterday)) day = 'вчера';
+  else {
+    day = `${at.getDate()} ${MONTHS_GENITIVE[at.getMonth()]}`;
+    if (at.getFullYear() !== now.getFullYear()) day += ` ${at.getFullYear()}`;
+  }
+  return `${day} в ${time}`;
 }

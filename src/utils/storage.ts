@@ -341,7 +341,7 @@ export class Storage {
     return Promise.all(keys.map((key) => this.write(key, null))).then(() => undefined);
   }
 
-  /** Stores the JSON text of the last balance. */
+  /** Stores the JSON text of the last balance (the home keeps the time it came beside its members). */
   setItem(jsonText: string): Promise<void> {
     return this.write(KEY.balance, jsonText);
   }

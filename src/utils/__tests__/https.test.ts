@@ -11,6 +11,7 @@ import {
   refusedPort,
   startTestServer,
   stuckPort,
+  type Handler,
   type TestServer,
 } from './http_test_server';
 
@@ -503,5 +504,60 @@ describe('token refresh', () => {
     await c.get('/a');
     await c.get('/b');
     expect(refreshRequests()).toHaveLength(2);
+  });
+});
+
+describe('whether requests reach the server', () => {
+  const observer = () => {
+    let sent = 0;
+    const outcomes: string[] = [];
+    return {
+      outcomes,
+      reach: {
+        sent: () => ++sent,
+        answered: () => outcomes.push('answered'),
+        unreachable: (sentAt: number) => outcomes.push(`unreachable ${sentAt}`),
+      },
+    };
+  };
+
+  const answers: [string, Handler, string][] = [
+    ['a 200', (_req, res) => json(res, 200, { ok: true }), 'answered'],
+    ['a 500', (_req, res) => json(res, 500, { message: 'down' }), 'answered'],
+    [
+      'a page',
+      (_req, res) => {
+        res.writeHead(502, { 'Content-Type': 'text/html' });
+        res.end('<html>502</html>');
+      },
+      'answered',
+    ],
+    ['a dropped connection', (_req, _res, raw) => void raw.socket.destroy(), 'unreachable 1'],
+  ];
+  it.each(answers)('%s', async (_name, answer, outcome) => {
+    server.handle(answer);
+    const { outcomes, reach } = observer();
+    await client({ reach })
+      .get('/a')
+      .catch(() => undefined);
+    expect(outcomes).toEqual([outcome]);
+  });
+
+  it('a refused connection is no connection; a connection that times out is neither', async () => {
+    const { outcomes, reach } = observer();
+    const port = await refusedPort();
+    await new DioClient(() => {}, { baseUrl: `http://127.0.0.1:${port}`, reach }).get('/a').catch(() => 0);
+    const stuck = await stuckPort();
+    try {
+      const c = new DioClient(() => {}, {
+        baseUrl: `http://127.0.0.1:${stuck.port}`,
+        connectTimeoutMs: 300,
+        reach,
+      });
+      await c.get('/a').catch(() => 0);
+    } finally {
+      stuck.close();
+    }
+    expect(outcomes).toEqual(['unreachable 1']);
   });
 });

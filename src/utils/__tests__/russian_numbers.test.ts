@@ -3,6 +3,7 @@ import {
   BONUS,
   BONUS_POINT,
   countText,
+  dayAndTime,
   decimalComma,
   distanceText,
   LITRE,
@@ -96,5 +97,28 @@ describe('distances', () => {
     [1_234_400, '1 234 км'],
   ])('%d m → %s', (metres, text) => {
     expect(distanceText(metres)).toBe(text.replace(/ /g, '\u00a0'));
+  });
+});
+
+describe('a moment as a day and a time (Chelyabinsk, UTC+5)', () => {
+  // Local times: the tests run in the clients' zone.
+  const at = (text: string) => new Date(text);
+  it.each([
+    ['the same day', '2027-03-05T14:07', '2027-03-05T18:00', 'сегодня в 14:07'],
+    ['midnight of the same day', '2027-03-05T00:00', '2027-03-05T23:59', 'сегодня в 00:00'],
+    ['the day before, a minute ago', '2027-03-04T23:59', '2027-03-05T00:00', 'вчера в 23:59'],
+    ['the day before, over 24 hours ago', '2027-03-04T00:05', '2027-03-05T23:55', 'вчера в 00:05'],
+    ['two days before, under 48 hours ago', '2027-03-03T23:00', '2027-03-05T00:30', '3 марта в 23:00'],
+    ['New Year: the last evening of the old year', '2026-12-31T23:30', '2027-01-01T00:10', 'вчера в 23:30'],
+    ['an earlier year names it', '2026-12-30T09:05', '2027-01-01T00:10', '30 декабря 2026 в 09:05'],
+    ['1 March after 28 February', '2027-02-28T12:00', '2027-03-01T08:00', 'вчера в 12:00'],
+    ['a date this year', '2027-05-01T08:00', '2027-06-15T12:00', '1 мая в 08:00'],
+    ['a clock put back: a later day is a date', '2027-03-06T10:00', '2027-03-05T10:00', '6 марта в 10:00'],
+  ])('%s', (_, received, now, text) => {
+    expect(dayAndTime(at(received), at(now))).toBe(text);
+  });
+
+  it('writes the local time of an instant given in UTC', () => {
+    expect(dayAndTime(new Date('2027-03-05T09:07:00Z'), at('2027-03-05T20:00'))).toBe('сегодня в 14:07');
   });
 });

@@ -1,5 +1,5 @@
 import { argbToCss } from './color_value';
-import { greenScale, purpleScale } from './palettes';
+import { greenScale, greyScale, purpleScale } from './palettes';
 
 /** A named colour in the forms the call sites take. */
 export type TovoColor = {
@@ -35,6 +35,8 @@ export const TovoColors = {
   onFill: opaque(0xffffffff),
   /** Error banners. */
   error: opaque(0xffde3f22),
+  /** The strip that says the phone has no connection. */
+  offlineBanner: opaque(greyScale.argb(800)),
   /** The default text. */
   text: opaque(0xff383838),
   /** Captions, hints and secondary icons. */

@@ -35,6 +35,7 @@ import { ButtonTovo } from '../../../widgets/button_tovo';
 import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
 import { LIST_WINDOW } from '../../../widgets/list_window';
 import { TovoSwitch } from '../../../widgets/tovo_switch';
+import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import type { StationsCubit } from '../cubit/stations_cubit';
 import { stationsCubitKey } from '../cubit/stations_cubit_key';
 import { StationsStatus, type StationsState } from '../cubit/stations_state';
@@ -282,6 +283,13 @@ export function GasStationView() {
   useEffect(() => {
     if (mapWantsNextPage(everyPage, state)) void cubit.getStations();
   }, [cubit, everyPage, state]);
+
+  // A next page that failed is asked again; otherwise the list is loaded afresh.
+  useReloadOnReturn(() => {
+    const { stationsStatus, stations } = cubit.state;
+    const nextPageFailed = stationsStatus === StationsStatus.failure && stations.length > 0;
+    void cubit.getStations(nextPageFailed ? {} : { refresh: true });
+  });
 
   // One sheet at a time: a second quick tap opens nothing more.
   const sheetOpen = useRef(false);

@@ -1,11 +1,11 @@
 import { Cubit } from '../../../cubits/cubit';
 import type { TransactionApi } from '../../../domain/transaction_api';
 import type { UserApi } from '../../../domain/user_api';
-import { Balance } from '../../../models/balance';
+import { StoredBalance } from '../../../models/balance';
 import { DatetimeJsonConverter } from '../../../utils/datetime_converter';
 import { Storage } from '../../../utils/storage';
 import type { DateRangeTarget } from '../widgets/lib/date_range_target';
-import { Main, MainState, type MainChanges } from './main_state';
+import { FRESH_BALANCE, Main, MainState, type MainChanges } from './main_state';
 import { log } from '../../../utils/log';
 
 /** A history page of this many transactions may be followed by another. */
@@ -36,6 +36,8 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
   constructor(
     private readonly userApi: UserApi,
     private readonly transactionApi: TransactionApi,
+    /** The clock of the time kept with the stored balance. */
+    private readonly now: () => Date = () => new Date(),
   ) {
     super(new MainState());
   }
@@ -137,23 +139,42 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     else this.publish({ status: Main.failure }, generation);
   }
 
-  /** The stored balance is shown first and stays when the server cannot be asked. */
+  /**
+   * The stored balance is shown first and stays when the server cannot be asked; until an answer
+   * of this run replaces it, the state says it is the stored one and when it was received.
+   */
   async getBalance(): Promise<void> {
     const generation = this.generation;
     try {
-      const stored = Storage.shared.getItem((text) => Balance.fromJsonText(text));
-      this.publish({ balance: stored?.balance }, generation);
-      this.publish({ activeBalance: stored?.withInactive }, generation);
+      // Shown already, the stored balance is the same; a balance of this run is newer.
+      if (this.state.balanceOrigin.kind === 'none') {
+        const stored = Storage.shared.getItem((text) => StoredBalance.fromJsonText(text));
+        if (stored) {
+          this.publish({ balance: stored.balance.balance }, generation);
+          this.publish(
+            {
+              activeBalance: stored.balance.withInactive,
+              balanceOrigin: { kind: 'stored', receivedAt: stored.receivedAt, failed: false },
+            },
+            generation,
+          );
+        }
+      }
       const result = await this.userApi.takeBonusBalance();
       if (!result.success || !result.data) {
-        this.publish({ status: Main.failure }, generation);
+        const origin = this.state.balanceOrigin;
+        const unconfirmed = origin.kind === 'stored' && !origin.failed;
+        this.publish(
+          { status: Main.failure, balanceOrigin: unconfirmed ? { ...origin, failed: true } : undefined },
+          generation,
+        );
         return;
       }
       const balance = result.data;
       if (!this.isCurrent(generation)) return;
-      await Storage.shared.setItem(balance.toJsonText());
+      await Storage.shared.setItem(new StoredBalance(balance, this.now()).toJsonText());
       this.publish({ balance: balance.balance }, generation);
-      this.publish({ activeBalance: balance.withInactive }, generation);
+      this.publish({ activeBalance: balance.withInactive, balanceOrigin: FRESH_BALANCE }, generation);
     } catch (error) {
       log.warn('the balance was not stored', error);
     }

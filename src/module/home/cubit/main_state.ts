@@ -12,6 +12,19 @@ export enum Main {
   failure = 'failure',
 }
 
+/**
+ * Where the balance shown comes from: none yet; the store, not confirmed by the server in this run
+ * (with the time it was received, when the store knows it, and whether the server was asked and
+ * could not confirm it); or an answer of this run.
+ */
+export type BalanceOrigin =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'stored'; readonly receivedAt: Date | null; readonly failed: boolean }
+  | { readonly kind: 'fresh' };
+
+export const NO_BALANCE: BalanceOrigin = Object.freeze({ kind: 'none' });
+export const FRESH_BALANCE: BalanceOrigin = Object.freeze({ kind: 'fresh' });
+
 export type MainFields = {
   status: Main;
   qrCode: string | undefined;
@@ -35,6 +48,7 @@ export type MainFields = {
   qrInFlight: boolean;
   /** How the last load of the history's first page went; `status` is shared by every load. */
   historyStatus: Main;
+  balanceOrigin: BalanceOrigin;
 };
 
 /** What a copy changes: a field left out keeps its value, null clears an optional one. */
@@ -60,6 +74,7 @@ export class MainState implements MainFields {
   readonly page: number;
   readonly qrInFlight: boolean;
   readonly historyStatus: Main;
+  readonly balanceOrigin: BalanceOrigin;
 
   constructor(fields: Partial<MainFields> = {}) {
     this.status = fields.status ?? Main.init;
@@ -78,6 +93,7 @@ export class MainState implements MainFields {
     this.page = fields.page ?? 1;
     this.qrInFlight = fields.qrInFlight ?? false;
     this.historyStatus = fields.historyStatus ?? Main.init;
+    this.balanceOrigin = fields.balanceOrigin ?? NO_BALANCE;
   }
 
   /** A copy in which each given value replaces its field, an absent one keeps it and null clears it. */
@@ -99,6 +115,7 @@ export class MainState implements MainFields {
       page: changes.page ?? this.page,
       qrInFlight: changes.qrInFlight ?? this.qrInFlight,
       historyStatus: changes.historyStatus ?? this.historyStatus,
+      balanceOrigin: changes.balanceOrigin ?? this.balanceOrigin,
     });
   }
 }

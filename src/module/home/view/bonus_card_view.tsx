@@ -5,6 +5,7 @@ import { useScoped } from '../../../session/app_scope';
 import { pop, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { BackPressGuard } from '../../../widgets/back_press_guard';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
+import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { BonusCardBody } from '../widgets/bonus_card/bonus_card_body';
 import { useTillDisplay } from '../widgets/bonus_card/till_display_hook';
@@ -19,6 +20,7 @@ export function BonusCardView() {
   // The one home holder; the route's argument is not used to find it.
   const cubit = useScoped(mainCubitKey);
   useTillDisplay();
+  useReloadOnReturn(() => void cubit.takeQR());
   const body = useMemo(() => <BonusCardBody cubit={cubit} />, [cubit]);
   // Pinned to the page's box: on the web a fade page's card grows with its content, and the
   // scroll view would grow with it instead of scrolling.

@@ -27,6 +27,7 @@ import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
 import { LIST_WINDOW } from '../../../widgets/list_window';
 import { LoadError } from '../../../widgets/load_error';
+import { ReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import type { MainCubit } from '../cubit/main_cubit';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
@@ -60,8 +61,11 @@ function HistoryAppBar() {
   );
 }
 
-/** The history list of the home state holder, with its period row and the paging spinner. */
-export function HistoryContent({ cubit }: { cubit: MainCubit }) {
+/**
+ * The history list of the home state holder, with its period row and the paging spinner; on the
+ * history page (`onPage`) it also loads again when the connection comes back.
+ */
+export function HistoryContent({ cubit, onPage = false }: { cubit: MainCubit; onPage?: boolean }) {
   const state = useCubitState(cubit);
   const screen = useScreenSize();
   const spinnerColor = useTovoTheme().progressIndicatorColor;
@@ -143,6 +147,11 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
     reloaded();
   }, [cubit, reloaded]);
 
+  const reloadOnReturn = useCallback(() => {
+    if (cubit.state.allInfo === undefined) void cubit.getTransactionInfo();
+    void retry();
+  }, [cubit, retry]);
+
   // With nothing listed, the first page's own state shows: a spinner while it comes, the error
   // when it failed (an empty answer shows nothing more).
   const nothingListed = state.transactions.length === 0;
@@ -153,6 +162,7 @@ export function HistoryContent({ cubit }: { cubit: MainCubit }) {
   // Only the tiles near the screen are drawn: a long history costs what a few screens cost.
   return (
     <ListSizeProvider value={state.transactions.length}>
+      {onPage ? <ReloadOnReturn reload={reloadOnReturn} /> : null}
       <FlatList
         ref={scrollRef}
         {...listSemantics.list()}
@@ -233,7 +243,7 @@ export function HistoryView() {
         <View style={styles.page} testID="history-view">
           <HistoryAppBar />
           <View style={styles.fill}>
-            <HistoryContent cubit={cubit} />
+            <HistoryContent cubit={cubit} onPage />
           </View>
           <BottomNavigation currentRoute="/main" />
         </View>

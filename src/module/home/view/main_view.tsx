@@ -16,6 +16,7 @@ import { BackPressGuard, MAIN_GUARD_MS } from '../../../widgets/back_press_guard
 import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { TextTovo } from '../../../widgets/text_tovo';
 import { useReleaseCoveredFocus } from '../../../widgets/use_release_covered_focus';
+import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { showWarningPassword } from '../../auth/widgets/warning_password';
 import { newsListCubitKey } from '../../news/cubit/news_list_cubit_key';
 import { showNewsBottomsheet } from '../../news/view/news_bottomsheet';
@@ -29,6 +30,7 @@ import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
 import { HistoryCard, historyCardLabel } from '../widgets/history/history_card';
 import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
 import { HomeTitleRow } from '../widgets/main/home_title_row';
+import { useStoredBalanceNote } from '../widgets/main/stored_balance_note';
 import { refreshPage } from './refresh_page';
 
 function Title({ text, width }: { text: string; width: number }) {
@@ -59,6 +61,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   const { width, height } = useScreenSize();
   const insets = useSafeAreaInsets();
   const theme = useTovoTheme();
+  const storedNote = useStoredBalanceNote(state.balanceOrigin);
 
   // On every build: the holder registers the token once per signed-in client.
   useEffect(() => {
@@ -69,6 +72,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
     // After a sign-in these loads are on their way already.
     if (!main.takeLoadsAhead()) void refreshPage(main, news, profileCubit);
   }, [main, news, profileCubit]);
+  useReloadOnReturn(() => void refreshPage(main, news, profileCubit));
 
   // The bonus card opened by a click keeps no focus ring under the pages above it.
   const pageRef = useRef<View>(null);
@@ -114,6 +118,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
           screenHeight={height}
           balance={state.balance}
           activeBalance={state.activeBalance}
+          storedNote={storedNote}
           bonusProgress={profile.user?.bonusProgress}
           levelFailed={profile.userUnavailable ? { retrying, onRetry: retryProfile } : undefined}
         />

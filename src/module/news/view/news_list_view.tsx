@@ -13,6 +13,7 @@ import { ButtonTovo } from '../../../widgets/button_tovo';
 import { RETRY_TEXT } from '../../../widgets/load_error';
 import { ScrollablePagination } from '../../../widgets/scrollable_pagination';
 import { TextTovo } from '../../../widgets/text_tovo';
+import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { newsListCubitKey } from '../cubit/news_list_cubit_key';
 import { NewsItem } from '../widgets/news_item';
 import { FAILURE_TEXT, NEWS_TITLE } from '../widgets/news_slider';
@@ -54,6 +55,7 @@ export function NewsListView() {
   const theme = useTovoTheme();
   const open = (id: string) => void showNewsBottomsheet(id, screen);
   const reload = () => void cubit.loadFromStart();
+  useReloadOnReturn(reload);
 
   let body;
   if (state.items.length > 0) {

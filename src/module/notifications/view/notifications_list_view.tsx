@@ -14,6 +14,7 @@ import { ButtonTovo } from '../../../widgets/button_tovo';
 import { RETRY_TEXT } from '../../../widgets/load_error';
 import { ScrollablePagination } from '../../../widgets/scrollable_pagination';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
+import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { showNewsBottomsheet } from '../../news/view/news_bottomsheet';
 import type { NotificationsListCubit } from '../cubit/notifications_list_cubit';
 import { notificationsListCubitKey } from '../cubit/notifications_list_cubit_key';
@@ -136,6 +137,7 @@ export function NotificationsListView() {
     // Emptied at a sign-out, the list waits for a load that nothing else would ask for.
     if (cubit.state.status === StateStatus.init) void cubit.load();
   }, [cubit]);
+  useReloadOnReturn(() => void cubit.loadFromStart());
   return (
     <View style={StyleSheet.absoluteFill} testID="notifications-view">
       <TovoScaffold

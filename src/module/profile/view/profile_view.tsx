@@ -32,6 +32,7 @@ import { DateWheelPicker } from '../../../widgets/date_wheel_picker';
 import { notLoadedLabel, NotLoadedText, RetryCaption } from '../../../widgets/retry_area';
 import { showSnack } from '../../../widgets/snack';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
+import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { PlusBonuses } from '../../home/widgets/main/plus_bonuses';
 import { profileCubitKey } from '../cubit/profile_cubit_key';
 import { Profile } from '../cubit/profile_state';
@@ -91,6 +92,8 @@ export function ProfileView() {
   useEffect(() => {
     void cubit.getUserContext();
   }, [cubit]);
+  // What failed to load, and nothing more.
+  useReloadOnReturn(() => void cubit.reloadFailed());
 
   // A profile that arrives fills the editors the store had nothing for and the client left alone.
   useCubitListener(cubit, (state) => {

@@ -74,11 +74,19 @@ function makeCubit(fakes: Fakes = {}) {
     getTransaction: fakes.getTransaction ?? jest.fn(async () => Result.success(page(10))),
     getAggregation: fakes.getAggregation ?? jest.fn(async () => Result.success(envelope(35))),
   };
-  const cubit = new MainCubit(userApi as unknown as UserApi, transactionApi as unknown as TransactionApi);
+  const cubit = new MainCubit(
+    userApi as unknown as UserApi,
+    transactionApi as unknown as TransactionApi,
+    () => NOW,
+  );
   const states: MainState[] = [];
   cubit.subscribe((s) => states.push(s));
   return { cubit, states, userApi, transactionApi };
 }
+
+// 14:07 in Chelyabinsk.
+const NOW = new Date('2027-03-05T09:07:00.000Z');
+const RECEIVED = '"receivedAt":"2027-03-05T09:07:00.000Z"';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const failed = <T>() => Promise.resolve(Result.failure<T>('Нет соединения'));
@@ -100,13 +108,51 @@ describe('MainCubit start and cached values', () => {
     await settle();
     // As received: 100.0 keeps its fraction, 12 stays whole.
     expect([numText(cubit.state.balance), numText(cubit.state.activeBalance)]).toEqual(['100.0', '12']);
-    expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":12}');
+    expect(Storage.shared.getItem((t) => t)).toBe(`{"balance":100.0,"withInactive":12,${RECEIVED}}`);
   });
 
   it('still knows no balance when the first answer fails with nothing stored', async () => {
     const { cubit } = makeCubit({ takeBonusBalance: failed });
     await cubit.getBalance();
     expect(cubit.state).toMatchObject({ status: Main.failure, balance: undefined, activeBalance: undefined });
+  });
+
+  it('says the balance shown is the stored one, with its time, until an answer of this run replaces it', async () => {
+    const answer = deferred<Result<Balance>>();
+    let ask = () => answer.promise;
+    const { cubit } = makeCubit({ takeBonusBalance: () => ask() });
+    await Storage.shared.setItem('{"balance":5,"withInactive":7,"receivedAt":"2027-03-04T18:20:00.000Z"}');
+    const loading = cubit.getBalance();
+    expect(numText(cubit.state.activeBalance)).toBe('7');
+    const origin = { kind: 'stored', receivedAt: new Date('2027-03-04T18:20:00Z'), failed: false };
+    expect(cubit.state.balanceOrigin).toEqual(origin);
+    answer.resolve(Result.failure('Ошибка соединения'));
+    await loading;
+    expect(cubit.state.balanceOrigin).toEqual({ ...origin, failed: true });
+    // Asked again, it stays the stored one the server could not confirm, until an answer comes.
+    ask = () => Promise.resolve(Result.success(new Balance(n('8'), n('9'))));
+    const again = cubit.getBalance();
+    expect(cubit.state.balanceOrigin).toEqual({ ...origin, failed: true });
+    await again;
+    expect(cubit.state.balanceOrigin).toEqual({ kind: 'fresh' });
+    // A later failure leaves this run's balance as it is: the store's copy is the same.
+    ask = failed;
+    await cubit.getBalance();
+    expect(cubit.state).toMatchObject({ balanceOrigin: { kind: 'fresh' }, status: Main.failure });
+    expect(numText(cubit.state.activeBalance)).toBe('9');
+    cubit.reset();
+    expect(cubit.state.balanceOrigin).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['kept before the time was', '{"balance":5,"withInactive":7}'],
+    ['with a time that does not read', '{"balance":5,"withInactive":7,"receivedAt":"вчера"}'],
+  ])('a stored balance %s is shown with no time', async (_, text) => {
+    await Storage.shared.setItem(text);
+    const { cubit } = makeCubit({ takeBonusBalance: failed });
+    await cubit.getBalance();
+    expect(numText(cubit.state.activeBalance)).toBe('7');
+    expect(cubit.state.balanceOrigin).toEqual({ kind: 'stored', receivedAt: null, failed: true });
   });
 
   it('publishes loading then hasData from init before any load has ended', async () => {
@@ -168,7 +214,7 @@ describe('MainCubit start and cached values', () => {
       await cubit.getBalance();
       expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(1);
       expect([numText(cubit.state.balance!), numText(cubit.state.activeBalance!)]).toEqual(['100.0', '120']);
-      expect(Storage.shared.getItem((t) => t)).toBe('{"balance":100.0,"withInactive":120}');
+      expect(Storage.shared.getItem((t) => t)).toBe(`{"balance":100.0,"withInactive":120,${RECEIVED}}`);
       await cubit.getBalance();
       expect(userApi.takeBonusBalance).toHaveBeenCalledTimes(2);
       jest.mocked(console.log).mockRestore();

@@ -152,7 +152,7 @@ async function mount(
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
-  return { main, profile, news, push };
+  return { main, profile, news, push, scope };
 }
 
 beforeEach(async () => {
@@ -299,6 +299,68 @@ describe('MainView', () => {
     });
     expect(screen.queryByTestId('terms-loading')).toBeNull();
     expect(screen.getByText('Условия')).toBeTruthy();
+  });
+});
+
+describe('MainView with the stored balance', () => {
+  // A past year's day, so the text holds whatever the clock says: 14:07 in Chelyabinsk.
+  const receivedAt = new Date('2020-03-05T09:07:00Z');
+  const stored = (withTime: boolean) =>
+    JSON.stringify({
+      balance: 40,
+      withInactive: 250,
+      ...(withTime ? { receivedAt: receivedAt.toISOString() } : {}),
+    });
+  const note = () => screen.queryByTestId('bonus-card-stored-note', { includeHiddenElements: true });
+  const wait = (ms: number) => act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it.each([
+    ['with its time', true, 'Обновлено 5 марта 2020 в 14:07'],
+    ['kept before its time was', false, 'Баланс не обновлён'],
+  ])('a stored balance %s the server could not confirm says how old it is', async (_, withTime, text) => {
+    await Storage.shared.setItem(stored(withTime));
+    await mount(undefined, homeHolder({ takeBonusBalance: async () => Result.failure('Ошибка соединения') }));
+    expect(note()).toHaveTextContent(text);
+    expect(screen.getByLabelText(`Текущий баланс 250. ${text}`)).toBeTruthy();
+  });
+
+  it('while the answer is on its way the note waits a second; a fresh balance takes it away', async () => {
+    await Storage.shared.setItem(stored(true));
+    let answer!: (result: Result<Balance>) => void;
+    const main = homeHolder({ takeBonusBalance: () => new Promise((resolve) => (answer = resolve)) });
+    await mount(undefined, main);
+    expect(screen.getByLabelText('Текущий баланс 250')).toBeTruthy();
+    expect(note()).toBeNull();
+    await wait(1000);
+    expect(note()).toHaveTextContent('Обновлено 5 марта 2020 в 14:07');
+    await act(async () =>
+      answer(Result.success(new Balance(new LosslessNumber('41'), new LosslessNumber('251')))),
+    );
+    expect(note()).toBeNull();
+    expect(screen.getByLabelText('Текущий баланс 251')).toBeTruthy();
+  });
+
+  it('a quick answer replaces the stored balance with no note at all', async () => {
+    await Storage.shared.setItem(stored(true));
+    await mount(undefined);
+    await wait(1100);
+    expect(note()).toBeNull();
+    expect(screen.getByLabelText('Текущий баланс 100,0')).toBeTruthy();
+  });
+});
+
+describe('MainView when the connection comes back', () => {
+  it('refreshes once, not before the connection has held', async () => {
+    const main = homeHolder();
+    const { scope } = await mount(undefined, main);
+    const init = jest.spyOn(main, 'init');
+    await act(async () => {
+      scope.connectivity.deviceChanged(false);
+      scope.connectivity.deviceChanged(true);
+    });
+    expect(init).not.toHaveBeenCalled();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    expect(init).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -25,6 +25,8 @@ type Props = {
   bonusProgress?: BonusProgress;
   /** Given when the client's level is not shown because its load failed. */
   levelFailed?: { retrying: boolean; onRetry: () => void };
+  /** Given while the balances are the stored ones: how old they are ("Обновлено вчера в 18:20"). */
+  storedNote?: string;
 };
 
 export const LEVEL_NOT_LOADED = 'Уровень не загружен';
@@ -43,6 +45,7 @@ export function BonusCard({
   activeBalance,
   bonusProgress,
   levelFailed,
+  storedNote,
 }: Props) {
   const { width } = useScreenSize();
   const inner = width - 2 * SIDE_MARGIN - 2 * PADDING;
@@ -90,7 +93,9 @@ export function BonusCard({
             </RetryArea>
           ) : null}
         </View>
-        <ReadTogether label={`Текущий баланс ${amountText(activeBalance)}`}>
+        <ReadTogether
+          label={`Текущий баланс ${amountText(activeBalance)}${storedNote ? `. ${storedNote}` : ''}`}
+        >
           <FitText
             style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
             text="Текущий баланс"
@@ -106,6 +111,14 @@ export function BonusCard({
             />
             <BonusIcon width={18} height={18} style={styles.bonusIcon} />
           </View>
+          {storedNote ? (
+            <FitText
+              style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
+              text={storedNote}
+              containerStyle={styles.note}
+              testID="bonus-card-stored-note"
+            />
+          ) : null}
         </ReadTogether>
         <View style={styles.bottomRow}>
           <ReadTogether label={`К списанию ${amountText(balance)}`} style={styles.shrink}>
@@ -165,6 +178,7 @@ const styles = StyleSheet.create({
   caption: { marginTop: 14 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   bonusIcon: { marginLeft: ICON_GAP },
+  note: { marginTop: 2, opacity: 0.75 },
   shrink: { flexShrink: 1 },
   bottomRow: {
     flexDirection: 'row',
