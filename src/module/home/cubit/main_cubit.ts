@@ -73,16 +73,17 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     load().catch((error: unknown) => log.error('home load failed', error));
   }
 
-  /** Loads everything the home screen shows; the loads overlap and each publishes when it ends. */
+  /**
+   * Loads everything the home screen shows; the loads overlap and each publishes its own status
+   * when it starts and when it ends.
+   */
   async init(monthStart: string, monthEnd: string): Promise<void> {
-    this.publish({ status: Main.loading });
     this.startLoad(() => this.takeQR());
     this.startLoad(() => this.getTransactionInfo());
     this.startLoad(() => this.getTransaction());
     this.startLoad(() => this.getBalance());
     this.startLoad(() => this.getMonthTransactionData(monthStart, monthEnd));
     this.startLoad(() => this.getUserContext());
-    this.publish({ status: Main.hasData });
   }
 
   /**
@@ -110,33 +111,41 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     this.qrRequests += 1;
     const cached = Storage.shared.getQrCode() ?? undefined;
     let code = cached;
+    let answered = false;
     try {
-      this.publish({ status: Main.hasData, qrCode: cached, qrInFlight: true }, generation);
-      if (cached !== undefined) this.publish({ status: Main.loading, qrCode: cached }, generation);
+      this.publish({ qrCode: cached, qrInFlight: true, loads: { qr: Main.loading } }, generation);
       const result = await this.userApi.takeQR();
       if (result.success && this.isCurrent(generation)) {
-        const received = result.data?.code ?? '';
+        const received = result.data.code ?? '';
         await Storage.shared.setQrCode(received);
         code = received;
+        answered = true;
       }
     } finally {
       if (this.isCurrent(generation)) this.qrRequests -= 1;
-      this.publish({ status: Main.hasData, qrCode: code, qrInFlight: this.qrRequests > 0 }, generation);
+      const inFlight = this.qrRequests > 0;
+      const qr = inFlight ? Main.loading : answered ? Main.hasData : Main.failure;
+      this.publish({ qrCode: code, qrInFlight: inFlight, loads: { qr } }, generation);
     }
   }
 
   async getTransactionInfo(): Promise<void> {
     const generation = this.generation;
+    this.publish({ loads: { allInfo: Main.loading } }, generation);
     const result = await this.transactionApi.getAggregation();
-    if (result.success && result.data) this.publish({ allInfo: result.data }, generation);
-    else this.publish({ status: Main.failure }, generation);
+    if (result.success) this.publish({ allInfo: result.data, loads: { allInfo: Main.hasData } }, generation);
+    else this.publish({ loads: { allInfo: Main.failure } }, generation);
   }
 
   async getMonthTransactionData(start: string, end: string): Promise<void> {
     const generation = this.generation;
+    this.publish({ loads: { month: Main.loading } }, generation);
     const result = await this.transactionApi.getAggregation({ createdAt_gte: start, createdAt_lte: end });
-    if (result.success && result.data) this.publish({ transactionsMonth: result.data.agg }, generation);
-    else this.publish({ status: Main.failure }, generation);
+    if (result.success) {
+      this.publish({ transactionsMonth: result.data.agg, loads: { month: Main.hasData } }, generation);
+    } else {
+      this.publish({ loads: { month: Main.failure } }, generation);
+    }
   }
 
   /**
@@ -145,6 +154,7 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
    */
   async getBalance(): Promise<void> {
     const generation = this.generation;
+    this.publish({ loads: { balance: Main.loading } }, generation);
     try {
       // Shown already, the stored balance is the same; a balance of this run is newer.
       if (this.state.balanceOrigin.kind === 'none') {
@@ -161,11 +171,14 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
         }
       }
       const result = await this.userApi.takeBonusBalance();
-      if (!result.success || !result.data) {
+      if (!result.success) {
         const origin = this.state.balanceOrigin;
         const unconfirmed = origin.kind === 'stored' && !origin.failed;
         this.publish(
-          { status: Main.failure, balanceOrigin: unconfirmed ? { ...origin, failed: true } : undefined },
+          {
+            balanceOrigin: unconfirmed ? { ...origin, failed: true } : undefined,
+            loads: { balance: Main.failure },
+          },
           generation,
         );
         return;
@@ -174,21 +187,32 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
       if (!this.isCurrent(generation)) return;
       await Storage.shared.setItem(new StoredBalance(balance, this.now()).toJsonText());
       this.publish({ balance: balance.balance }, generation);
-      this.publish({ activeBalance: balance.withInactive, balanceOrigin: FRESH_BALANCE }, generation);
+      this.publish(
+        {
+          activeBalance: balance.withInactive,
+          balanceOrigin: FRESH_BALANCE,
+          loads: { balance: Main.hasData },
+        },
+        generation,
+      );
     } catch (error) {
       log.warn('the balance was not stored', error);
+      // What is shown stays; the load ends, so that nothing waits for it.
+      this.publish({ loads: { balance: Main.failure } }, generation);
     }
   }
 
   /** Mirrors the five profile texts into the store when any of them changed. */
   async getUserContext(): Promise<void> {
     const generation = this.generation;
+    this.publish({ loads: { user: Main.loading } }, generation);
     const result = await this.userApi.getUserContext();
     if (!this.isCurrent(generation)) return;
-    if (!result.success || !result.data) {
-      this.publish({ status: Main.failure }, generation);
+    if (!result.success) {
+      this.publish({ loads: { user: Main.failure } }, generation);
       return;
     }
+    this.publish({ loads: { user: Main.hasData } }, generation);
     const user = result.data;
     const store = Storage.shared;
     const same =
@@ -213,10 +237,7 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
   }: GetTransactionArgs = {}): Promise<void> {
     const generation = this.generation;
     const page = refresh ? 1 : this.state.page;
-    this.publish(
-      { status: Main.loading, page, canLoadMore: refresh, historyStatus: Main.loading },
-      generation,
-    );
+    this.publish({ page, canLoadMore: refresh, loads: { history: Main.loading } }, generation);
     if (clearFilters) await this.setDate(new Date(2020, 0, 1), new Date(2120, 0, 1));
     const filtered = filterDate !== undefined && filterDate !== null;
     const start = filtered ? isoOrNone(this.state.startDate) : undefined;
@@ -227,20 +248,17 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     if (result.success) {
       this.listedQuery = query;
       this.publish({ transactions: result.data, periodSelected: filtered }, generation);
-      this.publish(
-        { status: Main.hasData, page: this.state.page + 1, historyStatus: Main.hasData },
-        generation,
-      );
+      this.publish({ page: this.state.page + 1, loads: { history: Main.hasData } }, generation);
     } else if (this.listedQuery !== query) {
       // The list on screen answers another question: under this one's label it would pass for
       // the answer. The label follows what was asked, the list goes, and the failure shows.
       this.listedQuery = query;
       this.publish(
-        { status: Main.failure, transactions: [], periodSelected: filtered, historyStatus: Main.failure },
+        { transactions: [], periodSelected: filtered, loads: { history: Main.failure } },
         generation,
       );
     } else {
-      this.publish({ status: Main.failure, historyStatus: Main.failure }, generation);
+      this.publish({ loads: { history: Main.failure } }, generation);
     }
   }
 
@@ -250,17 +268,17 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
     const info = this.state.allInfo;
     // Without the all-time count there is nothing to go by: no page is asked for.
     if (info === undefined || info.total <= info.page * info.limit) return;
-    this.publish({ indicator: true }, generation);
+    this.publish({ indicator: true, loads: { nextPage: Main.loading } }, generation);
     const fresh = await this.transactionApi.getAggregation();
     if (!this.isCurrent(generation)) return;
-    if (!fresh.success || !fresh.data) {
+    if (!fresh.success) {
       // The spinner goes, so that the next scroll to the end tries again.
-      this.publish({ status: Main.failure, indicator: false }, generation);
+      this.publish({ indicator: false, loads: { nextPage: Main.failure } }, generation);
       return;
     }
     if (fresh.data.total <= fresh.data.limit * fresh.data.page) {
       this.publish({ allInfo: fresh.data }, generation);
-      this.publish({ indicator: false }, generation);
+      this.publish({ indicator: false, loads: { nextPage: Main.hasData } }, generation);
       return;
     }
     const result = await this.transactionApi.getTransaction(
@@ -268,8 +286,8 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
       isoOrNone(this.state.endDate),
       { page: this.state.page },
     );
-    if (!result.success || !result.data) {
-      this.publish({ status: Main.failure, indicator: false }, generation);
+    if (!result.success) {
+      this.publish({ indicator: false, loads: { nextPage: Main.failure } }, generation);
       return;
     }
     const received = result.data;
@@ -281,6 +299,7 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
         indicator: false,
         page: this.state.page + 1,
         canLoadMore: received.length === HISTORY_PAGE_SIZE,
+        loads: { nextPage: Main.hasData },
       },
       generation,
     );

@@ -25,8 +25,24 @@ export type BalanceOrigin =
 export const NO_BALANCE: BalanceOrigin = Object.freeze({ kind: 'none' });
 export const FRESH_BALANCE: BalanceOrigin = Object.freeze({ kind: 'fresh' });
 
+/** The home state's loads, each with a status of its own. */
+export type HomeLoad = 'qr' | 'balance' | 'month' | 'allInfo' | 'user' | 'history' | 'nextPage';
+
+export type HomeLoads = Readonly<Record<HomeLoad, Main>>;
+
+const NOTHING_ASKED: HomeLoads = Object.freeze({
+  qr: Main.init,
+  balance: Main.init,
+  month: Main.init,
+  allInfo: Main.init,
+  user: Main.init,
+  history: Main.init,
+  nextPage: Main.init,
+});
+
 export type MainFields = {
-  status: Main;
+  /** How each load went: its own loading, failure or data, whatever the others do. */
+  loads: HomeLoads;
   qrCode: string | undefined;
   transactionsMonth: Aggregation | undefined;
   /** Bonuses that can be written off now, as received; absent until stored or answered. */
@@ -46,19 +62,22 @@ export type MainFields = {
   page: number;
   /** A code request is on its way: without a code, that is no failure yet. */
   qrInFlight: boolean;
-  /** How the last load of the history's first page went; `status` is shared by every load. */
-  historyStatus: Main;
   balanceOrigin: BalanceOrigin;
 };
 
 /** What a copy changes: a field left out keeps its value, null clears an optional one. */
 export type MainChanges = {
-  [K in keyof MainFields]?: undefined extends MainFields[K] ? MainFields[K] | null : MainFields[K];
+  [K in Exclude<keyof MainFields, 'loads'>]?: undefined extends MainFields[K]
+    ? MainFields[K] | null
+    : MainFields[K];
+} & {
+  /** The loads whose status changes; the others keep theirs. */
+  loads?: Partial<Record<HomeLoad, Main>>;
 };
 
 /** The home state. Never changed once made; no value equality: every published copy reaches the listeners. */
 export class MainState implements MainFields {
-  readonly status: Main;
+  readonly loads: HomeLoads;
   readonly qrCode: string | undefined;
   readonly transactionsMonth: Aggregation | undefined;
   readonly balance: LosslessNumber | undefined;
@@ -73,11 +92,10 @@ export class MainState implements MainFields {
   readonly canLoadMore: boolean;
   readonly page: number;
   readonly qrInFlight: boolean;
-  readonly historyStatus: Main;
   readonly balanceOrigin: BalanceOrigin;
 
   constructor(fields: Partial<MainFields> = {}) {
-    this.status = fields.status ?? Main.init;
+    this.loads = fields.loads ?? NOTHING_ASKED;
     this.qrCode = fields.qrCode;
     this.transactionsMonth = fields.transactionsMonth;
     this.balance = fields.balance;
@@ -92,14 +110,28 @@ export class MainState implements MainFields {
     this.canLoadMore = fields.canLoadMore ?? true;
     this.page = fields.page ?? 1;
     this.qrInFlight = fields.qrInFlight ?? false;
-    this.historyStatus = fields.historyStatus ?? Main.init;
     this.balanceOrigin = fields.balanceOrigin ?? NO_BALANCE;
+  }
+
+  /**
+   * All the loads in one: loading while any is on its way, else failed when any failed, else
+   * "has data" once any data came; nothing asked yet is `init`.
+   */
+  get status(): Main {
+    const all = Object.values(this.loads);
+    for (const status of [Main.loading, Main.failure, Main.hasData]) if (all.includes(status)) return status;
+    return Main.init;
+  }
+
+  /** How the last load of the history's first page went. */
+  get historyStatus(): Main {
+    return this.loads.history;
   }
 
   /** A copy in which each given value replaces its field, an absent one keeps it and null clears it. */
   settings(changes: MainChanges): MainState {
     return new MainState({
-      status: changes.status ?? this.status,
+      loads: changes.loads ? { ...this.loads, ...changes.loads } : this.loads,
       qrCode: replaced(changes.qrCode, this.qrCode),
       transactionsMonth: replaced(changes.transactionsMonth, this.transactionsMonth),
       balance: replaced(changes.balance, this.balance),
@@ -114,7 +146,6 @@ export class MainState implements MainFields {
       canLoadMore: changes.canLoadMore ?? this.canLoadMore,
       page: changes.page ?? this.page,
       qrInFlight: changes.qrInFlight ?? this.qrInFlight,
-      historyStatus: changes.historyStatus ?? this.historyStatus,
       balanceOrigin: changes.balanceOrigin ?? this.balanceOrigin,
     });
   }

@@ -94,7 +94,7 @@ export function HistoryContent({ cubit, onPage = false }: { cubit: MainCubit; on
         offset: contentOffset.y,
         maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
         canLoadMore: current.canLoadMore,
-        loading: current.status === Main.loading,
+        loading: current.historyStatus === Main.loading,
         pageInFlight: pageInFlight.current,
       });
       if (!ask) return;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
@@ -27,11 +27,11 @@ import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
 import { BonusCard } from '../widgets/bonus/bonus_card';
 import { TermsBonusesCard } from '../widgets/bonus/terms_bonuses_card';
-import { HistoryCard, historyCardLabel } from '../widgets/history/history_card';
+import { HistoryCard, historyCardLabel, MonthTotalsFailed } from '../widgets/history/history_card';
 import { BonusTilesRow } from '../widgets/main/bonus_tiles_row';
 import { HomeTitleRow } from '../widgets/main/home_title_row';
 import { useStoredBalanceNote } from '../widgets/main/stored_balance_note';
-import { refreshPage } from './refresh_page';
+import { refreshPage, reloadMonthTotals } from './refresh_page';
 
 function Title({ text, width }: { text: string; width: number }) {
   return (
@@ -46,6 +46,11 @@ function Title({ text, width }: { text: string; width: number }) {
       padding={{ left: 0.04 * width, right: 0.04 * width, top: 16, bottom: 0 }}
     />
   );
+}
+
+/** What the card shows of a load that gave nothing yet: a spinner while it comes, a retry once it failed. */
+function partLoad(status: Main, onRetry: () => void): { state: 'loading' | 'failed'; onRetry: () => void } {
+  return { state: status === Main.failure ? 'failed' : 'loading', onRetry };
 }
 
 /** The home screen: the bonus card, the tiles, the month's history and the programme terms. */
@@ -93,68 +98,80 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   const retryProfile = () => void profileCubit.getUserContext();
 
   const gap = 0.04 * width;
-  const body =
-    state.status === Main.loading ? (
-      <View style={styles.center} testID="main-loading">
-        <ActivityIndicator color={theme.progressIndicatorColor} size="large" />
-      </View>
-    ) : (
-      <RefreshableScrollView
-        onRefresh={() => {
-          void notifications.loadFromStart();
-          return refreshPage(main, news, profileCubit);
-        }}
-        color={theme.progressIndicatorColor}
-        contentContainerStyle={styles.column}
-        testID="main-scroll"
-      >
-        <HomeTitleRow
-          width={width}
-          notifications={notifications}
-          onOpenNotifications={() => pushNamed('/notifications')}
-        />
-        <BonusCard
-          onTap={() => pushNamed('/bonus-card')}
-          screenHeight={height}
-          balance={state.balance}
+  // Each part shows its own load: what is known at once, a spinner or a retry where it is not.
+  const balanceLoad = partLoad(state.loads.balance, () => void main.getBalance());
+  const monthFailed = state.transactionsMonth === undefined && state.loads.month === Main.failure;
+  const monthLoading = state.loads.month === Main.loading || state.loads.month === Main.init;
+  const body = (
+    <RefreshableScrollView
+      onRefresh={() => {
+        void notifications.loadFromStart();
+        return refreshPage(main, news, profileCubit);
+      }}
+      color={theme.progressIndicatorColor}
+      contentContainerStyle={styles.column}
+      testID="main-scroll"
+    >
+      <HomeTitleRow
+        width={width}
+        notifications={notifications}
+        onOpenNotifications={() => pushNamed('/notifications')}
+      />
+      <BonusCard
+        onTap={() => pushNamed('/bonus-card')}
+        screenHeight={height}
+        balance={state.balance}
+        activeBalance={state.activeBalance}
+        storedNote={storedNote}
+        balanceLoad={balanceLoad}
+        bonusProgress={profile.user?.bonusProgress}
+        levelFailed={profile.userUnavailable ? { retrying, onRetry: retryProfile } : undefined}
+      />
+      <View style={{ height: gap }} />
+      <View style={{ paddingHorizontal: gap }}>
+        <BonusTilesRow
+          profile={profile}
           activeBalance={state.activeBalance}
-          storedNote={storedNote}
-          bonusProgress={profile.user?.bonusProgress}
-          levelFailed={profile.userUnavailable ? { retrying, onRetry: retryProfile } : undefined}
+          onExpiringTap={() => pushNamed('/expiring-bonuses')}
+          onLoyaltyTap={() => pushNamed('/bonus-progress')}
+          onRetry={retryProfile}
         />
-        <View style={{ height: gap }} />
-        <View style={{ paddingHorizontal: gap }}>
-          <BonusTilesRow
-            profile={profile}
-            activeBalance={state.activeBalance}
-            onExpiringTap={() => pushNamed('/expiring-bonuses')}
-            onLoyaltyTap={() => pushNamed('/bonus-progress')}
-            onRetry={retryProfile}
-          />
-        </View>
-        <View style={{ height: gap }} />
-        <Pressable
-          onPress={() => pushNamedAndRemoveAll('/history')}
-          style={styles.history}
-          role="button"
-          aria-label={`История заправок. ${historyCardLabel(state.transactionsMonth)}`}
-          testID="history-block"
-        >
-          <Title text="История заправок" width={width} />
+      </View>
+      <View style={{ height: gap }} />
+      <Pressable
+        onPress={() => pushNamedAndRemoveAll('/history')}
+        style={styles.history}
+        role="button"
+        aria-label={`История заправок. ${monthFailed ? 'Итоги месяца не загружены' : historyCardLabel(state.transactionsMonth)}`}
+        testID="history-block"
+      >
+        <Title text="История заправок" width={width} />
+        {monthFailed ? null : (
           <View style={styles.historyCard}>
-            <HistoryCard screenWidth={width} transactionsMonth={state.transactionsMonth} />
+            <HistoryCard
+              screenWidth={width}
+              transactionsMonth={state.transactionsMonth}
+              loading={monthLoading}
+            />
           </View>
-        </Pressable>
-        <View style={styles.terms}>
-          <TermsBonusesCard screenHeight={height} screenWidth={width} termsSource={profileCubit} />
+        )}
+      </Pressable>
+      {monthFailed ? (
+        // Beside the history's button, not in it: one button does not hold another.
+        <View style={styles.historyCard}>
+          <MonthTotalsFailed screenWidth={width} retrying={false} onRetry={() => reloadMonthTotals(main)} />
         </View>
-        <NewsSlider
-          cubit={news}
-          onOpenItem={(id) => void showNewsBottomsheet(id, { width, height })}
-          onOpenList={() => pushNamed('/news')}
-        />
-      </RefreshableScrollView>
-    );
+      ) : null}
+      <View style={styles.terms}>
+        <TermsBonusesCard screenHeight={height} screenWidth={width} termsSource={profileCubit} />
+      </View>
+      <NewsSlider
+        cubit={news}
+        onOpenItem={(id) => void showNewsBottomsheet(id, { width, height })}
+        onOpenList={() => pushNamed('/news')}
+      />
+    </RefreshableScrollView>
+  );
 
   // Pinned to the page's box: in a browser a fade page grows with its content, and the
   // column would grow with it instead of scrolling.

@@ -43,3 +43,9 @@ export function startHomeLoadsAhead(main: MainCubit, now: Date = new Date()): vo
   const { start, end } = monthBounds(now);
   void main.initAhead(start, end);
 }
+
+/** Asks for the current month's totals again, after they failed to load. */
+export function reloadMonthTotals(main: MainCubit, now: Date = new Date()): void {
+  const { start, end } = monthBounds(now);
+  void main.getMonthTransactionData(start, end);
+}

@@ -155,7 +155,8 @@ describe('MainCubit start and cached values', () => {
     expect(cubit.state.balanceOrigin).toEqual({ kind: 'stored', receivedAt: null, failed: true });
   });
 
-  it('publishes loading then hasData from init before any load has ended', async () => {
+  // This pinned init saying "has data" before any load had answered; each load now says its own.
+  it('says every load is on its way, and claims no data, until one answers', async () => {
     const never = new Promise<never>(() => {});
     const { cubit, states } = makeCubit({
       takeQR: () => never,
@@ -165,8 +166,26 @@ describe('MainCubit start and cached values', () => {
       getAggregation: jest.fn(() => never),
     });
     await cubit.init('a', 'b');
-    expect(states[0]!.status).toBe(Main.loading);
-    expect(states.at(-1)!.status).toBe(Main.hasData);
+    expect(states.map((s) => s.status)).not.toContain(Main.hasData);
+    expect(cubit.state.loads).toEqual({
+      qr: Main.loading,
+      balance: Main.loading,
+      month: Main.loading,
+      allInfo: Main.loading,
+      user: Main.loading,
+      history: Main.loading,
+      nextPage: Main.init,
+    });
+    expect(cubit.state.status).toBe(Main.loading);
+  });
+
+  it("keeps each load's outcome to itself: a failed balance leaves the month totals known", async () => {
+    const { cubit } = makeCubit({ takeBonusBalance: failed });
+    await cubit.init('a', 'b');
+    await settle();
+    expect(cubit.state.loads).toMatchObject({ balance: Main.failure, month: Main.hasData, qr: Main.hasData });
+    expect(cubit.state.transactionsMonth).toBe(agg);
+    expect(cubit.state.status).toBe(Main.failure);
   });
 
   it('starts the six loads, the month totals with the bounds it was given', async () => {
@@ -234,35 +253,37 @@ describe('MainCubit start and cached values', () => {
 });
 
 describe('MainCubit.takeQR', () => {
-  const view = (states: MainState[]) => states.map((s) => [s.status, s.qrCode]);
+  const view = (states: MainState[]) => states.map((s) => [s.loads.qr, s.qrCode]);
 
+  // These pinned the shared status going hasData, loading, hasData; the code's own load now says
+  // loading while it runs and how it ended.
   it.each([
-    ['succeeds', () => Promise.resolve(Result.success(new QR('NEW'))), 'NEW'],
-    ['fails', failed<QR>, 'CACHED'],
-  ])('with a cached code: loading while the request runs, hasData when it %s', async (_, answer, last) => {
-    await Storage.shared.setQrCode('CACHED');
-    const request = deferred<Result<QR>>();
-    const { cubit, states } = makeCubit({ takeQR: () => request.promise });
-    const done = cubit.takeQR();
-    expect(view(states)).toEqual([
-      [Main.hasData, 'CACHED'],
-      [Main.loading, 'CACHED'],
-    ]);
-    request.resolve(await answer());
-    await done;
-    expect(view(states).at(-1)).toEqual([Main.hasData, last]);
-    expect(Storage.shared.getQrCode()).toBe(last);
-  });
+    ['succeeds', () => Promise.resolve(Result.success(new QR('NEW'))), [Main.hasData, 'NEW']],
+    ['fails', failed<QR>, [Main.failure, 'CACHED']],
+  ])(
+    'with a cached code: the code shown and loading while the request runs, then it %s',
+    async (_, answer, last) => {
+      await Storage.shared.setQrCode('CACHED');
+      const request = deferred<Result<QR>>();
+      const { cubit, states } = makeCubit({ takeQR: () => request.promise });
+      const done = cubit.takeQR();
+      expect(view(states)).toEqual([[Main.loading, 'CACHED']]);
+      request.resolve(await answer());
+      await done;
+      expect(view(states).at(-1)).toEqual(last);
+      expect(Storage.shared.getQrCode()).toBe(last[1]);
+    },
+  );
 
-  it('without a cached code: hasData with no code while the request runs', async () => {
+  it('without a cached code: loading with no code while the request runs', async () => {
     const request = deferred<Result<QR>>();
     const { cubit, states } = makeCubit({ takeQR: () => request.promise });
     const done = cubit.takeQR();
-    expect(view(states)).toEqual([[Main.hasData, undefined]]);
+    expect(view(states)).toEqual([[Main.loading, undefined]]);
     request.resolve(Result.success(new QR('FIRST')));
     await done;
     expect(view(states)).toEqual([
-      [Main.hasData, undefined],
+      [Main.loading, undefined],
       [Main.hasData, 'FIRST'],
     ]);
   });
@@ -290,7 +311,7 @@ describe('MainCubit code requests in flight', () => {
     const write = jest.spyOn(Storage.shared, 'setQrCode').mockRejectedValueOnce(new Error('disk full'));
     const { cubit } = makeCubit();
     await expect(cubit.takeQR()).rejects.toThrow('disk full');
-    expect(cubit.state).toMatchObject({ qrInFlight: false, qrCode: 'CACHED', status: Main.hasData });
+    expect(cubit.state).toMatchObject({ qrInFlight: false, qrCode: 'CACHED', loads: { qr: Main.failure } });
     write.mockRestore();
   });
 });
@@ -304,11 +325,11 @@ describe('MainCubit.getUserContext', () => {
     Storage.shared.getUserBirthDate(),
   ];
 
-  it('mirrors the five profile texts into the store and publishes nothing', async () => {
+  it('mirrors the five profile texts into the store and publishes only how the load went', async () => {
     const { cubit, states } = makeCubit();
     await cubit.getUserContext();
     expect(mirrored()).toEqual(['Алексей', 'Викторович', 'Смирнов', 'a@e.ru', '1990-05-17']);
-    expect(states).toEqual([]);
+    expect(states.map((s) => s.loads.user)).toEqual([Main.loading, Main.hasData]);
   });
 
   it('writes nothing when the stored texts already match', async () => {
@@ -359,7 +380,7 @@ describe('MainCubit.getTransaction', () => {
   });
 
   it('with filterDate asks for the stored period and sets the period flag', async () => {
-    const { cubit, states, transactionApi } = makeCubit();
+    const { cubit, transactionApi } = makeCubit();
     cubit.setDatesSilently(new Date(2024, 2, 3), new Date(2024, 2, 10, 23, 59, 59, 999));
     await cubit.getTransaction({ refresh: true, filterDate: true });
     expect(transactionApi.getTransaction).toHaveBeenCalledWith(

@@ -112,12 +112,12 @@ describe('bonus card body', () => {
   });
 
   it.each([
-    ['loading', Main.loading, 'bonus-card-spinner'],
-    ['failed', Main.failure, 'bonus-card-no-code'],
-    ['done', Main.hasData, 'bonus-card-no-code'],
-  ])('no code and the home %s', async (_case, status, shown) => {
+    ['still out', { loads: { qr: Main.loading }, qrInFlight: true }, 'bonus-card-spinner'],
+    ['failed', { loads: { qr: Main.failure } }, 'bonus-card-no-code'],
+    ['answered without one', { loads: { qr: Main.hasData } }, 'bonus-card-no-code'],
+  ] as const)('no code, the request %s', async (_case, changes, shown) => {
     const { cubit, takeQR } = homeHolder();
-    cubit.emit(cubit.state.settings({ status }));
+    cubit.emit(cubit.state.settings(changes));
     await showBody(cubit);
     expect(takeQR).not.toHaveBeenCalled();
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -127,7 +127,6 @@ describe('bonus card body', () => {
     const { cubit, takeQR, answer } = homeHolder();
     // The home asked first (a slow server) and its init has already said hasData.
     const homeRequest = cubit.takeQR();
-    cubit.emit(cubit.state.settings({ status: Main.hasData }));
     await showBody(cubit);
     expect(takeQR).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('bonus-card-spinner')).toBeTruthy();
@@ -157,7 +156,7 @@ describe('bonus card body', () => {
   it('pull-to-refresh keeps the cached code until the new one arrives', async () => {
     await Storage.shared.setQrCode('OLD-CODE');
     const { cubit, answer } = homeHolder();
-    cubit.emit(cubit.state.settings({ status: Main.hasData, qrCode: 'OLD-CODE' }));
+    cubit.emit(cubit.state.settings({ loads: { qr: Main.hasData }, qrCode: 'OLD-CODE' }));
     await showBody(cubit);
     // The pull's indicator stays until the code request is answered: not awaited here.
     const pull = () => void screen.getByTestId('bonus-card-scroll').props.refreshControl.props.onRefresh();
@@ -189,7 +188,7 @@ describe('promo code and balance', () => {
       { takeQR: never, takeBonusBalance } as unknown as UserApi,
       {} as TransactionApi,
     );
-    cubit.emit(cubit.state.settings({ status: Main.hasData, qrCode: 'CODE' }));
+    cubit.emit(cubit.state.settings({ loads: { qr: Main.hasData }, qrCode: 'CODE' }));
     await render(
       <AppScopeProvider scope={scopeWith(cubit)}>
         <ScreenSizeProvider size={SIZE}>

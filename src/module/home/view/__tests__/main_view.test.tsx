@@ -174,26 +174,24 @@ describe('MainView', () => {
   });
 
   it.each([
-    ['still on their way', never],
-    ['failed with nothing stored', async () => Result.failure<never>('Нет соединения')],
-  ])('shows no number for the balances and month totals %s', async (_, answer) => {
+    ['still on their way', never, ['bonus-card-balance-loading', 'history-card-loading']],
+    [
+      'failed with nothing stored',
+      async () => Result.failure<never>('Нет соединения'),
+      ['bonus-card-balance-failed', 'history-card-failed'],
+    ],
+  ])('shows no number for the balances and month totals %s', async (_, answer, marks) => {
     const main = homeHolder({ takeBonusBalance: answer, getAggregation: answer });
     const expiring = [new ExpiringItem(new Date('2024-06-30T10:00:00Z'), 120)];
     await mount(undefined, main, profileHolder(profileState({ expiring })));
     expect(screen.getByTestId('bonus-card-balance', { includeHiddenElements: true })).toHaveTextContent('—', {
       exact: true,
     });
-    expect(
-      within(screen.getByTestId('bonus-card-active-balance', { includeHiddenElements: true })).getAllByText(
-        '—',
-        { includeHiddenElements: true },
-      ),
-    ).not.toHaveLength(0);
+    // In place of the current balance and of the month's figures: their own load's mark.
+    for (const mark of marks) expect(screen.getByTestId(mark, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('bonus-card-active-balance', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('history-written')).toBeNull();
     expect(within(screen.getByTestId('expiring-tile-title')).getAllByText(/^— Бонусов$/)).not.toHaveLength(0);
-    expect(screen.getByTestId('history-written')).toHaveTextContent('—', { exact: true });
-    expect(screen.getByTestId('history-spent')).toHaveTextContent('— бонусов', { exact: true });
-    expect(screen.getByTestId('history-liters')).toHaveTextContent('— л', { exact: true });
-    expect(screen.getByTestId('history-money')).toHaveTextContent('— рублей', { exact: true });
     // The start values of the state are nowhere: neither 1 nor 0 stands for the client's money.
     expect(screen.queryByText(/^[01]( Бонусов| бонусов| л| рублей)?$/)).toBeNull();
     expect(screen.getByTestId('expiring-tile-accent')).toHaveTextContent('120 бонусов');
@@ -205,7 +203,7 @@ describe('MainView', () => {
     await act(async () => fireEvent.press(screen.getByTestId('warning-password-cancel')));
     expect(screen.queryByTestId('warning-password')).toBeNull();
     // New states redraw the screen; the offer does not come back.
-    await act(async () => main.emit(main.state.settings({ status: Main.hasData })));
+    await act(async () => main.emit(main.state.settings({ loads: { user: Main.hasData } })));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
@@ -242,12 +240,36 @@ describe('MainView', () => {
     expect(currentRouteName()).toBe('/set-password');
   });
 
-  it('shows only a spinner while the home state is loading', async () => {
-    const { main } = await mount(undefined);
-    await act(async () => main.emit(main.state.settings({ status: Main.loading })));
-    expect(screen.getByTestId('main-loading')).toBeTruthy();
-    expect(screen.queryByTestId('main-scroll')).toBeNull();
-    expect(screen.queryByText('Ваша бонусная карта')).toBeNull();
+  // This pinned one spinner over the whole page while a single shared status said "loading";
+  // each part now shows its own load, and the rest of the page stays.
+  it('shows the balance and the month totals each by its own load: a spinner, then the figures or a retry', async () => {
+    const answers: { balance?: (r: Result<Balance>) => void; totals: ((r: Result<never>) => void)[] } = {
+      totals: [],
+    };
+    const main = homeHolder({
+      takeBonusBalance: () => new Promise((resolve) => (answers.balance = resolve)),
+      // The all-time count and the month's totals ask the same; both fail here.
+      getAggregation: () => new Promise((resolve) => answers.totals.push(resolve)),
+    });
+    await mount(undefined, main);
+    expect(screen.getByText('Ваша бонусная карта')).toBeTruthy();
+    expect(screen.getByTestId('bonus-card-balance-loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('history-card-loading')).toBeTruthy();
+
+    await act(async () => answers.balance?.(Result.failure('Нет связи')));
+    expect(screen.getByTestId('bonus-card-balance-failed')).toBeTruthy();
+    expect(screen.getByTestId('history-card-loading')).toBeTruthy();
+    await act(async () => answers.totals.forEach((answer) => answer(Result.failure('Нет связи'))));
+    expect(screen.getByTestId('history-card-failed')).toBeTruthy();
+    expect(screen.queryByTestId('history-card')).toBeNull();
+
+    const getBalance = jest.spyOn(main, 'getBalance');
+    const getMonth = jest.spyOn(main, 'getMonthTransactionData').mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByTestId('bonus-card-balance-failed')));
+    await act(async () => fireEvent.press(screen.getByTestId('history-card-failed')));
+    expect(getBalance).toHaveBeenCalledTimes(1);
+    const { start, end } = monthBounds();
+    expect(getMonth).toHaveBeenCalledWith(start, end);
   });
 
   it('pull-to-refresh starts the loads again with the month bounds and the news from the start', async () => {

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import backgroundCard from '../../../../../assets/png/background_card.png';
 import logoCard from '../../../../../assets/png/logo_card.png';
@@ -27,7 +27,26 @@ type Props = {
   levelFailed?: { retrying: boolean; onRetry: () => void };
   /** Given while the balances are the stored ones: how old they are ("Обновлено вчера в 18:20"). */
   storedNote?: string;
+  /**
+   * How the balance's own load stands, for a card that has no balance to show: a spinner while it
+   * comes, a retry when it failed.
+   */
+  balanceLoad?: { state: 'loading' | 'failed'; onRetry: () => void };
 };
+
+export const BALANCE_LOADING = 'Загрузка баланса';
+export const BALANCE_NOT_LOADED = 'Баланс не загружен';
+
+/** The current balance as the reader hears it, with its age when it is the stored one. */
+function balanceLabel(
+  activeBalance: LosslessNumber | undefined,
+  loading: boolean,
+  storedNote?: string,
+): string {
+  const amount =
+    activeBalance === undefined && loading ? BALANCE_LOADING.toLowerCase() : amountText(activeBalance);
+  return `Текущий баланс ${amount}${storedNote ? `. ${storedNote}` : ''}`;
+}
 
 export const LEVEL_NOT_LOADED = 'Уровень не загружен';
 
@@ -46,6 +65,7 @@ export function BonusCard({
   bonusProgress,
   levelFailed,
   storedNote,
+  balanceLoad,
 }: Props) {
   const { width } = useScreenSize();
   const inner = width - 2 * SIDE_MARGIN - 2 * PADDING;
@@ -93,33 +113,62 @@ export function BonusCard({
             </RetryArea>
           ) : null}
         </View>
-        <ReadTogether
-          label={`Текущий баланс ${amountText(activeBalance)}${storedNote ? `. ${storedNote}` : ''}`}
-        >
-          <FitText
-            style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
-            text="Текущий баланс"
-            containerStyle={styles.caption}
-          />
-          <View style={styles.balanceRow}>
-            <FitText
-              style={{ ...TovoTextStyle.blackBig, color: purple900 }}
-              text={amountText(activeBalance)}
-              availableWidth={inner - 18 - ICON_GAP}
-              containerStyle={styles.shrink}
-              testID="bonus-card-active-balance"
-            />
-            <BonusIcon width={18} height={18} style={styles.bonusIcon} />
-          </View>
-          {storedNote ? (
+        {activeBalance === undefined && balanceLoad?.state === 'failed' ? (
+          // Outside the phrase read together, so that the reader reaches the retry.
+          <View>
             <FitText
               style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
-              text={storedNote}
-              containerStyle={styles.note}
-              testID="bonus-card-stored-note"
+              text="Текущий баланс"
+              containerStyle={styles.caption}
             />
-          ) : null}
-        </ReadTogether>
+            <RetryArea
+              label={`${BALANCE_NOT_LOADED}. ${TRY_AGAIN_TEXT}`}
+              retrying={false}
+              onRetry={balanceLoad.onRetry}
+              style={styles.balanceFailed}
+              testID="bonus-card-balance-failed"
+            >
+              <FitText style={{ ...TovoTextStyle.regSmall, color: purple900 }} text={BALANCE_NOT_LOADED} />
+              <RetryCaption retrying={false} />
+            </RetryArea>
+          </View>
+        ) : (
+          <ReadTogether label={balanceLabel(activeBalance, balanceLoad?.state === 'loading', storedNote)}>
+            <FitText
+              style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
+              text="Текущий баланс"
+              containerStyle={styles.caption}
+            />
+            {activeBalance === undefined && balanceLoad?.state === 'loading' ? (
+              <View style={styles.balanceRow}>
+                <ActivityIndicator
+                  color={purple900}
+                  style={styles.balanceSpinner}
+                  testID="bonus-card-balance-loading"
+                />
+              </View>
+            ) : (
+              <View style={styles.balanceRow}>
+                <FitText
+                  style={{ ...TovoTextStyle.blackBig, color: purple900 }}
+                  text={amountText(activeBalance)}
+                  availableWidth={inner - 18 - ICON_GAP}
+                  containerStyle={styles.shrink}
+                  testID="bonus-card-active-balance"
+                />
+                <BonusIcon width={18} height={18} style={styles.bonusIcon} />
+              </View>
+            )}
+            {storedNote ? (
+              <FitText
+                style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }}
+                text={storedNote}
+                containerStyle={styles.note}
+                testID="bonus-card-stored-note"
+              />
+            ) : null}
+          </ReadTogether>
+        )}
         <View style={styles.bottomRow}>
           <ReadTogether label={`К списанию ${amountText(balance)}`} style={styles.shrink}>
             <FitText style={{ ...TovoTextStyle.regExtraSmall, color: purple900 }} text="К списанию" />
@@ -176,7 +225,10 @@ const styles = StyleSheet.create({
   },
   levelFailedText: { alignSelf: 'flex-end' },
   caption: { marginTop: 14 },
-  balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, minHeight: 36 },
+  balanceSpinner: { height: 36 },
+  // 48 high to the finger, in the room of the figure it stands for.
+  balanceFailed: { alignSelf: 'flex-start', justifyContent: 'center', minHeight: 48, marginVertical: -6 },
   bonusIcon: { marginLeft: ICON_GAP },
   note: { marginTop: 2, opacity: 0.75 },
   shrink: { flexShrink: 1 },

@@ -97,14 +97,14 @@ export function BonusCardBody({ cubit }: { cubit: MainCubit }) {
 
   // Reached before the home ever loaded (a link, a restored page): ask for the code once.
   useEffect(() => {
-    if (cubit.state.status === Main.init && cubit.state.qrCode === undefined) void request();
+    if (cubit.state.loads.qr === Main.init && cubit.state.qrCode === undefined) void request();
   }, [cubit, request]);
 
   const code = state.qrCode;
   if (code === undefined) {
     // No code while a request is still out (the home's own one too, on a slow server) is no
     // failure yet.
-    if (state.status === Main.loading || state.qrInFlight) {
+    if (state.qrInFlight) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={progressColor} testID="bonus-card-spinner" />

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import BonusIcon from '../../../../../assets/svg/bonus_icon.svg';
 import GazStationIcon from '../../../../../assets/svg/gaz_station.svg';
@@ -10,6 +10,7 @@ import { greyScale } from '../../../../utils/theme/light_theme';
 import { TovoTextStyle } from '../../../../utils/theme/theme';
 import { TovoColors } from '../../../../utils/theme/tovo_colors';
 import { ShadowContainer } from '../../../../widgets/shadow_container';
+import { notLoadedLabel, NotLoadedText, RetryArea, RetryCaption } from '../../../../widgets/retry_area';
 import { ColorContainer } from '../main/color_container';
 import { FitText } from '../main/fit_text';
 import { UNKNOWN_AMOUNT } from '../main/home_formats';
@@ -41,23 +42,76 @@ export function historyCardLabel(agg: Aggregation | undefined, month: string = m
 
 const pillPadding = { left: 8, right: 8, top: 4, bottom: 4 };
 
-/** The current month's totals: bonuses written and spent, litres and money. */
+export const MONTH_TOTALS_LOADING = 'Загрузка итогов месяца';
+
+/** The month's totals did not come: said where the card stands, and asked again on a press. */
+export function MonthTotalsFailed({
+  screenWidth,
+  retrying,
+  onRetry,
+}: {
+  screenWidth: number;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  const title = `Заправки за ${monthName()}`;
+  return (
+    <RetryArea
+      label={notLoadedLabel(title)}
+      retrying={retrying}
+      onRetry={onRetry}
+      testID="history-card-failed"
+    >
+      <ShadowContainer width={0.92 * screenWidth} padding={16}>
+        <FitText style={{ ...TovoTextStyle.boldNormal, color: TovoColors.text.css }} text={title} />
+        <View style={styles.failed}>
+          <NotLoadedText />
+          <RetryCaption retrying={retrying} testID="history-card-failed" />
+        </View>
+      </ShadowContainer>
+    </RetryArea>
+  );
+}
+
+/**
+ * The current month's totals: bonuses written and spent, litres and money; a spinner in their
+ * place while they have not come (`loading`).
+ */
 export function HistoryCard({
   screenWidth,
   transactionsMonth,
+  loading = false,
 }: {
   screenWidth: number;
   transactionsMonth?: Aggregation;
+  loading?: boolean;
 }) {
   const month = monthName();
   const f = historyFigures(transactionsMonth);
   const pill = { ...TovoTextStyle.regSmall, color: greyScale.shade(800) };
+  const title = (
+    <FitText
+      style={{ ...TovoTextStyle.boldNormal, color: TovoColors.text.css }}
+      text={`Заправки за ${month}`}
+    />
+  );
+  if (transactionsMonth === undefined && loading) {
+    return (
+      <ShadowContainer width={0.92 * screenWidth} padding={16} testID="history-card">
+        {title}
+        <View style={styles.loading}>
+          <ActivityIndicator
+            color={TovoColors.accent.css}
+            aria-label={MONTH_TOTALS_LOADING}
+            testID="history-card-loading"
+          />
+        </View>
+      </ShadowContainer>
+    );
+  }
   return (
     <ShadowContainer width={0.92 * screenWidth} padding={16} testID="history-card">
-      <FitText
-        style={{ ...TovoTextStyle.boldNormal, color: TovoColors.text.css }}
-        text={`Заправки за ${month}`}
-      />
+      {title}
       <View style={styles.row}>
         <FitText
           style={TovoTextStyle.regSmall}
@@ -122,4 +176,7 @@ const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   secondPill: { marginLeft: 8 },
   pillText: { flexShrink: 1, marginLeft: 4 },
+  // The height of the figures it stands for, so that the page does not jump when they come.
+  loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  failed: { marginTop: 8, gap: 2 },
 });
