@@ -118,7 +118,7 @@ test.describe('numbers as received', () => {
     await expect(page.getByTestId('expiring-tile-title')).toHaveText('100 Бонусов');
   });
 
-  test('a balance beyond any finite number is no amount: the card and the tile show a dash', async ({
+  test('a balance beyond any finite number is no amount: the card says it did not load, the tile shows a dash', async ({
     page,
     signIn,
     shot,
@@ -127,7 +127,7 @@ test.describe('numbers as received', () => {
     await signIn();
     await page.goto('/');
     await expect(controls.tile(page, 'loyalty-tile')).toBeVisible();
-    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('—');
+    await expect(page.getByRole('button', { name: 'Баланс не загружен. Повторить' })).toBeVisible();
     await expect(page.getByTestId('bonus-card-balance')).toHaveText('—');
     await expect(page.getByTestId('expiring-tile-title')).toHaveText('— Бонусов');
     await expect(page.getByText(/Infinity|∞|1e400/)).toHaveCount(0);
@@ -308,13 +308,16 @@ test('before any settings have been stored, the terms sheet says they are loadin
 
 test.describe('amounts not known yet', () => {
   const TRANSACTIONS_PATH = '/v1/mobile/clients/:clientId/transactions/';
-  const dashes = async (page: Page) => {
-    await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('—');
+  // No number the client does not have: the current balance and the month's totals show their own
+  // load (a spinner, or a retry once it failed), the other amounts a dash.
+  const noAmounts = async (page: Page, balanceMark: 'loading' | 'failed') => {
+    await expect(page.getByTestId(`bonus-card-balance-${balanceMark}`)).toBeVisible();
+    await expect(page.getByTestId('bonus-card-active-balance')).toHaveCount(0);
     await expect(page.getByTestId('bonus-card-balance')).toHaveText('—');
     await expect(page.getByTestId('expiring-tile-title')).toHaveText('— Бонусов');
   };
 
-  test('a slow balance and slow month totals show dashes, then the numbers', async ({
+  test('a slow balance and slow month totals show spinners in their place, then the numbers', async ({
     page,
     signIn,
     dev,
@@ -326,11 +329,10 @@ test.describe('amounts not known yet', () => {
     await signIn();
     await page.goto('/');
     await expect(page.getByTestId('expiring-tile')).toBeVisible();
-    await dashes(page);
-    await expect(page.getByTestId('history-written')).toHaveText('—');
-    await expect(page.getByTestId('history-spent')).toHaveText('— бонусов');
-    await expect(page.getByTestId('history-liters')).toHaveText('— л');
-    await expect(page.getByTestId('history-money')).toHaveText('— рублей');
+    await noAmounts(page, 'loading');
+    await expect(page.getByRole('group', { name: 'Текущий баланс загрузка баланса' })).toBeVisible();
+    await expect(page.getByLabel('Загрузка итогов месяца')).toBeVisible();
+    await expect(page.getByTestId('history-written')).toHaveCount(0);
     await settled(page, 'main-view');
     await shot('waiting');
     await expect(page.getByTestId('bonus-card-active-balance')).toHaveText('300,25');
@@ -340,7 +342,7 @@ test.describe('amounts not known yet', () => {
     await expect(page.getByTestId('history-liters')).toHaveText(/^\d+(,\d+)? л$/);
   });
 
-  test('a failing balance with nothing stored keeps the dashes; a pull after the mend shows it', async ({
+  test('a failing balance with nothing stored says so in its place; a pull after the mend shows it', async ({
     page,
     signIn,
     dev,
@@ -354,7 +356,7 @@ test.describe('amounts not known yet', () => {
     await page.goto('/');
     await expect(page.getByTestId('expiring-tile')).toBeVisible();
     await expect.poll(async () => (await dev.requests('/balance/')).length).toBe(1);
-    await dashes(page);
+    await noAmounts(page, 'failed');
     await settled(page, 'main-view');
     await shot('failed');
     await dev.clearFaults();
