@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import FilterIcon from '../../../../assets/svg/filter.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
@@ -29,8 +28,8 @@ import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
-import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
+import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
 import { LIST_WINDOW } from '../../../widgets/list_window';
@@ -263,7 +262,6 @@ function FilterButton({ active, onTap }: { active: boolean; onTap: () => void })
 export function GasStationView() {
   const cubit = useScoped(stationsCubitKey);
   const state = useCubitState(cubit);
-  const insets = useSafeAreaInsets();
   const screen = useScreenSize();
   const spinner = useTovoTheme().progressIndicatorColor;
   const [mapMode, setMapMode] = useState(false);
@@ -394,40 +392,38 @@ export function GasStationView() {
   }
 
   return (
-    // Pinned to the page's box: in a browser a fade page grows with its content.
-    <View style={StyleSheet.absoluteFill}>
-      <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
-        <View style={[styles.page, { paddingTop: insets.top }]} testID="gas-station-view">
-          <View style={styles.titleRow}>
-            <Text style={[TovoTextStyle.blackBig, styles.title]} accessibilityRole="header">
-              АЗС
-            </Text>
-            {mapMode ? null : (
-              <NearestChip on={state.nearest} busy={state.locating} onTap={() => void toggleNearest()} />
-            )}
-          </View>
-          <View style={styles.fill} testID="stations-content">
-            {content}
-            <View style={styles.buttons} pointerEvents="box-none">
-              <FilterButton active={filtered} onTap={openFilters} />
-              <View style={{ height: BUTTONS_GAP }} />
-              <View style={styles.switchBox}>
-                <View style={styles.switchTurn}>
-                  <TovoSwitch value={mapMode} onChanged={setMapMode} testID="stations-mode-switch" />
-                </View>
+    <TovoScaffold
+      title="АЗС"
+      largeTitle
+      action={
+        mapMode ? null : (
+          <NearestChip on={state.nearest} busy={state.locating} onTap={() => void toggleNearest()} />
+        )
+      }
+      currentRoute="/gas-station"
+      guardMs={DEFAULT_GUARD_MS}
+      testID="gas-station-view"
+      body={
+        <View style={styles.fill} testID="stations-content">
+          {content}
+          <View style={styles.buttons} pointerEvents="box-none">
+            <FilterButton active={filtered} onTap={openFilters} />
+            <View style={{ height: BUTTONS_GAP }} />
+            <View style={styles.switchBox}>
+              <View style={styles.switchTurn}>
+                <TovoSwitch value={mapMode} onChanged={setMapMode} testID="stations-mode-switch" />
               </View>
-              {mapMode && loaded ? (
-                <>
-                  <View style={{ height: BUTTONS_GAP }} />
-                  <MyLocationButton busy={state.locating} onTap={() => void centreOnClient()} />
-                </>
-              ) : null}
             </View>
+            {mapMode && loaded ? (
+              <>
+                <View style={{ height: BUTTONS_GAP }} />
+                <MyLocationButton busy={state.locating} onTap={() => void centreOnClient()} />
+              </>
+            ) : null}
           </View>
-          <BottomNavigation currentRoute="/gas-station" />
         </View>
-      </BackPressGuard>
-    </View>
+      }
+    />
   );
 }
 
@@ -442,9 +438,6 @@ const BUTTONS_HEIGHT = FILTER_SIZE + BUTTONS_GAP + SWITCH_LENGTH;
 const BUTTONS_CLEARANCE = 10;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: 15 },
-  title: { paddingHorizontal: 15, paddingTop: 16, paddingBottom: 12 },
   fill: { flex: 1 },
   listFrame: { flex: 1, overflow: 'hidden' },
   listContent: { flexGrow: 1 },

@@ -1,9 +1,8 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useScoped } from '../../../session/app_scope';
 import { pop, pushNamedAndRemoveAll } from '../../../navigation/nav_key';
-import { BackPressGuard } from '../../../widgets/back_press_guard';
+import { DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { mainCubitKey } from '../cubit/main_cubit_key';
@@ -22,13 +21,14 @@ export function BonusCardView() {
   useTillDisplay();
   useReloadOnReturn(() => void cubit.takeQR());
   const body = useMemo(() => <BonusCardBody cubit={cubit} />, [cubit]);
-  // Pinned to the page's box: on the web a fade page's card grows with its content, and the
-  // scroll view would grow with it instead of scrolling.
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <BackPressGuard>
-        <TovoScaffold title="Бонусная карта" showBackArrow onBack={close} backRoute="/main" body={body} />
-      </BackPressGuard>
-    </View>
+    <TovoScaffold
+      title="Бонусная карта"
+      showBackArrow
+      onBack={close}
+      backRoute="/main"
+      body={body}
+      guardMs={DEFAULT_GUARD_MS}
+    />
   );
 }

@@ -2,32 +2,25 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import LeftArrow from '../../../../assets/svg/left_arrow_appbar.svg';
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../session/app_scope';
-import { pushNamedAndRemoveAll } from '../../../navigation/nav_key';
 import { listCell } from '../../../platform/list_cell';
 import { listSemantics } from '../../../platform/list_semantics';
 import { pauseHoverWhileScrolling } from '../../../platform/scroll_hover';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
-import { TovoTextStyle } from '../../../utils/theme/theme';
-import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
-import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { ListItem, ListSizeProvider } from '../../../widgets/list_item';
 import { LIST_WINDOW } from '../../../widgets/list_window';
 import { LoadError } from '../../../widgets/load_error';
 import { ReloadOnReturn } from '../../../widgets/use_reload_on_return';
+import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import type { MainCubit } from '../cubit/main_cubit';
 import { mainCubitKey } from '../cubit/main_cubit_key';
 import { Main } from '../cubit/main_state';
@@ -36,30 +29,6 @@ import { shouldAskNextPage } from '../widgets/history/paging_check';
 import { PeriodRow } from '../widgets/history/period_row';
 import { TransactionTile } from '../widgets/history/transaction_tile';
 import { openCalendarRangePicker } from '../widgets/lib/calendar_range_picker_dialog';
-
-function HistoryAppBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={styles.toolbar}>
-        <Pressable
-          style={styles.leading}
-          onPress={() => pushNamedAndRemoveAll('/main')}
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          testID="app-bar-back"
-        >
-          <View style={styles.arrowBox}>
-            <LeftArrow width={32} height={32} />
-          </View>
-        </Pressable>
-        <Text style={[TovoTextStyle.blackBig, styles.title]} numberOfLines={1} accessibilityRole="header">
-          История
-        </Text>
-      </View>
-    </View>
-  );
-}
 
 /**
  * The history list of the home state holder, with its period row and the paging spinner; on the
@@ -236,30 +205,20 @@ function TileGap() {
 export function HistoryView() {
   const cubit = useScoped(mainCubitKey);
   return (
-    // Pinned to the page's edges: in a browser the navigator lets a page grow with its content
-    // and scroll the document, which would take the list's own scrolling (and paging) away.
-    <View style={StyleSheet.absoluteFill}>
-      <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
-        <View style={styles.page} testID="history-view">
-          <HistoryAppBar />
-          <View style={styles.fill}>
-            <HistoryContent cubit={cubit} onPage />
-          </View>
-          <BottomNavigation currentRoute="/main" />
-        </View>
-      </BackPressGuard>
-    </View>
+    <TovoScaffold
+      title="История"
+      showBackArrow
+      backRoute="/main"
+      currentRoute="/main"
+      guardMs={DEFAULT_GUARD_MS}
+      testID="history-view"
+      body={<HistoryContent cubit={cubit} onPage />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
   fill: { flex: 1 },
-  appBar: { backgroundColor: TovoColors.surface.rgb },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  leading: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  arrowBox: { width: 32, height: 32 },
-  title: { flex: 1, marginLeft: 16, marginRight: 16 },
   gap: { height: 8 },
   spinnerBox: { width: 80, height: 80, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../session/app_scope';
@@ -11,10 +10,9 @@ import { RefreshableScrollView } from '../../../platform/pull_to_refresh';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { greyScale } from '../../../utils/theme/light_theme';
-import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { BackPressGuard, MAIN_GUARD_MS } from '../../../widgets/back_press_guard';
-import { BottomNavigation } from '../../../widgets/bottom_navigation';
+import { MAIN_GUARD_MS } from '../../../widgets/back_press_guard';
 import { TextTovo } from '../../../widgets/text_tovo';
+import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { useReleaseCoveredFocus } from '../../../widgets/use_release_covered_focus';
 import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { showWarningPassword } from '../../auth/widgets/warning_password';
@@ -64,7 +62,6 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
   const state = useCubitState(main);
   const profile = useCubitState(profileCubit);
   const { width, height } = useScreenSize();
-  const insets = useSafeAreaInsets();
   const theme = useTovoTheme();
   const storedNote = useStoredBalanceNote(state.balanceOrigin);
 
@@ -173,24 +170,19 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
     </RefreshableScrollView>
   );
 
-  // Pinned to the page's box: in a browser a fade page grows with its content, and the
-  // column would grow with it instead of scrolling.
+  // The title scrolls with the card: the frame has no title of its own.
   return (
-    <View style={StyleSheet.absoluteFill} ref={pageRef}>
-      <BackPressGuard windowMs={MAIN_GUARD_MS}>
-        <View style={[styles.page, { paddingTop: insets.top }]} testID="main-view">
-          <View style={styles.body}>{body}</View>
-          <BottomNavigation currentRoute="/main" />
-        </View>
-      </BackPressGuard>
-    </View>
+    <TovoScaffold
+      body={body}
+      currentRoute="/main"
+      guardMs={MAIN_GUARD_MS}
+      frameRef={pageRef}
+      testID="main-view"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
-  body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingBottom: 9 },
   history: { alignItems: 'stretch' },
   historyCard: { alignItems: 'center', marginTop: 12 },

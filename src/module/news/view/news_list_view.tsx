@@ -1,5 +1,4 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCubitState } from '../../../cubits/use_cubit';
 import { useScoped } from '../../../session/app_scope';
@@ -7,12 +6,10 @@ import { StateStatus } from '../../../utils/result';
 import { useScreenSize } from '../../../utils/screen_size';
 import { useTovoTheme } from '../../../utils/theme/build_context_ext';
 import { TovoTextStyle } from '../../../utils/theme/theme';
-import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { BottomNavigation } from '../../../widgets/bottom_navigation';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { RETRY_TEXT } from '../../../widgets/load_error';
 import { ScrollablePagination } from '../../../widgets/scrollable_pagination';
-import { TextTovo } from '../../../widgets/text_tovo';
+import { TovoScaffold } from '../../../widgets/tovo_scaffold';
 import { useReloadOnReturn } from '../../../widgets/use_reload_on_return';
 import { newsListCubitKey } from '../cubit/news_list_cubit_key';
 import { NewsItem } from '../widgets/news_item';
@@ -50,7 +47,6 @@ function Notice({
 export function NewsListView() {
   const cubit = useScoped(newsListCubitKey);
   const state = useCubitState(cubit);
-  const insets = useSafeAreaInsets();
   const screen = useScreenSize();
   const theme = useTovoTheme();
   const open = (id: string) => void showNewsBottomsheet(id, screen);
@@ -89,24 +85,11 @@ export function NewsListView() {
   }
 
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <View style={[styles.page, { paddingTop: insets.top }]} testID="news-list-view">
-        <TextTovo
-          text={NEWS_TITLE}
-          width={screen.width - 30}
-          style={TovoTextStyle.blackBig}
-          padding={{ left: 15, right: 15, top: 16, bottom: 4 }}
-        />
-        <View style={styles.body}>{body}</View>
-        <BottomNavigation currentRoute="/news" />
-      </View>
-    </View>
+    <TovoScaffold title={NEWS_TITLE} largeTitle currentRoute="/news" testID="news-list-view" body={body} />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: TovoColors.pageBackground.rgb },
-  body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { margin: 15 },
   noticeText: { textAlign: 'center', marginBottom: 15 },

@@ -139,18 +139,17 @@ export function NotificationsListView() {
   }, [cubit]);
   useReloadOnReturn(() => void cubit.loadFromStart());
   return (
-    <View style={StyleSheet.absoluteFill} testID="notifications-view">
-      <TovoScaffold
-        title={NOTIFICATIONS_TITLE}
-        showBackArrow
-        onBack={close}
-        body={
-          <SafeAreaView edges={['left', 'right']} style={styles.fill}>
-            <Body cubit={cubit} />
-          </SafeAreaView>
-        }
-      />
-    </View>
+    <TovoScaffold
+      title={NOTIFICATIONS_TITLE}
+      showBackArrow
+      onBack={close}
+      testID="notifications-view"
+      body={
+        <SafeAreaView edges={['left', 'right']} style={styles.fill}>
+          <Body cubit={cubit} />
+        </SafeAreaView>
+      }
+    />
   );
 }
 

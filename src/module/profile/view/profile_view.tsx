@@ -26,7 +26,7 @@ import { useScreenSize } from '../../../utils/screen_size';
 import { purpleScale } from '../../../utils/theme/palettes';
 import { TovoTextStyle } from '../../../utils/theme/theme';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
-import { BackPressGuard, DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
+import { DEFAULT_GUARD_MS } from '../../../widgets/back_press_guard';
 import { ButtonTovo } from '../../../widgets/button_tovo';
 import { DateWheelPicker } from '../../../widgets/date_wheel_picker';
 import { notLoadedLabel, NotLoadedText, RetryCaption } from '../../../widgets/retry_area';
@@ -267,18 +267,15 @@ export function ProfileView() {
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <BackPressGuard windowMs={DEFAULT_GUARD_MS}>
-        <View style={styles.page} testID="profile-view">
-          <TovoScaffold
-            title="ПРОФИЛЬ"
-            body={body}
-            showBackArrow={false}
-            screenSize={screenSize}
-            currentRoute="/profile"
-            action={<QuitButton />}
-          />
-        </View>
-      </BackPressGuard>
+      <TovoScaffold
+        title="ПРОФИЛЬ"
+        body={body}
+        screenSize={screenSize}
+        currentRoute="/profile"
+        action={<QuitButton />}
+        guardMs={DEFAULT_GUARD_MS}
+        testID="profile-view"
+      />
       <DateWheelPicker
         visible={pickerOpen}
         onDateChanged={(date) =>
@@ -295,7 +292,6 @@ export function ProfileView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingVertical: 16 },
   column: { gap: 16 },
   heading: TovoTextStyle.getStyle({ fontSize: 20, fontWeight: 900 }),
