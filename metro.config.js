@@ -16,6 +16,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const wholeNamespaceImporters = [
   path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
 ];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -27,8 +28,5 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
-
-// Module factories compiled while the script downloads, not in the start-up task.
-config.transformer.minifierPath = require.resolve('./scripts/metro_minifier.js');
 
 module.exports = config;
