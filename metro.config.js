@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { nativeResolution } = require('./scripts/native_exclusions.js');
+
 const config = getDefaultConfig(__dirname);
 
 // Pictures under assets/svg are imported as components.
@@ -26,7 +28,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'interaction_manager.js') };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && resolution.type === 'sourceFile') {
+    return nativeResolution(resolution.filePath) ?? resolution;
+  }
+  return resolution;
 };
 
 module.exports = config;
