@@ -1,6 +1,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { nativeResolution } = require('./scripts/native_exclusions.js');
+
 const config = getDefaultConfig(__dirname);
 
 // Pictures under assets/svg are imported as components.
@@ -16,6 +18,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const wholeNamespaceImporters = [
   path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
 ];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -25,10 +28,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'interaction_manager.js') };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && resolution.type === 'sourceFile') {
+    return nativeResolution(resolution.filePath) ?? resolution;
+  }
+  return resolution;
 };
-
-// Module factories compiled while the script downloads, not in the start-up task.
-config.transformer.minifierPath = require.resolve('./scripts/metro_minifier.js');
 
 module.exports = config;

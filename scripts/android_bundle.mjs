@@ -1,6 +1,8 @@
 // Builds the Android JavaScript bundle as a release build would and compiles it with the Hermes
 // compiler from node_modules, as the Android build does: code that Hermes rejects fails here, not
-// on the build machine. Run: npm run android-bundle:check
+// on the build machine. The bundle must be Metro's own output: none of the web's start steps
+// (scripts/web_start_steps.mjs) may reach it. Prints the packages it is mostly made of.
+// Run: npm run android-bundle:check
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { platform, tmpdir } from 'node:os';
@@ -10,10 +12,14 @@ import { EXPO_ENV, ROOT, run } from './project.mjs';
 
 // Lines of the app's own diagnostics that only a development build may print.
 const DEBUG_LINES = ['updating tokens', 'refresh success', 'request failed ('];
+const LARGEST = 20;
+
+const require = createRequire(import.meta.url);
+const { WRAPPED } = require('./metro_minifier.js');
+const { bytesByPackage } = require('./bundle_packages.js');
 
 function hermesCompiler() {
-  const require = createRequire(join(ROOT, 'package.json'));
-  const root = dirname(require.resolve('hermes-compiler/package.json'));
+  const root = dirname(createRequire(join(ROOT, 'package.json')).resolve('hermes-compiler/package.json'));
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[platform()];
   const path = join(root, 'hermesc', folder ?? '', platform() === 'win32' ? 'hermesc.exe' : 'hermesc');
   if (!folder || !existsSync(path)) throw new Error(`No Hermes compiler for ${platform()} in ${root}`);
@@ -39,7 +45,7 @@ export async function checkAndroidBundle() {
     console.log('android bundle: expo export --platform android (release, JavaScript)');
     const exported = await run(
       'npx',
-      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', out],
+      ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
       { env: { ...EXPO_ENV, NODE_ENV: 'production' } },
     );
     if (exported !== 0) return exported;
@@ -54,6 +60,15 @@ export async function checkAndroidBundle() {
       console.error(`android bundle: the release bundle still prints debug lines: ${printed.join(', ')}`);
       return 1;
     }
+    if (text.includes(WRAPPED)) {
+      console.error("android bundle: its module factories went through the web bundles' step");
+      return 1;
+    }
+    const packages = bytesByPackage(text, JSON.parse(readFileSync(`${bundle}.map`, 'utf8')));
+    console.log(`android bundle: the ${LARGEST} largest parts (KB of minified JavaScript)`);
+    for (const { name, bytes } of packages.slice(0, LARGEST)) {
+      console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)}  ${name}`);
+    }
     console.log('android bundle: compiling with hermesc');
     const compiled = await run(hermesCompiler(), [
       '-O',
@@ -67,8 +82,8 @@ export async function checkAndroidBundle() {
       console.error(`android bundle: hermesc failed (exit code ${compiled})`);
       return compiled;
     }
-    const size = (statSync(`${bundle}.hbc`).size / 1024 / 1024).toFixed(1);
-    console.log(`android bundle: passed (${size} MB of Hermes bytecode)`);
+    const size = Math.round(statSync(`${bundle}.hbc`).size / 1024).toLocaleString('en');
+    console.log(`android bundle: passed (${size} KB of Hermes bytecode)`);
     return 0;
   } finally {
     rmSync(out, { recursive: true, force: true });

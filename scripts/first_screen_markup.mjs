@@ -1,19 +1,7 @@
-// After the web export: the sign-in page as the export itself draws it at the phone size, put
-// into dist/index.html so a browser paints it before any script has run. The app takes it over
-// (src/platform/first_screen.web.ts); a page with a stored token, or on a screen outside the
-// phone sizes the copy was checked at, drops it.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { chromium } from '@playwright/test';
-import { tsImport } from 'tsx/esm/api';
-
-import { stageStart } from './staged_start.js';
-
-// Beside the project's build helpers, which load this file after an export: no import back.
-const DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
-
+// A step after the web export (scripts/web_start_steps.mjs): the sign-in page as the export itself
+// draws it at the phone size, put into dist/index.html so a browser paints it before any script
+// has run. The app takes it over (src/platform/first_screen.web.ts); a page with a stored token,
+// or on a screen outside the phone sizes the copy was checked at, drops it.
 export const FIRST_SCREEN = { width: 390, height: 844 };
 // Where the web build keeps the access token (src/platform/secure_store.web.ts, src/utils/storage.ts).
 const TOKEN_KEY = 'Tovo.secure.Tovo.token';
@@ -140,35 +128,24 @@ var c=document.getElementById('first-screen');if(!c)return go();setTimeout(go,${
 Promise.all([].map.call(c.querySelectorAll('img'),function(i){return i.decode().catch(function(){});}))
 .then(function(){requestAnimationFrame(function(){setTimeout(go,0);});});})();`;
 
-export async function addFirstScreenMarkup(distDir = DIST) {
-  const { startServer } = await tsImport('../server/app.ts', import.meta.url);
-  const indexPath = join(distDir, 'index.html');
-  // A second run replaces what the first put in.
-  let index = readFileSync(indexPath, 'utf8').replace(
-    /<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g,
-    (part) => {
-      if (part.includes('id="root"')) return '<div id="root"></div>';
-      const started = /s\.src=("[^"]+")/.exec(part);
-      return started ? `<script src=${started[1]} defer></script>` : '';
-    },
-  );
-  if (!index.includes('<div id="root"></div>')) throw new Error('dist/index.html has no empty #root');
-  // Drawn from the page without the last copy, whose style rules would go into this one.
-  writeFileSync(indexPath, index);
-  const server = await startServer({ port: 0, quiet: true, webRoot: distDir });
-  const { CHROMIUM_ARGS, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  let drawings;
-  try {
-    index = await stageStart({ browser, url: `${server.url}/`, distDir, index });
-    writeFileSync(indexPath, index);
-    drawings = [];
-    for (const size of [FIRST_SCREEN, ...CHECK_SIZES]) {
-      drawings.push({ size, drawn: await drawFirstScreen(browser, `${server.url}/`, size) });
-    }
-  } finally {
-    await browser.close();
-    await server.close();
+/** The page without what an earlier run drew into it. */
+export function withoutFirstScreen(index) {
+  const plain = index.replace(/<!--first-screen-->[\s\S]*?<!--\/first-screen-->/g, (part) => {
+    if (part.includes('id="root"')) return '<div id="root"></div>';
+    const started = /s\.src=("[^"]+")/.exec(part);
+    return started ? `<script src=${started[1]} defer></script>` : '';
+  });
+  if (!plain.includes('<div id="root"></div>')) throw new Error('dist/index.html has no empty #root');
+  return plain;
+}
+
+/**
+ * The page `index` (without a drawn copy, served at `url`) with the sign-in page drawn into it.
+ */
+export async function addFirstScreenMarkup({ browser, url, index }) {
+  const drawings = [];
+  for (const size of [FIRST_SCREEN, ...CHECK_SIZES]) {
+    drawings.push({ size, drawn: await drawFirstScreen(browser, url, size) });
   }
   const [base, ...others] = drawings;
   const drawn = { ...base.drawn };
@@ -190,7 +167,7 @@ export async function addFirstScreenMarkup(distDir = DIST) {
   }
   const entry = /<script src="([^"]+)" defer><\/script>/.exec(index);
   if (!entry) throw new Error('dist/index.html has no deferred entry script');
-  const html = index
+  return index
     .replace(entry[0], `<!--first-screen--><script>${startScript(entry[1])}</script><!--/first-screen-->`)
     .replace(
       '</head>',
@@ -201,10 +178,4 @@ export async function addFirstScreenMarkup(distDir = DIST) {
       `<!--first-screen--><div id="root"><div id="first-screen" aria-hidden="true" style="display:contents">` +
         `${drawn.markup}</div></div><script>${keepOrDrop(range)}</script><!--/first-screen-->`,
     );
-  writeFileSync(indexPath, html);
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  await addFirstScreenMarkup();
-  console.log('The sign-in page is drawn into dist/index.html.');
 }

@@ -1,5 +1,5 @@
-// The web export as it would ship: built without the test hooks into dist-production/, its first
-// screen drawn in as for dist/, then every file read. It fails on any file that still carries a
+// The web export as it would ship: built without the test hooks into dist-production/, with the
+// same start steps as dist/ (scripts/web_start_steps.mjs), then every file read. It fails on any file that still carries a
 // request to the stand-in server's dev routes or a piece of the browser tests' hooks.
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -22,8 +22,8 @@ async function buildProductionExport() {
   );
   if (code !== 0) return code;
   // Loaded only now: it needs the installed packages.
-  const { addFirstScreenMarkup } = await import('./first_screen_markup.mjs');
-  await addFirstScreenMarkup(OUT);
+  const { applyWebStartSteps } = await import('./web_start_steps.mjs');
+  await applyWebStartSteps(OUT);
   return 0;
 }
 

@@ -69,6 +69,7 @@ const EXPORT_INPUTS = [
   'scripts/first_screen_markup.mjs',
   'scripts/metro_minifier.js',
   'scripts/staged_start.js',
+  'scripts/web_start_steps.mjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
@@ -89,11 +90,11 @@ function newestMtime(path) {
   return newest;
 }
 
-// Build settings come from EXPO_PUBLIC_* variables too; only a digest is kept, since the
-// values include the request signing key.
+// Build settings come from EXPO_PUBLIC_* variables too, and the web start steps from theirs; only
+// a digest is kept, since the values include the request signing key.
 function buildSettingsDigest() {
   const settings = Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'ZARN_WEB_START_STEPS')
     .sort()
     .map((name) => `${name}=${process.env[name]}`)
     .join('\n');
@@ -113,7 +114,7 @@ export function webExportStaleReason() {
   // Compared with the moment the export started, so an edit made during a build still counts.
   const changed = EXPORT_INPUTS.find((input) => newestMtime(join(ROOT, input)) > stamp.startedAt);
   if (changed) return `${changed} changed since the last export`;
-  if (stamp.settings !== buildSettingsDigest()) return 'the EXPO_PUBLIC_* build settings changed';
+  if (stamp.settings !== buildSettingsDigest()) return 'the build settings changed';
   return null;
 }
 
@@ -122,14 +123,17 @@ export async function buildWebExport() {
   console.log('Building the web export into dist/');
   const startedAt = Date.now();
   // A clean build: the bundler's cache does not know about changes to the picture settings.
-  // This export is for development and the browser tests, so it carries their hooks.
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...EXPO_ENV, EXPO_PUBLIC_TEST_HOOKS: '1' },
-  });
+  // This export is for development and the browser tests, so it carries their hooks, and source
+  // maps, which also name the modules of the noted start order.
+  const code = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', '--source-maps'],
+    { env: { ...EXPO_ENV, EXPO_PUBLIC_TEST_HOOKS: '1' } },
+  );
   if (code !== 0) return code;
   // Loaded only now: it needs the installed packages.
-  const { addFirstScreenMarkup } = await import('./first_screen_markup.mjs');
-  await addFirstScreenMarkup(DIST);
+  const { applyWebStartSteps } = await import('./web_start_steps.mjs');
+  await applyWebStartSteps(DIST);
   writeFileSync(EXPORT_STAMP, JSON.stringify({ startedAt, settings: buildSettingsDigest() }) + '\n');
   return 0;
 }

@@ -5,12 +5,15 @@
 // that order itself, a few milliseconds at a time, before it runs the entry as before.
 //
 // Modules in a require cycle see each other half-made; such a group is required as one, from the
-// module its cycle went back to, so every module sees what it saw before.
+// module its cycle went back to, so every module sees what it saw before. A module that fails
+// stops the start where it fails, as it stops the bundle's own closing requires.
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync, renameSync, rmSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const acorn = require('acorn');
+
+const { decodeVlq } = require('./metro_minifier.js');
 
 const MARK = '/*staged start*/';
 // Time the bundle runs modules before it lets the page do other work (ms).
@@ -150,8 +153,10 @@ function modulesRequiringFirst(bundle) {
 /**
  * The modules to require one by one, from what the page noted: `['s', id]` when a module starts,
  * `['e', id]` when it has finished, `['b', id]` when a module that has started but not finished
- * is required (a cycle back to it). A module in `requireFirst` may have the modules it starts run
- * before it; any other is run as one with all it starts (null: every module may).
+ * is required (a cycle back to it), `['x', id]` when its factory threw (before its `e`). A module
+ * in `requireFirst` may have the modules it starts run before it; any other is run as one with all
+ * it starts (null: every module may). A module that threw is left to the module that required it,
+ * which handled what it threw: required alone, it would throw where nothing catches it.
  * @param {Array<[string, number]>} events
  * @param {Set<number> | null} [requireFirst]
  */
@@ -160,6 +165,7 @@ function stagedOrder(events, requireFirst = null) {
   const finished = [];
   const stack = [];
   const cycleRoots = new Set();
+  const threw = new Set();
   for (const [kind, id] of events) {
     if (kind === 's') {
       parent.set(id, stack.at(-1));
@@ -169,6 +175,8 @@ function stagedOrder(events, requireFirst = null) {
       finished.push(id);
     } else if (kind === 'b') {
       cycleRoots.add(id);
+    } else if (kind === 'x') {
+      threw.add(id);
     }
   }
   if (stack.length) throw new Error('modules were still running when the start ended');
@@ -181,7 +189,52 @@ function stagedOrder(events, requireFirst = null) {
     }
     return false;
   };
-  return finished.filter((id) => !insideGroup(id));
+  return finished.filter((id) => !insideGroup(id) && !threw.has(id));
+}
+
+/**
+ * The source path of each module of the bundle, by id, from its source map (the source of the
+ * first mapping within its definition); paths relative to the project. A module with no code has
+ * no mapping, and no path.
+ */
+function modulePaths(bundle, map) {
+  const firstSource = [];
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values = decodeVlq(segment);
+      if (values.length < 4) continue;
+      source += values[1];
+      if (firstSource[index] === undefined) firstSource[index] = source;
+    }
+  });
+  const paths = new Map();
+  const program = acorn.parse(bundle, { ecmaVersion: 'latest', sourceType: 'script', locations: true });
+  for (const st of program.body) {
+    const call = st.type === 'ExpressionStatement' ? st.expression : null;
+    if (call?.type !== 'CallExpression' || call.callee.name !== '__d') continue;
+    const id = call.arguments[1];
+    let at;
+    for (let line = st.loc.start.line - 1; at === undefined && line < st.loc.end.line; line += 1) {
+      at = firstSource[line];
+    }
+    if (id?.type !== 'Literal' || at === undefined) continue;
+    paths.set(id.value, map.sources[at].replace(/^\//, ''));
+  }
+  return paths;
+}
+
+/**
+ * What was noted, for the export's readers: every module the start ran, in the order each
+ * finished, with its path, and whether the sliced start requires it itself (otherwise it runs
+ * inside the module that requires it).
+ */
+function moduleOrder(events, order, paths) {
+  const sliced = new Set(order);
+  return events
+    .filter(([kind]) => kind === 'e')
+    .map(([, id]) => ({ id, path: paths.get(id) ?? null, sliced: sliced.has(id) }));
 }
 
 /** The bundle's closing requires replaced by the sliced start. */
@@ -189,11 +242,12 @@ function stagedBundle(bundle, order) {
   const { ids, at, length } = entryRequires(bundle);
   const entry = ids.map((id) => `__r(${id});`).join('');
   const start =
-    `\n${MARK}(function(o,f){var i=0,c=typeof MessageChannel!=='undefined'?new MessageChannel():null,` +
-    `q=__r.unguarded||__r;function n(){c?c.port2.postMessage(0):setTimeout(s,0)}` +
+    `\n${MARK}(function(o,f){var i=0,c=typeof MessageChannel!=='undefined'?new MessageChannel():null;` +
+    `function n(){c?c.port2.postMessage(0):setTimeout(s,0)}` +
     `function s(){var u=performance.now()+${SLICE_MS};while(i<o.length){` +
-    // A module that fails here fails again where the entry requires it, and is reported there.
-    `try{q(o[i])}catch(e){}i++;if(performance.now()>=u&&i<o.length)return n()}f()}` +
+    // Required as the entry requires them: what a module throws is thrown from here, uncaught,
+    // with its own stack, and nothing after it runs.
+    `__r(o[i++]);if(performance.now()>=u&&i<o.length)return n()}f()}` +
     `if(c)c.port1.onmessage=s;s()})(${JSON.stringify(order)},function(){${entry}});`;
   return bundle.slice(0, at) + start + bundle.slice(at + length);
 }
@@ -221,6 +275,9 @@ function recordModules(roots) {
       events.push(['s', id]);
       try {
         return factory.call(this, g, watched(r), watched(i), watched(a), m, e, d);
+      } catch (error) {
+        events.push(['x', id]);
+        throw error;
       } finally {
         running.delete(id);
         events.push(['e', id]);
@@ -239,14 +296,16 @@ function recordModules(roots) {
 
 /**
  * Rewrites the entry bundle of `distDir` (named in `index`, the page's html) to start in slices;
- * gives the page with the bundle's new name. `url` serves `distDir`.
+ * gives the page with the bundle's new name, the bundle's path and the modules noted
+ * (`moduleOrder`). `url` serves `distDir`.
  */
 async function stageStart({ browser, url, distDir, index }) {
   const script = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(index);
   if (!script) throw new Error('dist/index.html has no deferred entry bundle');
   const bundlePath = join(distDir, script[1]);
   const bundle = readFileSync(bundlePath, 'utf8');
-  if (bundle.includes(MARK)) return index;
+  // A second run keeps what the first made.
+  if (bundle.includes(MARK)) return { index, bundle: script[1], modules: null };
   const { ids } = entryRequires(bundle);
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
   let events;
@@ -263,21 +322,30 @@ async function stageStart({ browser, url, distDir, index }) {
   }
   const order = stagedOrder(events, modulesRequiringFirst(bundle));
   if (!ids.every((id) => order.includes(id))) throw new Error('the start was not noted to its end');
+  const mapPath = `${bundlePath}.map`;
+  const paths = existsSync(mapPath)
+    ? modulePaths(bundle, JSON.parse(readFileSync(mapPath, 'utf8')))
+    : new Map();
   const staged = stagedBundle(bundle, order);
   const hash = createHash('md5').update(staged).digest('hex');
   const newName = script[1].replace(/index-[0-9a-f]+\.js$/, `index-${hash}.js`);
   const newPath = join(distDir, newName);
-  const mapPath = `${bundlePath}.map`;
   const oldFile = script[1].split('/').at(-1);
   const newFile = newName.split('/').at(-1);
   if (existsSync(mapPath)) renameSync(mapPath, `${newPath}.map`);
   writeFileSync(newPath, staged.replace(`${oldFile}.map`, `${newFile}.map`));
   rmSync(bundlePath);
-  return index.replace(script[1], newName);
+  return {
+    index: index.replace(script[1], newName),
+    bundle: newName,
+    modules: moduleOrder(events, order, paths),
+  };
 }
 
 module.exports = {
   entryRequires,
+  modulePaths,
+  moduleOrder,
   modulesRequiringFirst,
   stagedOrder,
   stagedBundle,

@@ -1,21 +1,19 @@
-// The minifier writes each module factory in parentheses and keeps the source map on the code.
-import minifier, { decodeVlq, encodeVlq, parenthesiseFactory } from '../metro_minifier';
-
-type Minified = { code: string; map?: { mappings: string } };
-const minify = minifier as unknown as (options: object) => Promise<Minified>;
-const terserOnly = jest.requireActual<(options: object) => Promise<Minified>>('metro-minify-terser');
+// The web bundles' step writes each module factory in parentheses and keeps the source map on the
+// code.
+import { decodeVlq, encodeVlq, wrapFactories } from '../metro_minifier';
 
 // One segment per column of each line: every column maps to itself.
 function identityMap(code: string) {
-  const lines = code
-    .split('\n')
-    .map((line, index) =>
-      [...line]
-        .map((_, column) =>
-          encodeVlq(column === 0 ? [0, 0, index === 0 ? 0 : 1, -line.length + 1] : [1, 0, 0, 1]),
-        )
-        .join(','),
-    );
+  let lastColumn = 0;
+  const lines = code.split('\n').map((line, index) =>
+    [...line]
+      .map((_, column) => {
+        const values = column === 0 ? [0, 0, index === 0 ? 0 : 1, -lastColumn] : [1, 0, 0, 1];
+        lastColumn = column;
+        return encodeVlq(values);
+      })
+      .join(','),
+  );
   return { version: 3, sources: ['m.js'], names: [], mappings: lines.join(';') };
 }
 
@@ -23,8 +21,9 @@ type Segment = { column: number; original: number[] };
 
 /** The generated column and the original place of each segment, per line. */
 function segments(mappings: string): Segment[][] {
+  const state = [0, 0, 0, 0];
   return mappings.split(';').map((line) => {
-    const state = [0, 0, 0, 0];
+    state[0] = 0;
     return line
       .split(',')
       .filter(Boolean)
@@ -36,57 +35,44 @@ function segments(mappings: string): Segment[][] {
   });
 }
 
-const config = {
-  mangle: { toplevel: false },
-  output: { ascii_only: true, quote_style: 3, wrap_iife: true },
-  sourceMap: { includeSources: false },
-  toplevel: false,
-  compress: { reduce_funcs: false },
-};
+/** The character each original line and column of `code` is at in `wrapped`, per its map. */
+function charactersThroughMap(code: string, wrapped: string, mappings: string) {
+  const codeLines = code.split('\n');
+  const wrappedLines = wrapped.split('\n');
+  return segments(mappings).flatMap((line, index) =>
+    line.map(({ column, original: [, line0 = 0, column0 = 0] }) => ({
+      original: codeLines[line0]?.[column0],
+      mapped: wrappedLines[index]?.[column],
+    })),
+  );
+}
 
 describe('module factories in parentheses', () => {
   it.each([
+    ['one module', '__d(function(g,r){var a=r(1);g.answer=a.value},3,[1]);\n__r(3);'],
     [
-      'one line',
-      '__d(function (global, require) { const answer = require(1); global.answer = answer.value; });',
+      'two modules, one with a template over lines',
+      '__d(function(g){g.text=`first\nsecond ${g.name}`;g.more=2},0,[]);\n' +
+        '__d(function(g,r){r(0)},1,[0]);\n__r(1);',
     ],
-    [
-      'a template over lines',
-      '__d(function (global) { global.text = `first\nsecond ${global.name}`; global.more = 2; });',
-    ],
-  ])('%s: the same code with the factory wrapped, every mapping still on its token', async (_, code) => {
-    const options = { code, map: identityMap(code), filename: 'm.js', reserved: [], config };
-    const plain = await terserOnly(options);
-    const wrapped = await minify(options);
+    ['a module after other code on its line', 'var x=1;__d(function(g){g.x=x},0,[]);'],
+  ])('%s: the same code with each factory wrapped, every mapping still on its token', (_, code) => {
+    const { code: wrapped, map } = wrapFactories(code, identityMap(code));
 
-    expect(wrapped.code.startsWith('__d((function(')).toBe(true);
-    expect(wrapped.code.replace('__d((', '__d(').replace(/\)\)(;?)$/, ')$1')).toBe(plain.code);
-    // The identifiers the serializer adds go inside the outer call, after the factory.
-    const cut = wrapped.code.lastIndexOf(')');
-    expect(`${wrapped.code.slice(0, cut)},7,[1]${wrapped.code.slice(cut)}`).toMatch(
-      /^__d\(\(function.*\}\),7,\[1\]\);?$/s,
+    expect(wrapped.replace(/__d\(\(function/g, '__d(function').replace(/\}\),(\d+),\[/g, '},$1,[')).toBe(
+      code,
     );
-
-    const before = segments(plain.map!.mappings);
-    const after = segments(wrapped.map!.mappings);
-    const plainLines = plain.code.split('\n');
-    const wrappedLines = wrapped.code.split('\n');
-    expect(after.map((line) => line.length)).toEqual(before.map((line) => line.length));
-    before.forEach((line, index) =>
-      line.forEach((segment, at) => {
-        const moved = index === 0 && segment.column >= '__d('.length ? 1 : 0;
-        const next = after[index]?.[at];
-        expect(next).toEqual({ column: segment.column + moved, original: segment.original });
-        // The mapped column starts the same token in both.
-        expect(wrappedLines[index]?.[segment.column + moved]).toBe(plainLines[index]?.[segment.column]);
-      }),
-    );
+    expect(wrapped.match(/__d\(\(function/g)).toHaveLength(code.match(/__d\(function/g)!.length);
+    expect(wrapped).not.toMatch(/__d\(function/);
+    expect(segments(map!.mappings).flat()).toHaveLength(segments(identityMap(code).mappings).flat().length);
+    for (const { original, mapped } of charactersThroughMap(code, wrapped, map!.mappings)) {
+      expect(mapped).toBe(original);
+    }
   });
 
-  it('leaves code that is no module definition as it is', async () => {
-    expect(parenthesiseFactory('var a=1;')).toBeNull();
-    const code = '(function(){globalThis.x=1})();';
-    const result = await minify({ code, filename: 'p.js', reserved: [], config });
-    expect(result.code).toBe((await terserOnly({ code, filename: 'p.js', reserved: [], config })).code);
+  it('leaves code that is no module definition, and factories already wrapped, as they are', () => {
+    for (const code of ['var a=1;', '(function(){globalThis.x=1})();', '__d((function(){}),0,[]);']) {
+      expect(wrapFactories(code, identityMap(code))).toEqual({ code, map: identityMap(code), wrapped: 0 });
+    }
   });
 });

@@ -11,16 +11,24 @@ import {
 } from '../staged_start';
 
 // A module system that behaves as the bundle's: a module counts as started before its factory
-// runs, so a cycle back to it gets what it has exported so far.
+// runs, so a cycle back to it gets what it has exported so far; a module that threw throws the
+// same again whenever it is required.
 const moduleSystem = `
 (function (global) {
   if (global.__d) return;
   var modules = new Map();
   function load(id) {
     var mod = modules.get(id);
+    if (mod.hasError) throw mod.error;
     if (mod.isInitialized) return mod.exports.value;
     mod.isInitialized = true;
-    mod.factory(global, require, require, require, mod.exports, mod.exports.value, []);
+    try {
+      mod.factory(global, require, require, require, mod.exports, mod.exports.value, []);
+    } catch (error) {
+      mod.hasError = true;
+      mod.error = error;
+      throw error;
+    }
     return mod.exports.value;
   }
   function require(id) { return load(id); }
@@ -46,19 +54,37 @@ const modules: Record<number, string> = {
   5: `g.log.push('later');`,
 };
 
-const bundle =
+const bundleOf = (parts: Record<number, string>, closing = '\n__r(4);\n__r(0);') =>
   moduleSystem +
-  Object.entries(modules)
+  Object.entries(parts)
     .map(([id, body]) => `__d((function(g,r,i,a,m,e,d){${body}}),${id},[]);`)
     .join('\n') +
-  '\n__r(4);\n__r(0);\n//# sourceMappingURL=/index-0.js.map';
+  `${closing}\n//# sourceMappingURL=/index-0.js.map`;
+const bundle = bundleOf(modules);
 
+/**
+ * Runs `code` as a page would; what it throws, at once or in a later task, is kept as the page's
+ * uncaught errors are.
+ */
 function run(code: string, before = '') {
-  const context = vm.createContext({ performance, setTimeout, Date, log: [] as string[] });
+  const errors: unknown[] = [];
+  const later = (task: () => void, ms?: number) =>
+    setTimeout(() => {
+      try {
+        task();
+      } catch (error) {
+        errors.push(error);
+      }
+    }, ms);
+  const context = vm.createContext({ performance, setTimeout: later, Date, log: [] as string[] });
   vm.runInContext('var window = this, log = this.log;', context);
   if (before) vm.runInContext(before, context);
-  vm.runInContext(code, context);
-  return context as { log: string[]; __moduleEvents?: [string, number][] };
+  try {
+    vm.runInContext(code, context);
+  } catch (error) {
+    errors.push(error);
+  }
+  return Object.assign(context as { log: string[]; __moduleEvents?: [string, number][] }, { errors });
 }
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
@@ -88,6 +114,44 @@ describe('the sliced start', () => {
     expect(staged.log).not.toContain('entry done, flag set');
     await settled();
     expect(staged.log).toEqual(plain.log);
+    expect([plain.errors, noted.errors, staged.errors]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['in the first slice', 3, `g.log.push('start c'); throw new Error('c is broken');`],
+    ['in a later slice', 7, `g.log.push('q starts'); throw new Error('q is broken');`],
+  ])('a module that throws %s stops the start there, with its own error', async (_, id, body) => {
+    // Broken in the page, not when the order was noted.
+    const broken = bundleOf({ ...modules, [id]: body });
+    const order = stagedOrder(run(bundle, `(${recordModules.toString()})([4, 0]);`).__moduleEvents ?? []);
+    const plain = run(broken);
+    const staged = run(stagedBundle(broken, order));
+    await settled();
+    expect(staged.log).toEqual(plain.log);
+    expect(staged.errors).toHaveLength(1);
+    const [error, plainError] = [staged.errors[0], plain.errors[0]] as Error[];
+    expect(error!.message).toBe(plainError!.message);
+    // Thrown from the factory itself, where the plain start throws it.
+    const thrownAt = (e: Error) => e.stack!.split('\n').find((line) => line.trim().startsWith('at '));
+    expect(thrownAt(error!)).toBe(thrownAt(plainError!));
+  });
+
+  it('leaves a module that threw while noted to the module that caught it', async () => {
+    const parts = {
+      0: `r(9); g.log.push('entry done');`,
+      9: `try { r(10); } catch (error) { g.log.push('caught ' + error.message); }`,
+      10: `throw new Error('optional part missing');`,
+    };
+    const caught = bundleOf(parts, '\n__r(0);');
+    const plain = run(caught);
+    const noted = run(caught, `(${recordModules.toString()})([0]);`);
+    const order = stagedOrder(noted.__moduleEvents ?? [], modulesRequiringFirst(caught));
+    expect(order).toEqual([9, 0]);
+    const staged = run(stagedBundle(caught, order));
+    await settled();
+    expect(plain.log).toEqual(['caught optional part missing', 'entry done']);
+    expect(staged.log).toEqual(plain.log);
+    expect([plain.errors, staged.errors]).toEqual([[], []]);
   });
 
   it.each([
