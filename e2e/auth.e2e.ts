@@ -155,6 +155,34 @@ test('a known client signs in by password, with the number typed on the phone ta
   await expect.poll(() => stack(page)).toEqual(['/main']);
 });
 
+test('after a sign-in the card asks first: the code and the balance lead the requests, the rest follow', async ({
+  page,
+}) => {
+  await openPhoneTab(page);
+  await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
+  await controls.button(page, 'Вход по паролю').click();
+  await shown(page, tab.password(page), 0.7);
+  await page.getByTestId('password-input').fill(DEMO.knownClient.password);
+  await tab.password(page).getByRole('checkbox').click();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/v1/mobile/')) asked.push(path.replace(DEMO.knownClient.id, '{id}'));
+  });
+  await controls.button(tab.password(page), 'Войти').click();
+  await expect(screens.home(page)).toBeVisible();
+  await expect(page.getByTestId('bonus-card-active-balance')).toBeVisible();
+  await expect.poll(() => asked.length).toBeGreaterThan(8);
+  expect(asked[0]).toBe('/v1/mobile/clients/sign-in/password/');
+  // A browser sends six at a time to one server: these two are in the first six whatever the rest.
+  expect(asked.slice(1, 3).sort()).toEqual([
+    '/v1/mobile/clients/{id}/balance/',
+    '/v1/mobile/clients/{id}/code/',
+  ]);
+  expect(asked).toContain('/v1/mobile/clients/{id}/notifications/');
+  expect(asked).toContain('/v1/mobile/settings');
+});
+
 test('a wrong password and "Вход по коду" keep the client in the flow', async ({ page, allowErrors }) => {
   allowErrors(/status of 401 .*\/sign-in\/password\//);
   await openPhoneTab(page);

@@ -79,6 +79,19 @@ export class AppScope {
    * not stop the rest. Holders stay alive at a sign-out: mounted screens keep their references.
    */
   private react(moment: SessionMoment): void {
+    if (moment === 'signedIn') {
+      // After the task that signed in: the home's card, opened by that task, asks first, and these
+      // reloads follow it instead of taking the connections ahead of it. A sign-out in between
+      // leaves nothing to reload.
+      setTimeout(() => {
+        if (this.session.signedIn) this.reactAll(moment);
+      }, 0);
+    } else {
+      this.reactAll(moment);
+    }
+  }
+
+  private reactAll(moment: SessionMoment): void {
     // A sign-in may make holders; a sign-out reaches only those made, in the order they were.
     const keys = moment === 'signedIn' ? this.signInKeys : [...this.items.keys()];
     for (const key of keys) {

@@ -89,6 +89,7 @@ describe('AppScope', () => {
   });
 
   it('at a sign-in reloads the holders that follow it, making those not made yet', () => {
+    jest.useFakeTimers();
     const order: string[] = [];
     const made = recorder('made', order, true);
     const later = recorder('later', order, true);
@@ -96,9 +97,26 @@ describe('AppScope', () => {
     const scope = new AppScope(new Session(), [made, later, quiet] as ScopeKey<unknown>[]);
     scope.get(made);
     scope.session.signIn({ accessToken: 'a', refreshToken: 'r' });
+    // Not in the task that signed in: what that task opens (the home's card) asks first.
+    expect(order).toEqual([]);
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
     // Made by the sign-in: it loads by itself at creation, so nothing more is asked of it.
     expect(order).toEqual(['made reload']);
     expect(scope.peek(later)).toBeDefined();
     expect(scope.peek(quiet)).toBeUndefined();
+  });
+
+  it('reloads nothing for a sign-in that a sign-out followed in the same task', () => {
+    jest.useFakeTimers();
+    const order: string[] = [];
+    const made = recorder('made', order, true);
+    const scope = new AppScope(new Session(), [made] as ScopeKey<unknown>[]);
+    scope.get(made);
+    scope.session.signIn({ accessToken: 'a', refreshToken: 'r' });
+    void scope.session.signOut();
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    expect(order.filter((line) => line.endsWith('reload'))).toEqual([]);
   });
 });

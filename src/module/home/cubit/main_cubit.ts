@@ -78,11 +78,13 @@ export class MainCubit extends Cubit<MainState> implements DateRangeTarget {
    * when it starts and when it ends.
    */
   async init(monthStart: string, monthEnd: string): Promise<void> {
+    // The card's two first: a browser sends six requests at a time to one server, and the code and
+    // the balance are what the client came for.
     this.startLoad(() => this.takeQR());
-    this.startLoad(() => this.getTransactionInfo());
-    this.startLoad(() => this.getTransaction());
     this.startLoad(() => this.getBalance());
     this.startLoad(() => this.getMonthTransactionData(monthStart, monthEnd));
+    this.startLoad(() => this.getTransactionInfo());
+    this.startLoad(() => this.getTransaction());
     this.startLoad(() => this.getUserContext());
   }
 
