@@ -14,7 +14,9 @@ class Item {
 
 const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => new Item(from + i));
 const page = (n: number, count: number, limit = 25, agg: Record<string, unknown> = {}) =>
-  Result.success(new Pagination(limit, n, 32, agg, items((n - 1) * limit, count)));
+  Result.success(
+    new Pagination({ limit, page: n, total: 32, $agg: agg, data: items((n - 1) * limit, count) }),
+  );
 
 /** A list whose pages are answered by `reply`, each answer held until `release` when `manual`. */
 class Fake extends PaginationCubit<Item> {

@@ -101,10 +101,16 @@ function newsHolder() {
   const api = {
     getNewsList: jest.fn(async () =>
       Result.success(
-        new Pagination(25, 1, 2, {}, [
-          new NewsShort({ id: 'n1', title: 'Кофе в подарок' }),
-          new NewsShort({ id: 'n2', title: 'Новая АЗС' }),
-        ]),
+        new Pagination({
+          limit: 25,
+          page: 1,
+          total: 2,
+          $agg: {},
+          data: [
+            new NewsShort({ id: 'n1', title: 'Кофе в подарок' }),
+            new NewsShort({ id: 'n2', title: 'Новая АЗС' }),
+          ],
+        }),
       ),
     ),
   };

@@ -28,7 +28,7 @@ function listHolder(answer: () => Promise<Result<Pagination<NewsShort>>>) {
   return new NewsListCubit({ getNewsList: jest.fn(answer) } as unknown as NewsApi);
 }
 const serving = (list: NewsShort[]) => async () =>
-  Result.success(new Pagination(25, 1, list.length, {}, list));
+  Result.success(new Pagination({ limit: 25, page: 1, total: list.length, $agg: {}, data: list }));
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 async function slider(cubit: NewsListCubit) {

@@ -26,7 +26,7 @@ function deferred<T>(): Deferred<T> {
 
 const unread = (id: string) => new NotificationDto({ id, label: id });
 const page = (items: NotificationDto[], n = 1) =>
-  Result.success(new Pagination(25, n, items.length, {}, items));
+  Result.success(new Pagination({ limit: 25, page: n, total: items.length, $agg: {}, data: items }));
 
 /** An API whose every call waits until the test answers it. */
 class FakeApi {

@@ -34,7 +34,9 @@ describe('NotificationsBell', () => {
     await render(<NotificationsBell cubit={cubit} onOpen={onOpen} />);
     expect(bell().props.accessibilityLabel).toBe('Уведомления');
 
-    await answer(Result.success(new Pagination(25, 1, 12, {}, unread(12))));
+    await answer(
+      Result.success(new Pagination({ limit: 25, page: 1, total: 12, $agg: {}, data: unread(12) })),
+    );
     expect(bell().props.accessibilityLabel).toBe('Уведомления, 12 непрочитанных');
     expect(screen.getByTestId('notifications-bell-count', { includeHiddenElements: true })).toHaveTextContent(
       '9+',
@@ -53,7 +55,7 @@ describe('NotificationsBell', () => {
     await answer(Result.failure('Нет соединения'));
     await render(<NotificationsBell cubit={cubit} onOpen={jest.fn()} />);
     expect(api.list).toHaveBeenCalledTimes(2);
-    await answer(Result.success(new Pagination(25, 1, 3, {}, unread(3))));
+    await answer(Result.success(new Pagination({ limit: 25, page: 1, total: 3, $agg: {}, data: unread(3) })));
     expect(screen.getByTestId('notifications-bell-count', { includeHiddenElements: true })).toHaveTextContent(
       '3',
     );
