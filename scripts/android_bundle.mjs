@@ -11,7 +11,7 @@ import { EXPO_ENV, ROOT, run } from './project.mjs';
 // Lines of the app's own diagnostics that only a development build may print.
 const DEBUG_LINES = ['updating tokens', 'refresh success', 'request failed ('];
 
-function hermesCompiler() {
+export function hermesCompiler() {
   const require = createRequire(join(ROOT, 'package.json'));
   const root = dirname(require.resolve('hermes-compiler/package.json'));
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[platform()];
