@@ -121,8 +121,13 @@ function notes(results, targets) {
     lines.push(
       `after sign-in, first run, by round trip on the wire: ${[...byTrip].map(([trip, paths]) => `${trip}: ${paths.join(', ')}`).join('; ')}`,
     );
+    const cardTrips = new Map();
+    for (const run of signIn.app) {
+      const text = run.cardTrips.join(', ');
+      cardTrips.set(text, (cardTrips.get(text) ?? 0) + 1);
+    }
     lines.push(
-      `the bonus card's requests, round trip of each run: ${signIn.app.map((run) => run.cardTrips.join(', ')).join(' | ')}`,
+      `the bonus card's requests by round trip: ${[...cardTrips].map(([text, runs]) => `${text} (${runs} of ${signIn.app.length} runs)`).join('; ')}`,
     );
     lines.push(
       `round trips counted by when each request was started (not sent): ${signIn.app.map((run) => run.startedTrips).join(', ')}`,

@@ -85,6 +85,8 @@ export function baselineProject(work) {
   for (const path of ['babel.config.js', 'metro.config.js', 'scripts', 'web']) {
     cpSync(join(ROOT, path), join(appDir, path), { recursive: true });
   }
+  // The app's icon as its favicon too: a browser asks for one, and a 404 is an error in the console.
+  cpSync(join(ROOT, 'assets', 'png', 'app_icon.png'), join(appDir, 'favicon.png'));
   symlinkSync(join(ROOT, 'node_modules'), join(appDir, 'node_modules'), 'dir');
   return appDir;
 }
