@@ -98,14 +98,14 @@ export const figureList = [
       'are typed as keys',
   },
   {
-    name: '  "Войти" takes a tap',
+    name: '· "Войти" takes a tap',
     session: 'start',
     unit: 'ms',
     value: (run) => run.buttonTappable,
     definition: 'the same loads: navigation start to the first frame in which a tap reaches the button',
   },
   {
-    name: '  tap to typed number visible',
+    name: '· tap to typed number visible',
     session: 'start',
     unit: 'ms',
     value: (run) => run.tapToTyped,
@@ -150,7 +150,7 @@ export const figureList = [
       'ended is one round trip later. The baseline has no sign-in',
   },
   {
-    name: '  sign-in answer to full bonus card',
+    name: '· sign-in answer to full bonus card',
     session: 'signIn',
     unit: 'ms',
     value: (run) => run.cardMs,
@@ -158,7 +158,7 @@ export const figureList = [
       'the same runs: from the end of the sign-in answer to the first frame with both balances and the QR button',
   },
   {
-    name: '  sign-in answer to full home screen',
+    name: '· sign-in answer to full home screen',
     session: 'signIn',
     unit: 'ms',
     value: (run) => run.homeMs,
@@ -203,7 +203,7 @@ export const figureList = [
       'Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on the page a new client opens; for information',
   },
   {
-    name: '  Lighthouse time to interactive',
+    name: '· Lighthouse time to interactive',
     session: 'lighthouse',
     unit: 'ms',
     value: (run) => run.tti,

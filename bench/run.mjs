@@ -57,7 +57,8 @@ function markdownTable(rows) {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) =>
     `| ${row.map((text, column) => (column === 0 ? text.padEnd(widths[column]) : text.padStart(widths[column]))).join(' | ')} |`;
-  const rule = `|${widths.map((width, column) => (column === 0 ? '-'.repeat(width + 2) : `${'-'.repeat(width + 1)}:`)).join('|')}|`;
+  // As Prettier writes a Markdown table, so the README can hold it as printed.
+  const rule = `| ${widths.map((width, column) => (column === 0 ? '-'.repeat(width) : `${'-'.repeat(width - 1)}:`)).join(' | ')} |`;
   return [line(rows[0]), rule, ...rows.slice(1).map(line)].join('\n');
 }
 
@@ -199,7 +200,7 @@ async function main() {
     console.log(
       `\n${figureList
         .filter((f) => results[f.session])
-        .map((f) => `${f.name.trim()}: ${f.definition}`)
+        .map((f) => `${f.name.replace(/^· /, '')}: ${f.definition}`)
         .join('\n')}`,
     );
   } finally {
