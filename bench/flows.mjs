@@ -1,34 +1,32 @@
-// Figures of whole flows in the app: the home screen after a sign-in over a slow network, and
-// scrolling through long lists. They have no meaning for the baseline page, which gives 0.
+// Figures of whole flows: the home screen after a sign-in over a slow network (the app alone),
+// the long lists scrolled beside the baseline's plain lists, and the heap once every tab has
+// been open.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { tsImport } from 'tsx/esm/api';
 
+import figures from './figures.js';
 import { PHONE_CONTEXT } from './phone_context.mjs';
+import { CPU_THROTTLING } from './start_flow.mjs';
 
 const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { DEMO } = await tsImport('../server/fixtures/demo.ts', import.meta.url);
 const { storageEntriesForSignIn } = await tsImport('../e2e/web_storage.ts', import.meta.url);
 const { buildStations } = await tsImport('../server/fixtures/stations.ts', import.meta.url);
 
-const LATENCY_MS = 100;
-const SIGN_IN_RUNS = 3;
-const THROTTLING = 4;
-const FRAME_MS = 16.7;
+export const LATENCY_MS = 100;
+export const FRAME_MS = 16.7;
 // rAF timestamps of frames on time wander around 16.67 ms by a fraction of a millisecond.
-const JITTER_MS = 1;
-const PURCHASES = 500;
-const STATIONS = 2000;
+export const JITTER_MS = 1;
+export const PURCHASES = 500;
+export const STATIONS = 2000;
 const SIGN_IN_PATH = '/v1/mobile/clients/sign-in/password/';
+// The bonus card's own requests: the balances and the QR code.
+const CARD_PATHS = [/\/balance\/?$/, /\/code\/?$/];
+const APP_TABS = ['/main', '/gas-station', '/news', '/profile'];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const isApp = (target) => target.name === 'app';
+export const isApp = (target) => target.name === 'app';
 
 async function withServer(target, options, run) {
   const server = await startServer({ port: 0, quiet: true, dev: true, webRoot: target.distDir, ...options });
@@ -49,65 +47,60 @@ async function dev(server, path, body) {
   return response.status === 204 ? undefined : response.json();
 }
 
-// Marks the first animation frame in which the home screen shows everything it loads: both
-// balances and the month's money as numbers, the expiring and the loyalty tiles, a news card.
-function homePaintedObserver() {
+// Marks the first animation frame in which the bonus card shows both balances as numbers, and
+// the first in which the home screen shows everything it loads: the card, the month's money, the
+// expiring and the loyalty tiles, a news card.
+function homeObserver() {
   const digits = (id) => /\d/.test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '');
   const present = (id) => document.querySelector(`[data-testid="${id}"]`) !== null;
-  const check = () =>
+  const card = () =>
     present('main-view') &&
     digits('bonus-card-balance') &&
     digits('bonus-card-active-balance') &&
+    present('bonus-card-qr');
+  const home = () =>
+    card() &&
     digits('history-money') &&
     present('expiring-tile') &&
     present('loyalty-tile') &&
     present('news-slider-card');
   const everyFrame = () => {
-    if (check()) window.__homePainted = performance.timeOrigin + performance.now();
+    const now = performance.timeOrigin + performance.now();
+    if (window.__cardFull === undefined && card()) window.__cardFull = now;
+    if (home()) window.__homeFull = now;
     else requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
 }
 
-/**
- * Sequential round trips among requests: one that starts after another's answer has ended is
- * in a later wave; requests started before any of them ended share the first.
- */
-export function countWaves(requests) {
-  const sorted = [...requests].sort((a, b) => a.start - b.start);
-  const waves = [];
-  for (const request of sorted) {
-    let wave = 1;
-    sorted.forEach((other, i) => {
-      if (other.end <= request.start && waves[i] !== undefined) wave = Math.max(wave, waves[i] + 1);
-    });
-    waves.push(wave);
-  }
-  return {
-    count: waves.length ? Math.max(...waves) : 0,
-    waves: sorted.map((r, i) => ({ ...r, wave: waves[i] })),
-  };
-}
+const shortPath = (path) =>
+  path
+    .replace(/\/clients\/[0-9a-f-]{36}/, '/clients/:id')
+    .replace(/\/bonuses\/[0-9a-f-]{36}/, '/bonuses/:id');
 
-/** One password sign-in of the known client with every API call 100 ms late. */
-async function signInOnce(browser, target) {
+/**
+ * One password sign-in of the known client through the sign-in page, every API call 100 ms late.
+ * The API requests after the sign-in answer are put in round trips by when each went out on the
+ * wire (Chromium's requestStart: over HTTP/1.1 a request waits for one of a host's 6
+ * connections): one sent after another's answer had ended is a round trip later.
+ */
+export async function signInOnce(browser, target) {
   return withServer(target, { latencyMs: LATENCY_MS }, async (server) => {
     const context = await browser.newContext(PHONE_CONTEXT);
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-      await page.addInitScript(homePaintedObserver);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+      await page.addInitScript(homeObserver);
       const finished = [];
       page.on('requestfinished', (request) => {
         const url = new URL(request.url());
         if (!url.pathname.startsWith('/v1/')) return;
         const timing = request.timing();
         finished.push({
-          path: `${request.method()} ${url.pathname}`,
-          start: timing.startTime,
-          // When it went out: over HTTP/1.1 a request waits for one of the 6 connections per host.
-          sent: timing.startTime + Math.max(0, timing.requestStart),
+          path: `${request.method()} ${shortPath(url.pathname)}`,
+          queued: timing.startTime,
+          start: timing.startTime + Math.max(0, timing.requestStart),
           end: timing.startTime + timing.responseEnd,
         });
       });
@@ -118,31 +111,35 @@ async function signInOnce(browser, target) {
       await page.getByTestId('password-tab').getByTestId('password-input').fill(DEMO.knownClient.password);
       await page.getByTestId('password-consent-box').click();
       await page.getByTestId('password-submit').click();
-      await page.waitForFunction(() => typeof window.__homePainted === 'number', null, { timeout: 60_000 });
-      const painted = await page.evaluate(() => window.__homePainted);
+      await page.waitForFunction(() => typeof window.__homeFull === 'number', null, { timeout: 60_000 });
+      const { cardFull, homeFull } = await page.evaluate(() => ({
+        cardFull: window.__cardFull,
+        homeFull: window.__homeFull,
+      }));
       const signIn = finished.find((r) => r.path === `POST ${SIGN_IN_PATH}`);
       if (!signIn) throw new Error('no password sign-in was answered');
-      const after = finished.filter((r) => r.start >= signIn.end && r.end <= painted);
-      const { count, waves } = countWaves(after);
-      const onWire = countWaves(after.map((r) => ({ ...r, start: r.sent }))).count;
-      return { roundTrips: count, onWire, time: painted - signIn.end, waves };
+      const after = finished.filter((r) => r.queued >= signIn.end && r.end <= homeFull);
+      const onWire = figures.roundTrips(after);
+      const byQueue = figures.roundTrips(after.map((r) => ({ ...r, start: r.queued })));
+      const cardTrips = onWire.requests
+        .filter((r) => CARD_PATHS.some((pattern) => pattern.test(r.path)))
+        .map((r) => `${r.path} in ${r.trip}`);
+      return {
+        roundTrips: onWire.count,
+        startedTrips: byQueue.count,
+        cardMs: cardFull - signIn.end,
+        homeMs: homeFull - signIn.end,
+        requests: onWire.requests,
+        cardTrips,
+      };
     } finally {
       await context.close();
     }
   });
 }
 
-async function signInRuns(target, env) {
-  if (!target.signInRuns) {
-    const runs = [];
-    for (let i = 0; i < SIGN_IN_RUNS; i += 1) runs.push(await signInOnce(env.browser, target));
-    target.signInRuns = runs;
-  }
-  return target.signInRuns;
-}
-
-// Scrolls the element by `step` pixels each animation frame until `done()` holds or the time
-// runs out, and gives the intervals between the frames.
+// Scrolls the element by `step` pixels each animation frame until the last item is there at the
+// end or the time runs out, and gives the intervals between the frames.
 async function scrollThrough(page, testId, step, lastTestId, timeoutMs) {
   return page.evaluate(
     ({ testId, step, lastTestId, timeoutMs }) =>
@@ -180,7 +177,7 @@ async function workMetrics(cdp) {
   );
 }
 
-// BENCH_PROFILE=<dir> also writes a CPU profile of each scroll there (<list>.cpuprofile).
+// BENCH_PROFILE=<dir> also writes a CPU profile of each scroll there (<target>-<list>.cpuprofile).
 async function measuredScroll(cdp, name, scroll) {
   const profileDir = process.env.BENCH_PROFILE;
   await cdp.send('Performance.enable');
@@ -188,63 +185,87 @@ async function measuredScroll(cdp, name, scroll) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   const before = await workMetrics(cdp);
   const result = await scroll();
   const after = await workMetrics(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (profileDir) {
     const { profile } = await cdp.send('Profiler.stop');
     mkdirSync(profileDir, { recursive: true });
     writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(profile));
   }
-  const work = Object.fromEntries(WORK_METRICS.map((name) => [name, after[name] - before[name]]));
+  const work = Object.fromEntries(WORK_METRICS.map((metric) => [metric, after[metric] - before[metric]]));
   return { ...result, work };
 }
 
-async function heapAndNodes(page, cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapMb: usedSize / 1024 / 1024, nodes };
+export const LISTS = {
+  history: { testId: 'history-list', step: 60, count: PURCHASES, unitName: 'purchases' },
+  stations: { testId: 'stations-list', step: 200, count: STATIONS, unitName: 'stations' },
+};
+
+function lastRow(target, list) {
+  if (list === 'history') return `transaction-tile-${PURCHASES - 1}`;
+  return `station-card-${isApp(target) ? buildStations(STATIONS).at(-1).id : STATIONS - 1}`;
+}
+
+async function scrollList(page, cdp, target, list) {
+  const { testId, step } = LISTS[list];
+  const timeoutMs = list === 'history' ? 180_000 : 300_000;
+  return measuredScroll(cdp, `${target.name}-${list}`, () =>
+    scrollThrough(page, testId, step, lastRow(target, list), timeoutMs),
+  );
+}
+
+async function signedInPage(context, server) {
+  const tokens = await dev(server, '/__dev/token', { clientId: DEMO.knownClient.id });
+  const page = await context.newPage();
+  await page.addInitScript(
+    (items) => {
+      for (const [key, value] of items) localStorage.setItem(key, value);
+    },
+    storageEntriesForSignIn(tokens, DEMO.knownClient.phone),
+  );
+  return page;
 }
 
 /**
- * The known client's 500 purchases and 2,000 stations, each list scrolled to its end at 4x
- * throttling; `only` ('history' or 'stations') leaves the other list out.
+ * Each long list scrolled to its end at 4x throttling, `step` px a frame: the app's history of
+ * the known client's 500 purchases and its list of 2,000 stations, or the baseline's plain
+ * FlatLists of as many rows. `only` ('history' or 'stations') leaves the other list out.
  */
-export async function scrollLongLists(target, env, only) {
+export async function listsOnce(browser, target, only) {
   return withServer(target, {}, async (server) => {
-    await dev(server, '/__dev/bulk', { purchases: PURCHASES, stations: STATIONS });
-    const tokens = await dev(server, '/__dev/token', { clientId: DEMO.knownClient.id });
-    const context = await env.browser.newContext(PHONE_CONTEXT);
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const wanted = only ? [only] : Object.keys(LISTS);
+    const results = {};
     try {
-      const page = await context.newPage();
-      await page.addInitScript(
-        (items) => {
-          for (const [key, value] of items) localStorage.setItem(key, value);
-        },
-        storageEntriesForSignIn(tokens, DEMO.knownClient.phone),
-      );
+      if (!isApp(target)) {
+        for (const list of wanted) {
+          const page = await context.newPage();
+          const cdp = await context.newCDPSession(page);
+          await page.goto(`${server.url}/#${list}`);
+          await page.getByTestId(list === 'history' ? 'transaction-tile-9' : 'station-card-9').waitFor();
+          results[list] = await scrollList(page, cdp, target, list);
+          await page.close();
+        }
+        return results;
+      }
+      await dev(server, '/__dev/bulk', { purchases: PURCHASES, stations: STATIONS });
+      const page = await signedInPage(context, server);
       const cdp = await context.newCDPSession(page);
       await page.goto(`${server.url}/`);
       await page.getByTestId('main-view').waitFor();
-      const results = {};
-      if (only === 'stations') {
-        await page.getByTestId('nav-/gas-station').click();
-        return { stations: await scrollStations(page, cdp) };
+      if (wanted.includes('history')) {
+        await page.getByTestId('history-block').click();
+        await page.getByTestId('transaction-tile-9').waitFor();
+        results.history = await scrollList(page, cdp, target, 'history');
       }
-
-      await page.getByTestId('history-block').click();
-      await page.getByTestId('transaction-tile-9').waitFor();
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-      const history = await measuredScroll(cdp, 'history', () =>
-        scrollThrough(page, 'history-list', 60, `transaction-tile-${PURCHASES - 1}`, 180_000),
-      );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      results.history = { ...history, ...(await heapAndNodes(page, cdp)) };
-      if (only === 'history') return results;
-
-      await page.getByTestId('nav-/gas-station').click();
-      results.stations = await scrollStations(page, cdp);
+      if (wanted.includes('stations')) {
+        await page.getByTestId('nav-/gas-station').click();
+        await page.locator('[data-testid^="station-card-"]').first().waitFor();
+        results.stations = await scrollList(page, cdp, target, 'stations');
+      }
       return results;
     } finally {
       await context.close();
@@ -252,20 +273,81 @@ export async function scrollLongLists(target, env, only) {
   });
 }
 
-async function scrollStations(page, cdp) {
-  await page.locator('[data-testid^="station-card-"]').first().waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  const lastStation = buildStations(STATIONS).at(-1).id;
-  const stations = await measuredScroll(cdp, 'stations', () =>
-    scrollThrough(page, 'stations-list', 200, `station-card-${lastStation}`, 300_000),
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { ...stations, ...(await heapAndNodes(page, cdp)) };
+// Resolves once no request of the page has been open for `quietMs` (at most `timeoutMs`).
+function quietNetwork(page, quietMs = 500, timeoutMs = 15_000) {
+  const open = new Set();
+  const onRequest = (request) => open.add(request);
+  const onDone = (request) => open.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  return async () => {
+    const started = Date.now();
+    let quietSince = Date.now();
+    while (Date.now() - started < timeoutMs) {
+      await page.waitForTimeout(50);
+      if (open.size > 0) quietSince = Date.now();
+      else if (Date.now() - quietSince >= quietMs) break;
+    }
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  };
 }
 
-async function longLists(target, env) {
-  target.longLists ??= await scrollLongLists(target, env);
-  return target.longLists;
+/**
+ * The JS heap (Runtime.getHeapUsage's used size, after a garbage collection) once every tab has
+ * been opened in turn and its requests have been answered: the app signed in as the demo client
+ * (the four tabs of the bar), the baseline its sign-in step with the phone field and both lists
+ * with as many rows as the app's first pages.
+ */
+export async function heapOnce(browser, target) {
+  return withServer(target, {}, async (server) => {
+    const context = await browser.newContext(PHONE_CONTEXT);
+    try {
+      const page = isApp(target) ? await signedInPage(context, server) : await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const visit = async (open, shown) => {
+        const settled = quietNetwork(page);
+        await open();
+        await shown();
+        await settled();
+      };
+      await visit(
+        () => page.goto(`${server.url}/`),
+        () => page.getByTestId(isApp(target) ? 'main-view' : 'intro-sign-in').waitFor(),
+      );
+      if (isApp(target)) {
+        for (const tab of APP_TABS.slice(1)) {
+          // A tab pushed on top (the news) leaves the bar of the screen under it in the page.
+          await visit(
+            () => page.getByTestId(`nav-${tab}`).filter({ visible: true }).last().click(),
+            () => page.locator(`[data-testid="nav-${tab}"][aria-selected="true"]`).last().waitFor(),
+          );
+        }
+      } else {
+        await visit(
+          () => page.getByTestId('intro-sign-in').click(),
+          () => page.getByTestId('phone-input').waitFor(),
+        );
+        // As many rows as the app's first pages: ten purchases, fifty stations.
+        for (const [hash, row] of [
+          ['history/10', 'transaction-tile-0'],
+          ['stations/50', 'station-card-0'],
+        ]) {
+          await visit(
+            () => page.evaluate((to) => (location.hash = to), hash),
+            () => page.getByTestId(row).waitFor(),
+          );
+        }
+      }
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return { heapMb: usedSize / 1024 / 1024 };
+    } finally {
+      await context.close();
+    }
+  });
 }
 
 export const shareOnTime = (intervals) =>
@@ -284,69 +366,8 @@ export function frameSummary(run) {
   );
 }
 
-function listFigures(label, key, count, unitName, step) {
-  const scrolled = `${label} scrolled to its end (${count} ${unitName}, ${step} px per frame, ${THROTTLING}x CPU throttling)`;
-  return [
-    {
-      name: `${label}: frames under ${FRAME_MS} ms`,
-      unit: '%',
-      definition: `${scrolled}: the share of animation-frame intervals under ${FRAME_MS} ms (plus ${JITTER_MS} ms of timestamp jitter); baseline: 0 (no list)`,
-      measure: async (target, env) =>
-        isApp(target) ? shareOnTime((await longLists(target, env))[key].intervals) : 0,
-      note: async (target, env) => {
-        if (!isApp(target)) return 'no list';
-        return frameSummary((await longLists(target, env))[key]);
-      },
-    },
-    {
-      name: `${label}: JS heap after`,
-      unit: 'MB',
-      definition: `${scrolled}, then a garbage collection: Runtime.getHeapUsage's used size; baseline: 0`,
-      measure: async (target, env) => (isApp(target) ? (await longLists(target, env))[key].heapMb : 0),
-    },
-    {
-      name: `${label}: DOM elements after`,
-      unit: 'elements',
-      definition: `${scrolled}: elements in the document at the end; baseline: 0`,
-      measure: async (target, env) => (isApp(target) ? (await longLists(target, env))[key].nodes : 0),
-    },
-  ];
-}
-
-export const flowMeasurements = [
-  {
-    name: 'Home after sign-in: round trips',
-    unit: 'waves',
-    definition:
-      `password sign-in of the known client, every API call ${LATENCY_MS} ms late, ${THROTTLING}x CPU throttling: ` +
-      'sequential waves of the API requests started after the sign-in answer and ended before the home ' +
-      'screen showed its balances, month totals, both tiles and a news card (a request started after ' +
-      `another's answer ended is in a later wave); median of ${SIGN_IN_RUNS}; baseline: 0 (no sign-in)`,
-    measure: async (target, env) =>
-      isApp(target) ? median((await signInRuns(target, env)).map((run) => run.roundTrips)) : 0,
-    note: async (target, env) => {
-      if (!isApp(target)) return 'no sign-in';
-      const [run] = await signInRuns(target, env);
-      const byWave = new Map();
-      for (const request of run.waves) {
-        const paths = byWave.get(request.wave) ?? [];
-        paths.push(request.path.replace(/\/clients\/[0-9a-f-]{36}/, '/clients/:id'));
-        byWave.set(request.wave, paths);
-      }
-      const listed = [...byWave].map(([wave, paths]) => `wave ${wave}: ${paths.join(', ')}`).join('; ');
-      const wire = (await signInRuns(target, env)).map((r) => r.onWire).join(', ');
-      return `${listed}; counted by when each request went out instead (Chromium gives a host 6 connections over HTTP/1.1): ${wire} waves`;
-    },
-  },
-  {
-    name: 'Home after sign-in: time to cards',
-    unit: 'ms',
-    definition:
-      'the same runs: from the end of the sign-in answer to the first animation frame that shows all of ' +
-      `the home cards above; median of ${SIGN_IN_RUNS}; baseline: 0`,
-    measure: async (target, env) =>
-      isApp(target) ? median((await signInRuns(target, env)).map((run) => run.time)) : 0,
-  },
-  ...listFigures('History', 'history', PURCHASES, 'purchases', 60),
-  ...listFigures('Stations list', 'stations', STATIONS, 'stations', 200),
-];
+/** Where the main thread's time went in a scroll (ms by kind). */
+export const workSummary = (run) =>
+  Object.entries(run.work)
+    .map(([name, ms]) => `${name.replace('Duration', '').toLowerCase()} ${ms.toFixed(0)}`)
+    .join(', ');

@@ -48,6 +48,7 @@ export function lighthouseFigures(lhr) {
     bestPractices: score('best-practices'),
     fcp: audit('first-contentful-paint'),
     lcp: audit('largest-contentful-paint'),
+    tti: audit('interactive'),
     tbt: audit('total-blocking-time'),
     transferred: audit('total-byte-weight'),
     unusedJsBytes: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,

@@ -1,24 +1,22 @@
-// BENCH_RUNS=3 node bench/lighthouse_only.mjs: only the Lighthouse runs on the app's sign-in page,
-// for a quick look while working on the score (npm run bench takes every figure).
+// BENCH_RUNS=3 node bench/lighthouse_only.mjs: only the Lighthouse runs on the sign-in page of the
+// app's production export, for a quick look while working on the score (npm run bench takes every
+// figure).
 import { writeFileSync } from 'node:fs';
 
 import { tsImport } from 'tsx/esm/api';
 
+import figures from './figures.js';
 import { LIGHTHOUSE_RUNS } from './measurements.mjs';
 import { lighthouseFigures, lighthouseRun } from './lighthouse.mjs';
-import { appTarget } from './targets.mjs';
+import { appWebExport, workFolder } from './targets.mjs';
 
 const { startServer } = await tsImport('../server/app.ts', import.meta.url);
 const { CHROMIUM_ARGS, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+const median = (values) => figures.summary(values).median;
 
-const target = await appTarget();
-const server = await startServer({ port: 0, dev: true, quiet: true, webRoot: target.distDir });
+const work = workFolder('lighthouse');
+const server = await startServer({ port: 0, dev: true, quiet: true, webRoot: await appWebExport(work) });
 try {
   const runs = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
@@ -43,5 +41,5 @@ try {
   );
 } finally {
   await server.close();
-  target.cleanup();
+  work.cleanup();
 }

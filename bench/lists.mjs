@@ -1,11 +1,11 @@
 // The long-list figures of `npm run bench` alone, for trying a change to the lists quickly:
-//   node bench/lists.mjs [history|stations] [--runs N]
-// Rebuilds dist/ first when it is stale.
+//   node bench/lists.mjs [history|stations] [--runs N] [--baseline]
+// On the app's production export; --baseline takes the baseline's plain lists in turn with it.
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 
-import { frameSummary, scrollLongLists, shareOnTime } from './flows.mjs';
-import { appTarget } from './targets.mjs';
+import { frameSummary, listsOnce, shareOnTime, workSummary } from './flows.mjs';
+import { appWebExport, baselineProject, baselineWebExport, workFolder } from './targets.mjs';
 
 const { CHROMIUM_ARGS, findChromium } = await tsImport('../e2e/chromium.ts', import.meta.url);
 
@@ -14,22 +14,25 @@ const runsFlag = process.argv.indexOf('--runs');
 const runs = runsFlag >= 0 ? Number(process.argv[runsFlag + 1]) : 1;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
 
-const target = await appTarget();
+const work = workFolder('lists');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
+  const targets = [{ name: 'app', distDir: await appWebExport(work) }];
+  if (process.argv.includes('--baseline')) {
+    targets.push({ name: 'baseline', distDir: await baselineWebExport(work, baselineProject(work)) });
+  }
   for (let run = 1; run <= runs; run += 1) {
-    const results = await scrollLongLists(target, { browser }, only);
-    for (const [list, result] of Object.entries(results)) {
-      console.log(
-        `${list} (run ${run}): ${shareOnTime(result.intervals).toFixed(1)} % of frames on time, ` +
-          `heap ${result.heapMb.toFixed(1)} MB, ${result.nodes} elements; ${frameSummary(result)}; ` +
-          `main thread (ms): ${Object.entries(result.work)
-            .map(([name, ms]) => `${name.replace('Duration', '')} ${ms.toFixed(0)}`)
-            .join(', ')}`,
-      );
+    for (const target of targets) {
+      const results = await listsOnce(browser, target, only);
+      for (const [list, result] of Object.entries(results)) {
+        console.log(
+          `${list}, ${target.name} (run ${run}): ${shareOnTime(result.intervals).toFixed(1)} % of frames on time; ` +
+            `${frameSummary(result)}; main thread (ms): ${workSummary(result)}`,
+        );
+      }
     }
   }
 } finally {
   await browser.close();
-  target.cleanup();
+  work.cleanup();
 }

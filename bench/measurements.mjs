@@ -1,14 +1,25 @@
-// The figures of `npm run bench`. Each measurement takes one target (the app or the baseline
-// page) and returns a number; add a figure by adding an entry to `measurements`.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// The figures of `npm run bench`. A session is one run of a flow on one target (the app or the
+// baseline page) and gives several figures at once; run.mjs alternates the targets' sessions.
+// A figure reads one number from each run of its session.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { flowMeasurements } from './flows.mjs';
+import figures from './figures.js';
+import {
+  FRAME_MS,
+  JITTER_MS,
+  LATENCY_MS,
+  LISTS,
+  heapOnce,
+  listsOnce,
+  shareOnTime,
+  signInOnce,
+} from './flows.mjs';
 import { lighthouseFigures, lighthouseRun } from './lighthouse.mjs';
-import { PHONE_CONTEXT } from './phone_context.mjs';
+import { CPU_THROTTLING, TYPED_DIGITS, startOnce } from './start_flow.mjs';
 
-/** BENCH_RUNS (or `npm run bench -- --runs N`) sets both run counts, for a quick look. */
+/** BENCH_RUNS (or `npm run bench -- --runs N`) sets the number of runs, for a quick look. */
 function runsOverride() {
   const flag = process.argv.indexOf('--runs');
   const text = flag >= 0 ? process.argv[flag + 1] : process.env.BENCH_RUNS;
@@ -18,221 +29,194 @@ function runsOverride() {
   return runs;
 }
 
-export const PAGE_LOAD_RUNS = runsOverride() ?? 7;
-export const LIGHTHOUSE_RUNS = runsOverride() ?? 3;
-export const CPU_THROTTLING = 4;
+export const RUNS = runsOverride() ?? 9;
+// The long flows (a list scroll takes half a minute, a Lighthouse run a browser of its own) take
+// fewer runs: the bench stays within a quarter of an hour.
+export const FEW_RUNS = Math.min(RUNS, 3);
+export const LIGHTHOUSE_RUNS = FEW_RUNS;
 
 const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 function jsFiles(dir) {
-  const files = [];
-  for (const name of readdirSync(dir)) {
+  return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) files.push(...jsFiles(path));
-    else if (name.endsWith('.js')) files.push(path);
-  }
-  return files;
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+/** Sessions: `runs` of `once(target, env)` for each of `targets` (both, or the app alone). */
+export const sessions = {
+  // One run unrecorded first on each target: the stand-in compresses a file on its first request.
+  start: { runs: RUNS, warmUp: true, once: (target, env) => startOnce(env.browser, target) },
+  signIn: { runs: RUNS, appOnly: true, once: (target, env) => signInOnce(env.browser, target) },
+  heap: { runs: FEW_RUNS, once: (target, env) => heapOnce(env.browser, target) },
+  lists: { runs: FEW_RUNS, once: (target, env) => listsOnce(env.browser, target) },
+  lighthouse: {
+    runs: LIGHTHOUSE_RUNS,
+    once: async (target, env) => lighthouseFigures(await lighthouseRun(target.url, env.chromiumLaunch)),
+  },
+  // Taken of the exports themselves, once.
+  files: {
+    runs: 1,
+    once: async (target) => ({
+      jsKb:
+        jsFiles(join(target.distDir, '_expo', 'static', 'js')).reduce((sum, f) => sum + gzipSize(f), 0) /
+        1024,
+      bytecodeKb: target.android.bytecodeBytes / 1024,
+    }),
+  },
+};
 
-// Marks the first animation frame in which some text of the page's root is visible: inside the
-// viewport, with no transparent or hidden ancestor (a screen still fading or sliding in counts
-// once any of it shows); and the first frame in which that text is the app's own, no longer the
-// sign-in page drawn into the html, which takes no taps (the same frame for the baseline).
-function firstScreenObserver() {
-  const shows = (node) => {
-    const rect = node.parentElement?.getBoundingClientRect();
-    if (!rect || rect.width === 0 || rect.height === 0) return false;
-    if (rect.right <= 0 || rect.bottom <= 0 || rect.left >= innerWidth || rect.top >= innerHeight)
-      return false;
-    for (let el = node.parentElement; el; el = el.parentElement) {
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
-        return false;
-    }
-    return true;
-  };
-  const shownText = () => {
-    const root = document.getElementById('root');
-    if (!root) return null;
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.textContent.trim() && shows(node))
-        return node.textContent.trim().replace(/\s+/g, ' ').slice(0, 40);
-    }
-    return null;
-  };
-  const drawnCopy = () =>
-    document.getElementById('first-screen') || document.getElementById('first-screen-held');
-  const everyFrame = () => {
-    const text = shownText();
-    if (text !== null) {
-      window.__firstScreen ??= { at: performance.now(), text };
-      if (!drawnCopy()) window.__ownScreen = { at: performance.now(), text };
-    }
-    if (!window.__ownScreen) requestAnimationFrame(everyFrame);
-  };
-  requestAnimationFrame(everyFrame);
-}
+const listFigure = (list, label) => ({
+  name: `${label} scrolled, frames under ${(FRAME_MS + JITTER_MS).toFixed(1)} ms`,
+  session: 'lists',
+  unit: '%',
+  value: (run) => shareOnTime(run[list].intervals),
+  goal: { atLeast: 1.0 },
+  definition:
+    `${label} scrolled to its end (${LISTS[list].count} ${LISTS[list].unitName}, ${LISTS[list].step} px a frame, ` +
+    `${CPU_THROTTLING}x CPU throttling): the share of animation-frame intervals under ${FRAME_MS} ms ` +
+    `(plus ${JITTER_MS} ms of timestamp jitter); the baseline: a plain FlatList of as many rows`,
+});
 
-async function loadOnce(browser, url) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    const page = await context.newPage();
-    const scripts = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request);
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.addInitScript(firstScreenObserver);
-    const response = await page.goto(url);
-    if (!response?.ok()) throw new Error(`${url} answered ${response?.status()}`);
-    await page.waitForFunction(() => typeof window.__ownScreen?.at === 'number', null, { timeout: 60_000 });
-    await page.waitForFunction(
-      () => performance.getEntriesByName('first-contentful-paint').length > 0,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const load = await page.evaluate(() => ({
-      firstScreen: window.__firstScreen.at,
-      ownScreen: window.__ownScreen.at,
-      ownScreenEpoch: performance.timeOrigin + window.__ownScreen.at,
-      text: window.__firstScreen.text,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    }));
-    // The scripts whose request started before the app's own first screen showed. Playwright gives a
-    // request its start time only once its answer has come (0 until then), so each is awaited.
-    await Promise.all(scripts.map((request) => request.response().catch(() => null)));
-    load.scriptPaths = [
-      ...new Set(
-        scripts
-          .filter((request) => request.timing().startTime <= load.ownScreenEpoch)
-          .map((request) => decodeURIComponent(new URL(request.url()).pathname)),
+/**
+ * The rows of the table. `goal` is a ratio of medians (app / baseline): `atMost` or `atLeast`;
+ * `goalCheck` one read from the app's runs instead; `decimals` the digits shown after the point.
+ */
+export const figureList = [
+  {
+    name: 'Typed phone number visible in the field',
+    session: 'start',
+    unit: 'ms',
+    value: (run) => run.typedVisible,
+    goal: { atMost: 2.0 },
+    definition:
+      `cold load, ${CPU_THROTTLING}x CPU throttling: from navigation start to the first animation frame in ` +
+      `which the phone field shows the ${TYPED_DIGITS.length} digits typed. "Войти" is tapped (a touch) in the ` +
+      'first frame a tap there reaches it, standing still; then the field, the same way; then the digits ' +
+      'are typed as keys',
+  },
+  {
+    name: '· "Войти" takes a tap',
+    session: 'start',
+    unit: 'ms',
+    value: (run) => run.buttonTappable,
+    definition: 'the same loads: navigation start to the first frame in which a tap reaches the button',
+  },
+  {
+    name: '· tap to typed number visible',
+    session: 'start',
+    unit: 'ms',
+    value: (run) => run.tapToTyped,
+    definition: 'the same loads: from the frame the button took the tap in to the digits shown',
+  },
+  {
+    name: 'JavaScript on the wire until then (gzip -9)',
+    session: 'start',
+    unit: 'KB',
+    value: (run) => run.jsKb,
+    goal: { atMost: 1.8 },
+    definition:
+      'the same loads: the .js files requested before the digits showed, each gzipped at level 9, summed',
+  },
+  {
+    name: 'First paint (the app: its drawn sign-in copy)',
+    session: 'start',
+    unit: 'ms',
+    value: (run) => run.firstPaint,
+    definition:
+      "the same loads: Chromium's first-contentful-paint; the app's is the sign-in page drawn into its " +
+      'html, which takes no taps',
+  },
+  {
+    name: 'Round trips after sign-in, on the wire',
+    session: 'signIn',
+    unit: 'trips',
+    decimals: 0,
+    value: (run) => run.roundTrips,
+    // The card's own requests go out first, so the card is full one round trip after sign-in.
+    goalCheck: (appRuns) => ({
+      wanted: 'balance and QR in trip 1',
+      met: appRuns.every(
+        (run) => run.cardTrips.length === 2 && run.cardTrips.every((trip) => trip.endsWith(' in 1')),
       ),
-    ];
-    return load;
-  } finally {
-    await context.close();
-  }
-}
-
-/** Cold loads of a target (a fresh browser context each, after one discarded warm-up load). */
-async function pageLoads(target, env) {
-  if (!target.loads) {
-    await loadOnce(env.browser, target.url);
-    const loads = [];
-    for (let i = 0; i < PAGE_LOAD_RUNS; i += 1) loads.push(await loadOnce(env.browser, target.url));
-    target.loads = loads;
-  }
-  return target.loads;
-}
-
-/** Lighthouse runs of a target's page, in a browser of their own each. */
-async function lighthouseRuns(target, env) {
-  if (!target.lighthouse) {
-    const runs = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
-      runs.push(lighthouseFigures(await lighthouseRun(target.url, env.chromiumLaunch)));
-    }
-    target.lighthouse = runs;
-  }
-  return target.lighthouse;
-}
-
-const lighthouseMedian = async (target, env, key) =>
-  median((await lighthouseRuns(target, env)).map((r) => r[key]));
-
-export const measurements = [
+    }),
+    definition:
+      `password sign-in through the sign-in page, every API call ${LATENCY_MS} ms late, ${CPU_THROTTLING}x CPU ` +
+      'throttling: the API requests that went out after the sign-in answer until the home screen was full ' +
+      '(the card, the month totals, both tiles, a news card), in round trips by when each went out on the ' +
+      "wire (Chromium's requestStart, after waiting for a connection): a request sent after another's answer " +
+      'ended is one round trip later. The baseline has no sign-in',
+  },
   {
-    name: 'JavaScript, gzip -9',
+    name: '· sign-in answer to full bonus card',
+    session: 'signIn',
+    unit: 'ms',
+    value: (run) => run.cardMs,
+    definition:
+      'the same runs: from the end of the sign-in answer to the first frame with both balances and the QR button',
+  },
+  {
+    name: '· sign-in answer to full home screen',
+    session: 'signIn',
+    unit: 'ms',
+    value: (run) => run.homeMs,
+    definition: 'the same runs: to the first frame with everything the home screen loads',
+  },
+  listFigure('history', 'History'),
+  listFigure('stations', 'Stations'),
+  {
+    name: 'JS heap after visiting every tab',
+    session: 'heap',
+    unit: 'MB',
+    value: (run) => run.heapMb,
+    goal: { atMost: 2.5 },
+    definition:
+      "Runtime.getHeapUsage's used size after a garbage collection, once every tab has been opened and " +
+      'its requests answered: the app signed in as the demo client, its four tabs; the baseline its phone ' +
+      "field and both plain lists, as long as the app's first pages (10 purchases, 50 stations)",
+  },
+  {
+    name: 'Android export, Hermes bytecode',
+    session: 'files',
     unit: 'KB',
+    value: (run) => run.bytecodeKb,
+    goal: { atMost: 3.0 },
+    definition:
+      'expo export --platform android (production) compiled with hermesc -O from node_modules, as a release build does',
+  },
+  {
+    name: 'Web export, all JavaScript (gzip -9)',
+    session: 'files',
+    unit: 'KB',
+    value: (run) => run.jsKb,
     definition: 'every .js file of the web export (all chunks), gzipped at level 9, summed',
-    measure: async (target) => {
-      const files = jsFiles(join(target.distDir, '_expo', 'static', 'js'));
-      return files.reduce((sum, file) => sum + gzipSize(file), 0) / 1024;
-    },
-  },
-  {
-    name: 'JavaScript the first screen loads (gzip)',
-    unit: 'KB',
-    definition:
-      "the .js files the page requested before the app's own first screen showed (network log of " +
-      'the first cold load; the sign-in page drawn into the html needs none), gzipped at level 9, summed',
-    measure: async (target, env) => {
-      const [load] = await pageLoads(target, env);
-      let bytes = 0;
-      for (const path of load.scriptPaths) {
-        const file = join(target.distDir, path);
-        if (!existsSync(file)) throw new Error(`${path} was requested but is not in the export`);
-        bytes += gzipSize(file);
-      }
-      return bytes / 1024;
-    },
-    note: async (target, env) => `files: ${(await pageLoads(target, env))[0].scriptPaths.join(', ')}`,
-  },
-  {
-    name: 'First contentful paint',
-    unit: 'ms',
-    definition: `Chromium's first-contentful-paint, ${CPU_THROTTLING}x CPU throttling, median of ${PAGE_LOAD_RUNS} cold loads`,
-    measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.fcp)),
-  },
-  {
-    name: 'Navigation to first screen',
-    unit: 'ms',
-    definition:
-      'from navigation start to the first animation frame that shows text of #root (in the viewport, ' +
-      'not transparent or hidden), ' +
-      `${CPU_THROTTLING}x CPU throttling, median of ${PAGE_LOAD_RUNS} cold loads`,
-    measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.firstScreen)),
-    note: async (target, env) => `first text: "${(await pageLoads(target, env))[0].text}"`,
-  },
-  {
-    name: "Navigation to the app's own first screen",
-    unit: 'ms',
-    definition:
-      'the same loads: from navigation start to the first animation frame that shows text of #root ' +
-      'while no drawn copy of the sign-in page is in the page (the app draws and takes taps itself; ' +
-      'the baseline: its first screen)',
-    measure: async (target, env) => median((await pageLoads(target, env)).map((load) => load.ownScreen)),
   },
   {
     name: 'Lighthouse performance (mobile)',
+    session: 'lighthouse',
     unit: 'pts',
+    decimals: 0,
+    value: (run) => run.performance,
     definition:
-      `Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on the page a new client opens ` +
-      `(the sign-in page of the app), median of ${LIGHTHOUSE_RUNS} runs`,
-    measure: (target, env) => lighthouseMedian(target, env, 'performance'),
-    note: async (target, env) => {
-      const runs = await lighthouseRuns(target, env);
-      const m = (key) => median(runs.map((r) => r[key]));
-      return (
-        `scores ${runs.map((r) => r.performance).join(', ')}; FCP ${(m('fcp') / 1000).toFixed(1)} s, ` +
-        `LCP ${(m('lcp') / 1000).toFixed(1)} s, TBT ${m('tbt').toFixed(0)} ms, ` +
-        `${(m('transferred') / 1024).toFixed(0)} KiB transferred, ` +
-        `${(m('unusedJsBytes') / 1024).toFixed(0)} KiB of JavaScript unused; ` +
-        `audits below 90: ${runs[0].failed.join(', ') || 'none'}`
-      );
-    },
+      'Lighthouse 12 mobile preset (simulated slow 4G, 4x CPU) on the page a new client opens; for information',
   },
   {
-    name: 'Lighthouse accessibility',
-    unit: 'pts',
-    definition: 'the same runs, accessibility category (for information)',
-    measure: (target, env) => lighthouseMedian(target, env, 'accessibility'),
+    name: '· Lighthouse time to interactive',
+    session: 'lighthouse',
+    unit: 'ms',
+    value: (run) => run.tti,
+    definition: 'the same runs: its "interactive" audit',
   },
-  {
-    name: 'Lighthouse best practices',
-    unit: 'pts',
-    definition: 'the same runs, best-practices category (for information)',
-    measure: (target, env) => lighthouseMedian(target, env, 'bestPractices'),
-  },
-  ...flowMeasurements,
 ];
+
+/** The twenty packages that make most of a bundle, by characters of its minified JavaScript. */
+export function largestPackages(android, count = 20) {
+  const lineLengths = readFileSync(android.bundle, 'utf8')
+    .split('\n')
+    .map((line) => line.length);
+  const sizes = figures.packageSizes(android.map, lineLengths);
+  const total = sizes.reduce((sum, entry) => sum + entry.size, 0);
+  return { total, top: sizes.slice(0, count) };
+}

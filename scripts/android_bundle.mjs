@@ -18,7 +18,7 @@ const require = createRequire(import.meta.url);
 const { WRAPPED } = require('./metro_minifier.js');
 const { bytesByPackage } = require('./bundle_packages.js');
 
-function hermesCompiler() {
+export function hermesCompiler() {
   const root = dirname(createRequire(join(ROOT, 'package.json')).resolve('hermes-compiler/package.json'));
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[platform()];
   const path = join(root, 'hermesc', folder ?? '', platform() === 'win32' ? 'hermesc.exe' : 'hermesc');
