@@ -59,7 +59,7 @@ export function workFolder(name) {
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-/** The app's web export as it would ship: no test hooks, the sign-in copy drawn in. */
+/** The app's web export as it would ship: no test hooks, the web start steps applied. */
 export async function appWebExport(work) {
   const distDir = join(work.dir, 'web');
   console.log('bench: exporting the app for the web (production, no test hooks)');
@@ -70,8 +70,9 @@ export async function appWebExport(work) {
     { env: exportEnv(work.dir, { EXPO_PUBLIC_TEST_HOOKS: '' }) },
   );
   if (code !== 0) throw new Error("the app's web export failed");
-  const { addFirstScreenMarkup } = await import('../scripts/first_screen_markup.mjs');
-  await addFirstScreenMarkup(distDir);
+  // The web start steps as they ship (ZARN_WEB_START_STEPS chooses them, as for every export).
+  const { applyWebStartSteps } = await import('../scripts/web_start_steps.mjs');
+  await applyWebStartSteps(distDir);
   const hooks = exportMarkers.findTestMarkers(distDir);
   if (hooks.length) throw new Error(`the production export carries test code: ${hooks[0].file}`);
   return distDir;
@@ -81,7 +82,7 @@ export async function appWebExport(work) {
 export function baselineProject(work) {
   const appDir = join(work.dir, 'baseline');
   cpSync(join(ROOT, 'bench', 'baseline_app'), appDir, { recursive: true });
-  // The configuration names the project's minifier and Babel plugin by paths beside it.
+  // The configuration names the project's resolver steps and Babel plugin by paths beside it.
   for (const path of ['babel.config.js', 'metro.config.js', 'scripts', 'web']) {
     cpSync(join(ROOT, path), join(appDir, path), { recursive: true });
   }
