@@ -60,6 +60,20 @@ test.describe('the phone number', () => {
     );
   });
 
+  test('takes the keys at the tap on "Войти", while the tab still slides in', async ({ page, shot }) => {
+    await page.goto('/');
+    await shown(page, tab.intro(page), 0.3);
+    await controls.button(tab.intro(page), 'Войти').click();
+    // No click into the field and no wait for the slide.
+    await page.keyboard.type('9000000001');
+    const field = page.getByTestId('phone-input');
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('+7 900 000 00 01');
+    await shown(page, tab.phone(page), 0.7);
+    await shot('typed-at-tap');
+    await expectActive(controls.button(page, 'Получить код доступа'), true);
+  });
+
   test('pasted ends as the same number, and so does a code pasted with blanks', async ({
     page,
     context,

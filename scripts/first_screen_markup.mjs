@@ -118,9 +118,9 @@ const keepOrDrop = (range) => `(function(){try{var s=document.getElementById('fi
 ${screenSize}
 if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})||w<${range.minWidth}||w>${range.maxWidth}||h<${range.minHeight}||h>${range.maxHeight}){s.remove();document.getElementById('first-screen-style').remove();}}catch(e){}})();`;
 
-// The app's script is added once the copy's pictures are on screen: its first long task would
-// otherwise hold back their paint (it weighs far more than they do, so it hardly starts later).
-// Never later than the limit, whatever the pictures do.
+// The app's script is run once the copy's pictures are on screen: its first long task would
+// otherwise hold back their paint. It is fetched from the start (a preload in the head), so only
+// its run waits for them. Never later than the limit, whatever the pictures do.
 const PICTURES_WAIT_MS = 2000;
 const startScript = (src) => `(function(){var done=false;function go(){if(done)return;done=true;
 var s=document.createElement('script');s.src=${JSON.stringify(src)};document.body.appendChild(s);}
@@ -171,7 +171,7 @@ export async function addFirstScreenMarkup({ browser, url, index }) {
     .replace(entry[0], `<!--first-screen--><script>${startScript(entry[1])}</script><!--/first-screen-->`)
     .replace(
       '</head>',
-      `<!--first-screen--><script>${sizeVars}</script><style id="first-screen-style">${drawn.css}</style><!--/first-screen--></head>`,
+      `<!--first-screen--><link rel="preload" as="script" href="${entry[1]}"><script>${sizeVars}</script><style id="first-screen-style">${drawn.css}</style><!--/first-screen--></head>`,
     )
     .replace(
       '<div id="root"></div>',

@@ -8,9 +8,9 @@ import { TovoColors } from '../../../utils/theme/tovo_colors';
 import { useDocumentPages } from '../view/document_pages';
 import { PhoneInputField } from '../widgets/phone_input_field';
 import { phoneForServer } from '../widgets/phone_mask';
-import { useEditorText, type TextEditor } from '../widgets/text_editor';
+import type { TextEditor } from '../widgets/text_editor';
 import { ConsentRow } from './consent_row';
-import { canSubmitPhone, SubmitAction, TabTitle, TextLink, VersionLine } from './tab_parts';
+import { SubmitAction, TabTitle, TextLink, usePhoneSubmittable, VersionLine } from './tab_parts';
 
 type Props = {
   width: number;
@@ -24,8 +24,8 @@ type Props = {
 /** The phone number, the consent and the request of the confirmation call. */
 export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPasswordSignIn }: Props) {
   const pages = useDocumentPages();
-  const phone = useEditorText(phoneEditor);
   const [consent, setConsent] = useState(true);
+  const submittable = usePhoneSubmittable(phoneEditor, consent);
 
   return (
     <View
@@ -37,7 +37,7 @@ export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPassword
         {'Введите номер телефона\nдля входа в приложение'}
       </Text>
       <View style={[styles.stretch, { marginTop: 0.03 * height }]}>
-        <PhoneInputField editor={phoneEditor} onChanged={() => {}} />
+        <PhoneInputField editor={phoneEditor} onChanged={() => {}} autoFocus />
       </View>
       <View style={[styles.stretch, { marginTop: 0.015 * height }]}>
         <ConsentRow
@@ -50,8 +50,8 @@ export function InputPhoneTab({ width, height, onSubmit, phoneEditor, onPassword
       <View style={[styles.stretch, { marginTop: 0.025 * height }]}>
         <SubmitAction
           text="Получить код доступа"
-          isActive={canSubmitPhone(phone, consent)}
-          onSubmit={() => void onSubmit(phoneForServer(phone))}
+          isActive={submittable}
+          onSubmit={() => void onSubmit(phoneForServer(phoneEditor.text))}
           testID="request-code"
         />
       </View>

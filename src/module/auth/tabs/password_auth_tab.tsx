@@ -9,9 +9,9 @@ import { TovoTextField } from '../../../widgets/tovo_text_field';
 import { useDocumentPages } from '../view/document_pages';
 import { PhoneInputField } from '../widgets/phone_input_field';
 import { phoneForServer } from '../widgets/phone_mask';
-import { useEditorText, type TextEditor } from '../widgets/text_editor';
+import type { TextEditor } from '../widgets/text_editor';
 import { ConsentRow } from './consent_row';
-import { canSubmitPhone, SubmitAction, TabTitle, TextLink, VersionLine } from './tab_parts';
+import { SubmitAction, TabTitle, TextLink, usePhoneSubmittable, VersionLine } from './tab_parts';
 
 type Props = {
   width: number;
@@ -33,9 +33,9 @@ const passwordDecoration = TovoInputDecoration.standard({
 /** Sign-in with the phone number and a password. */
 export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEditor }: Props) {
   const pages = useDocumentPages();
-  const phone = useEditorText(phoneEditor);
   const [password, setPassword] = useState('');
   const [consent, setConsent] = useState(false);
+  const submittable = usePhoneSubmittable(phoneEditor, consent);
   const passwordField = useRef<TextInput>(null);
   const gap = 0.02 * height;
 
@@ -93,8 +93,8 @@ export function PasswordAuthTab({ width, height, onSubmit, onCodeSignIn, phoneEd
         {/* The password is the server's to check. */}
         <SubmitAction
           text="Войти"
-          isActive={canSubmitPhone(phone, consent)}
-          onSubmit={() => void onSubmit(phoneForServer(phone), password)}
+          isActive={submittable}
+          onSubmit={() => void onSubmit(phoneForServer(phoneEditor.text), password)}
           testID="password-submit"
         />
       </View>

@@ -10,6 +10,7 @@ import { ButtonTovo } from '../../../widgets/button_tovo';
 import { Authentication } from '../cubit/authentication_state';
 import { useAuthCubit } from '../view/auth_cubit_context';
 import { PHONE_FULL_LENGTH } from '../widgets/phone_mask';
+import { useEditorFull, type TextEditor } from '../widgets/text_editor';
 
 /** A tab's headline in the upper-case title style. */
 export function TabTitle({ text, upperCase = false }: { text: string; upperCase?: boolean }) {
@@ -29,9 +30,12 @@ export function LoadingBox({ testID = 'loading-box' }: { testID?: string }) {
   );
 }
 
-/** A number sign-in needs a complete number in the mask and the consent ticked. */
-export function canSubmitPhone(phone: string, consent: boolean): boolean {
-  return consent && phone.length === PHONE_FULL_LENGTH;
+/**
+ * A number sign-in needs a complete number in the mask and the consent ticked. The tab follows
+ * only whether the number is complete: it is not drawn again for every key.
+ */
+export function usePhoneSubmittable(phoneEditor: TextEditor, consent: boolean): boolean {
+  return useEditorFull(phoneEditor, PHONE_FULL_LENGTH) && consent;
 }
 
 type SubmitProps = { text: string; isActive: boolean; onSubmit: () => void; testID: string };

@@ -15,6 +15,8 @@ type Props = {
   /** Runs instead of closing the keyboard when the action is pressed (e.g. to move to the next field). */
   onAction?: () => void;
   editor: TextEditor;
+  /** Takes the keys as soon as the field is shown, while its tab is still sliding in. */
+  autoFocus?: boolean;
   testID?: string;
 };
 
@@ -30,7 +32,7 @@ const decoration = TovoInputDecoration.standard({
  * until the next change it takes.
  */
 export const PhoneInputField = forwardRef<TextInput, Props>(function PhoneInputField(
-  { onChanged, keyboardAction = 'done', onAction, editor, testID = 'phone-input' },
+  { onChanged, keyboardAction = 'done', onAction, editor, autoFocus = false, testID = 'phone-input' },
   ref,
 ) {
   const text = useEditorText(editor);
@@ -42,6 +44,7 @@ export const PhoneInputField = forwardRef<TextInput, Props>(function PhoneInputF
         decoration={decoration}
         value={text}
         hasError={refused}
+        autoFocus={autoFocus}
         onChangeText={(raw) => {
           const change = phoneFieldChange(editor.text, raw);
           setRefused(change.refused);

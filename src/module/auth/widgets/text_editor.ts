@@ -1,4 +1,4 @@
-import { useNotifierValue, ValueNotifier } from './value_notifier';
+import { useNotifierSelect, useNotifierValue, ValueNotifier } from './value_notifier';
 
 /** A text shared by several fields (the phone on the phone and password tabs). */
 export class TextEditor extends ValueNotifier<string> {
@@ -18,4 +18,9 @@ export class TextEditor extends ValueNotifier<string> {
 /** The editor's text; the component re-renders on every change. */
 export function useEditorText(editor: TextEditor): string {
   return useNotifierValue(editor);
+}
+
+/** Whether the editor holds a complete phone number; re-renders only when that changes, not per key. */
+export function useEditorFull(editor: TextEditor, length: number): boolean {
+  return useNotifierSelect(editor, (text) => text.length === length);
 }

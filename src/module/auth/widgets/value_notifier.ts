@@ -42,3 +42,10 @@ export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
   const snapshot = useCallback(() => notifier.value, [notifier]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+/** What `select` makes of the notifier's value; the component re-renders only when that changes. */
+export function useNotifierSelect<T, S>(notifier: ValueNotifier<T>, select: (value: T) => S): S {
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  const snapshot = () => select(notifier.value);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
