@@ -1,5 +1,6 @@
 // One cold start as a new client makes it: the page opens, the "Войти" button is tapped as soon
-// as a tap on it would reach it, then the phone field, and ten digits are typed; the figure is
+// as a tap on it would reach it, then the phone field (unless it already takes keys), and ten
+// digits are typed; the figure is
 // the frame in which the field shows them all. Both pages are driven alike (same test ids).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,9 +16,11 @@ export const TYPED_DIGITS = '9123456789';
 // finger would wait for), with the element (or one inside it) topmost at that point. The drawn
 // copy of the sign-in page takes no taps and covers the page until the app's own is in place,
 // so its button never counts.
-function tappable(testId) {
+// With `orFocused`, a field that already takes keys (focused, the keyboard up) counts at once.
+function tappable({ testId, orFocused }) {
   const element = document.querySelector(`[data-testid="${testId}"]`);
   if (!element) return null;
+  if (orFocused && document.activeElement === element) return { focused: true, at: performance.now() };
   const rect = element.getBoundingClientRect();
   const place = `${rect.left},${rect.top},${rect.width},${rect.height}`;
   const last = (window.__lastPlace ??= {});
@@ -69,13 +72,17 @@ export async function startOnce(browser, target) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const response = await page.goto(target.url, { waitUntil: 'commit' });
     if (!response?.ok()) throw new Error(`${target.url} answered ${response?.status()}`);
-    const waitTappable = async (testId) =>
-      (await page.waitForFunction(tappable, testId, { polling: 'raf', timeout: 60_000 })).jsonValue();
+    const waitTappable = async (testId, orFocused = false) =>
+      (
+        await page.waitForFunction(tappable, { testId, orFocused }, { polling: 'raf', timeout: 60_000 })
+      ).jsonValue();
 
     const button = await waitTappable('intro-sign-in');
     await page.touchscreen.tap(button.x, button.y);
-    const field = await waitTappable('phone-input');
-    await page.touchscreen.tap(field.x, field.y);
+    // A field that takes keys at once is typed into at once, as a client would once the keyboard is
+    // up; one that does not is tapped first.
+    const field = await waitTappable('phone-input', true);
+    if (!field.focused) await page.touchscreen.tap(field.x, field.y);
     await page.evaluate(watchTyped, TYPED_DIGITS);
     const typingAt = await page.evaluate(() => performance.now());
     await page.keyboard.type(TYPED_DIGITS);
