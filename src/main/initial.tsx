@@ -20,11 +20,11 @@ import { stackForLink } from './linking';
  * signed-in branch fails.
  */
 export function startStack(scope: AppScope, link?: string | null): StackEntry[] {
-  const signedIn = scope.session.signedIn;
-  // Warms the news up for the home screen, whatever the token; a first load still running
-  // drops this one.
+  // Signed out, the sign-in page needs no news, and the sign-in loads them anyway: nothing is
+  // asked ahead of the page's first taps.
+  if (!scope.session.signedIn) return [{ name: '/auth' }];
+  // Warms the news up for the home screen; a first load still running drops this one.
   void scope.get(newsListCubitKey).loadFromStart();
-  if (!signedIn) return [{ name: '/auth' }];
   reloadProfile(scope);
   if (profileCreationPending()) return [{ name: '/sign-up' }];
   // Without a link, or with one that names no page, that is home.

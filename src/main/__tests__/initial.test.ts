@@ -34,10 +34,12 @@ beforeEach(async () => {
 });
 
 describe('start screen', () => {
-  it('warms the news up and goes to sign-in without a token', () => {
+  // This warmed the news up without a token too; the sign-in loads them, and the sign-in page
+  // is drawn and tapped before any of it now.
+  it('goes to sign-in without a token, asking for nothing', () => {
     const scope = new TestScope();
     cycleDoneCallback(scope);
-    expect(scope.news.loadFromStart).toHaveBeenCalledTimes(1);
+    expect(scope.news.loadFromStart).not.toHaveBeenCalled();
     expect(resetStack).toHaveBeenCalledWith([{ name: '/auth' }]);
     expect(scope.profile.getUserContext).not.toHaveBeenCalled();
     expect(scope.main.initAhead).not.toHaveBeenCalled();
