@@ -75,11 +75,17 @@ test('a later chunk that fails to arrive shows a load error; the retry brings th
   await expect(failed).toHaveCount(0);
 });
 
-test("the HTTP client's code is fetched once, by the start screen's first call", async ({ page }) => {
+// Signed out, the start asks the server nothing: the sign-in page's first request fetches it.
+test("the HTTP client's code is fetched once, by the first request", async ({ page, allowErrors }) => {
+  allowErrors(/status of 400/);
   const requests = chunkRequests(page, HTTP_CODE);
   await openPhoneTab(page);
-  await expect.poll(() => requests.length).toBe(1);
+  expect(requests).toHaveLength(0);
   await requestCall(page, DEMO.knownClient.phone);
+  await expect.poll(() => requests.length).toBe(1);
+  // A second request (a wrong code) finds it already here.
+  await page.getByRole('textbox', { name: 'Код из звонка' }).fill('0000');
+  await expect(toast(page)).toHaveText('Некорректный код.');
   expect(requests).toHaveLength(1);
 });
 
@@ -92,8 +98,6 @@ test("the HTTP client's code failing to arrive fails the request as a lost conne
   const requests = chunkRequests(page, HTTP_CODE);
   await page.route(HTTP_CODE, (route) => route.abort('connectionfailed'));
   await openPhoneTab(page);
-  // The start screen's own call has met the failure already.
-  await expect.poll(() => requests.length).toBeGreaterThan(0);
   const before = requests.length;
   await page.getByTestId('phone-input').fill(localDigits(DEMO.knownClient.phone));
   const send = controls.button(page, 'Получить код доступа');
