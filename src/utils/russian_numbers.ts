@@ -99,7 +99,8 @@ export function distanceText(metres: number): string {
   return `${groupedDigits(Math.round(metres / 1000))}${NBSP}км`;
 }
 
-const MONTHS_GENITIVE = [
+/** Month names in the genitive, in calendar order: "5 марта". */
+export const GENITIVE_MONTHS = [
   'января',
   'февраля',
   'марта',
@@ -112,11 +113,12 @@ const MONTHS_GENITIVE = [
   'октября',
   'ноября',
   'декабря',
-];
+] as const;
 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
-function sameDay(a: Date, b: Date): boolean {
+/** Whether two moments fall on one local calendar day. */
+export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
@@ -132,7 +134,7 @@ export function dayAndTime(at: Date, now: Date = new Date()): string {
   if (sameDay(at, now)) day = 'сегодня';
   else if (sameDay(at, yesterday)) day = 'вчера';
   else {
-    day = `${at.getDate()} ${MONTHS_GENITIVE[at.getMonth()]}`;
+    day = `${at.getDate()} ${GENITIVE_MONTHS[at.getMonth()]}`;
     if (at.getFullYear() !== now.getFullYear()) day += ` ${at.getFullYear()}`;
   }
   return `${day} в ${time}`;

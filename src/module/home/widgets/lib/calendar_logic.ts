@@ -3,6 +3,8 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
+import { GENITIVE_MONTHS, sameDay } from '../../../../utils/russian_numbers';
+
 /** Height of a week row. */
 export const ROW_HEIGHT = 50;
 /** Space between week rows. */
@@ -18,22 +20,6 @@ export const MAX_CALENDAR_WIDTH_LANDSCAPE = 384;
 /** Radius of the tap splash. */
 export const SPLASH_RADIUS = 29;
 
-/** Month names in the genitive, in calendar order: the chosen period reads "5 марта 2024". */
-export const GENITIVE_MONTHS = [
-  'января',
-  'февраля',
-  'марта',
-  'апреля',
-  'мая',
-  'июня',
-  'июля',
-  'августа',
-  'сентября',
-  'октября',
-  'ноября',
-  'декабря',
-] as const;
-
 /** Russian weeks begin on Monday (0 is Sunday, as in `Date.getDay`). */
 export const FIRST_DAY_OF_WEEK = ru.options?.weekStartsOn ?? 1;
 
@@ -42,8 +28,7 @@ export function dateOnly(date: Date): Date {
 }
 
 export function isSameDay(a: Date | undefined, b: Date | undefined): boolean {
-  if (!a || !b) return false;
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return a !== undefined && b !== undefined && sameDay(a, b);
 }
 
 /** Compares calendar days: negative when `a` is earlier, 0 on the same day. */
