@@ -42,6 +42,7 @@ import { FilterStations, type FilterResult } from '../widgets/filter_stations';
 import { GasStationInfoCard } from '../widgets/gas_station_info_card';
 import { openStationSheet } from '../widgets/gas_station_info_bottomsheet';
 import { GasStationMap } from '../widgets/gas_station_map';
+import { FLOATING_SQUARE_SIZE, floatingSquare } from '../widgets/floating_square';
 import { locateFailureText, MyLocationButton, NearestChip } from '../widgets/location_controls';
 import { nearestFirst } from '../widgets/nearest';
 import type { LatLng } from '../widgets/station_rules';
@@ -244,13 +245,13 @@ function FilterButton({ active, onTap }: { active: boolean; onTap: () => void })
   return (
     // The 45 square is what shows; the finger's area is 48 round it.
     <Pressable
-      style={styles.filterHit}
+      style={floatingSquare.hit}
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel="Фильтр АЗС"
       testID="stations-filter-button"
     >
-      <View style={styles.filterButton}>
+      <View style={floatingSquare.square}>
         <FilterIcon width={24} height={24} />
         {active ? <View style={styles.filterDot} testID="stations-filter-dot" /> : null}
       </View>
@@ -430,7 +431,7 @@ export function GasStationView() {
 const PAGE_MARGIN = 15;
 const CARD_GAP = 15;
 // The buttons column: the filter button, the gap, the upright switch; and the room beside it.
-const FILTER_SIZE = 45;
+const FILTER_SIZE = FLOATING_SQUARE_SIZE;
 const BUTTONS_GAP = 10;
 const SWITCH_LENGTH = 90;
 const BUTTONS_WIDTH = FILTER_SIZE;
@@ -463,17 +464,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 18px 0px rgba(86, 87, 87, 0.1)',
   },
   buttons: { position: 'absolute', top: 0, right: PAGE_MARGIN, alignItems: 'center' },
-  filterHit: { width: 48, height: 48, margin: -1.5, alignItems: 'center', justifyContent: 'center' },
-  filterButton: {
-    width: FILTER_SIZE,
-    height: FILTER_SIZE,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: TovoColors.accent.rgb,
-    backgroundColor: TovoColors.surface.rgb,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   filterDot: {
     position: 'absolute',
     top: 3,

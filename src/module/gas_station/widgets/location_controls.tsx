@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import MyLocationIcon from '../../../../assets/svg/my_location.svg';
 import type { LocateResult } from '../../../platform/location.types';
 import { TovoTextStyle } from '../../../utils/theme/theme';
+import { floatingSquare } from './floating_square';
 import { TovoColors } from '../../../utils/theme/tovo_colors';
 
 /** What the client is told when asking for their place gave none; null when it gave one. */
@@ -50,7 +51,7 @@ type ButtonProps = { busy: boolean; onTap: () => void };
 export function MyLocationButton({ busy, onTap }: ButtonProps) {
   return (
     <Pressable
-      style={styles.squareHit}
+      style={floatingSquare.hit}
       onPress={onTap}
       disabled={busy}
       accessibilityRole="button"
@@ -58,7 +59,7 @@ export function MyLocationButton({ busy, onTap }: ButtonProps) {
       aria-busy={busy}
       testID="stations-my-location"
     >
-      <View style={styles.square}>
+      <View style={floatingSquare.square}>
         {busy ? (
           <ActivityIndicator size="small" color={TovoColors.accent.rgb} />
         ) : (
@@ -68,8 +69,6 @@ export function MyLocationButton({ busy, onTap }: ButtonProps) {
     </Pressable>
   );
 }
-
-const SQUARE = 45;
 
 const styles = StyleSheet.create({
   chipHit: { height: 48, minWidth: 110, justifyContent: 'center' },
@@ -86,16 +85,4 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: TovoColors.accent.rgb },
   chipText: { ...TovoTextStyle.getStyle({ fontSize: 14, fontWeight: 600 }), color: TovoColors.accent.rgb },
   chipTextOn: { color: TovoColors.surface.rgb },
-  // The same square as the filter button above it.
-  squareHit: { width: 48, height: 48, margin: -1.5, alignItems: 'center', justifyContent: 'center' },
-  square: {
-    width: SQUARE,
-    height: SQUARE,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: TovoColors.accent.rgb,
-    backgroundColor: TovoColors.surface.rgb,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
