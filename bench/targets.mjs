@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { hermesCompiler } from '../scripts/android_bundle.mjs';
+import { hermesArgs, hermesCompiler } from '../scripts/android_bundle.mjs';
 import exportMarkers from '../scripts/export_markers.js';
 import { EXPO_ENV, ROOT } from '../scripts/project.mjs';
 
@@ -133,14 +133,7 @@ export async function androidBundle(work, name, projectDir = ROOT) {
   if (exported !== 0) throw new Error(`the Android export of ${name} failed`);
   const [bundle] = filesEnding(out, '.js');
   if (!bundle) throw new Error(`the Android export of ${name} holds no bundle`);
-  const compiled = await quietRun(hermesCompiler(), [
-    '-O',
-    '-w',
-    '-emit-binary',
-    '-out',
-    `${bundle}.hbc`,
-    bundle,
-  ]);
+  const compiled = await quietRun(hermesCompiler(), hermesArgs(bundle));
   if (compiled !== 0) throw new Error(`hermesc failed on ${name}'s bundle`);
   return {
     bytecodeBytes: statSync(`${bundle}.hbc`).size,

@@ -18,6 +18,11 @@ const require = createRequire(import.meta.url);
 const { WRAPPED } = require('./metro_minifier.js');
 const { bytesByPackage } = require('./bundle_packages.js');
 
+/** What a release build hands the compiler: optimised bytecode of `bundle` beside it, as `.hbc`. */
+export function hermesArgs(bundle) {
+  return ['-O', '-w', '-emit-binary', '-out', `${bundle}.hbc`, bundle];
+}
+
 export function hermesCompiler() {
   const root = dirname(createRequire(join(ROOT, 'package.json')).resolve('hermes-compiler/package.json'));
   const folder = { linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin' }[platform()];
@@ -70,14 +75,7 @@ export async function checkAndroidBundle() {
       console.log(`  ${(bytes / 1024).toFixed(1).padStart(7)}  ${name}`);
     }
     console.log('android bundle: compiling with hermesc');
-    const compiled = await run(hermesCompiler(), [
-      '-O',
-      '-w',
-      '-emit-binary',
-      '-out',
-      `${bundle}.hbc`,
-      bundle,
-    ]);
+    const compiled = await run(hermesCompiler(), hermesArgs(bundle));
     if (compiled !== 0) {
       console.error(`android bundle: hermesc failed (exit code ${compiled})`);
       return compiled;
