@@ -30,8 +30,6 @@ type Props = {
   action?: ReactNode;
   /** The system back's exit guard over the page, with its window; none by default. */
   guardMs?: number;
-  /** Without a bottom bar: a page opened over the tabs. */
-  bottomBar?: boolean;
   /** The frame's outermost view, for a page that watches what it covers. */
   frameRef?: Ref<View>;
   testID?: string;
@@ -95,7 +93,6 @@ export function TovoScaffold({
   currentRoute,
   action,
   guardMs,
-  bottomBar = true,
   frameRef,
   testID,
 }: Props) {
@@ -132,7 +129,7 @@ export function TovoScaffold({
     <View style={[styles.page, { paddingTop: onBar ? 0 : insets.top }]} testID={testID}>
       {header}
       <View style={styles.body}>{body}</View>
-      {bottomBar ? <BottomNavigation currentRoute={currentRoute} /> : null}
+      <BottomNavigation currentRoute={currentRoute} />
     </View>
   );
   return (

@@ -156,7 +156,7 @@ export function MainView({ showPasswordWarning }: { showPasswordWarning: boolean
       {monthFailed ? (
         // Beside the history's button, not in it: one button does not hold another.
         <View style={styles.historyCard}>
-          <MonthTotalsFailed screenWidth={width} retrying={false} onRetry={() => reloadMonthTotals(main)} />
+          <MonthTotalsFailed screenWidth={width} onRetry={() => reloadMonthTotals(main)} />
         </View>
       ) : null}
       <View style={styles.terms}>

@@ -44,29 +44,19 @@ const pillPadding = { left: 8, right: 8, top: 4, bottom: 4 };
 
 export const MONTH_TOTALS_LOADING = 'Загрузка итогов месяца';
 
-/** The month's totals did not come: said where the card stands, and asked again on a press. */
-export function MonthTotalsFailed({
-  screenWidth,
-  retrying,
-  onRetry,
-}: {
-  screenWidth: number;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
+/**
+ * The month's totals did not come: said where the card stands, and asked again on a press (the
+ * card's spinner then stands in its place until they answer).
+ */
+export function MonthTotalsFailed({ screenWidth, onRetry }: { screenWidth: number; onRetry: () => void }) {
   const title = `Заправки за ${monthName()}`;
   return (
-    <RetryArea
-      label={notLoadedLabel(title)}
-      retrying={retrying}
-      onRetry={onRetry}
-      testID="history-card-failed"
-    >
+    <RetryArea label={notLoadedLabel(title)} retrying={false} onRetry={onRetry} testID="history-card-failed">
       <ShadowContainer width={0.92 * screenWidth} padding={16}>
         <FitText style={{ ...TovoTextStyle.boldNormal, color: TovoColors.text.css }} text={title} />
         <View style={styles.failed}>
           <NotLoadedText />
-          <RetryCaption retrying={retrying} testID="history-card-failed" />
+          <RetryCaption retrying={false} />
         </View>
       </ShadowContainer>
     </RetryArea>
